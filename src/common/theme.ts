@@ -1,0 +1,153 @@
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
+
+/** Colours of the app. Gradient entries are pairs, top/left colour first. */
+export const colors = {
+  theme_color: '#012D75',
+  theme_gr_color: ['#0B8A3E', '#0A1A12'] as const,
+  white_gr_color: ['#FFFFFF', '#F0F0F0'] as const,
+  theme_upgr_color: ['#1B6BB0', '#012D75'] as const,
+  theme_secondary_color: '#001A33',
+  p1: '#0B3C8C',
+  p2: '#1B6BB0',
+  p3: '#4F8FD0',
+  p4: '#A9C8EA',
+  s1: '#0B8A3E',
+  s2: '#2FA85B',
+  s3: '#7ACB94',
+  s4: '#CDEBD6',
+  dark_gray: '#3C3C3C',
+  light_gray: '#BDBDBD',
+  neural_gray: '#5A5A5A',
+  field_gray: '#E6E6E6',
+  g1: '#8A8A8A',
+  g2: '#9E9E9E',
+  g3: '#B0B0B0',
+  g4: '#C4C4C4',
+  g5: '#D0D0D0',
+  g6: '#DADADA',
+  g7: '#C9CED6',
+  g8: '#EDEDED',
+  g9: '#F2F2F2',
+  g10: '#F5F5F5',
+  g11: '#FAFAFA',
+  g12: '#FFFFFF',
+  g13: '#6B6B6B',
+  g14: '#F3F5F8',
+  g15: '#7A8594',
+  g16: '#E3E7ED',
+  g17: '#707070',
+  o1: '#FFF3E6',
+  o2: '#FFD9B3',
+  o3: '#FFB366',
+  o4: '#FF9933',
+  o5: '#FF8000',
+  o6: '#FE9832',
+  y1: '#FFF9C4',
+  y2: '#EAEA32',
+  b1: '#E6ECF5',
+  b2: '#1B6BB0',
+  neutral_dark: '#1F2933',
+  w1: '#FFFFFF',
+  w2: '#F8F8F8',
+  neutral_light: '#F0F0F0',
+  gr1: '#1FA34A',
+  gr2: '#34C26A',
+  gr3: '#7ED9A0',
+  gr4: '#D4F3DF',
+  gr5: '#00BB27',
+  r1: '#D25053',
+  r2: '#E57373',
+  r3: '#EF9A9A',
+  r4: '#FFCDD2',
+  r5: '#C62828',
+  r6: '#FF0000',
+  r7: '#FE3232',
+  sk1: '#E9EEF4',
+  sh1: '#000000',
+  ld: '#012D75',
+  black: '#000000',
+  transparent: 'transparent',
+  shade: 'rgba(0,0,0,0.35)',
+};
+
+/** Text sizes, largest first. */
+export const size = {
+  huge: 50,
+  h1: 30,
+  h2: 28,
+  h3: 26,
+  h4: 24,
+  h5: 23,
+  h6: 22,
+  xxlarge: 20,
+  xlarge: 19,
+  large: 18,
+  medium: 17,
+  normal: 16,
+  small: 15,
+  xsmall: 14,
+  tiny: 12,
+  xtiny: 11,
+  xxtiny: 10,
+  xxxtiny: 9,
+};
+
+/** Font families; the files are loaded before the first screen draws. */
+export const appFonts = {
+  latoRegular: 'Lato-Regular',
+  latoSemiBold: 'Lato-Semibold',
+  latoBold: 'Lato-Bold',
+  poppinRegular: 'Poppins-Regular',
+  poppinMedium: 'Poppins-Medium',
+  poppinSemiBold: 'Poppins-SemiBold',
+  poppinLight: 'Poppins-Light',
+  poppinBold: 'Poppins-Bold',
+};
+
+function percentOf(total: number, p: number | string): number {
+  const n = typeof p === 'number' ? p : parseFloat(p);
+  const share = Number.isFinite(n) ? n : 0;
+  return PixelRatio.roundToNearestPixel((total * share) / 100);
+}
+
+/** p per cent of the current window width, on the pixel grid. */
+export const WP = (p: number | string): number => percentOf(Dimensions.get('window').width, p);
+
+/** p per cent of the current window height, on the pixel grid. */
+export const HP = (p: number | string): number => percentOf(Dimensions.get('window').height, p);
+
+/** Spacing steps of 4 units: m/p, optional side (t b l r x y), step. */
+export const spacing = {
+  m1: { margin: 4 },
+  m2: { margin: 8 },
+  m4: { margin: 16 },
+  mt1: { marginTop: 4 },
+  mt2: { marginTop: 8 },
+  mt3: { marginTop: 12 },
+  mt4: { marginTop: 16 },
+  mt5: { marginTop: 20 },
+  mt6: { marginTop: 24 },
+  mb2: { marginBottom: 8 },
+  mb4: { marginBottom: 16 },
+  mx4: { marginHorizontal: 16 },
+  my2: { marginVertical: 8 },
+  my4: { marginVertical: 16 },
+  my6: { marginVertical: 24 },
+  p2: { padding: 8 },
+  p4: { padding: 16 },
+  px4: { paddingHorizontal: 16 },
+  py2: { paddingVertical: 8 },
+  pb10: { paddingBottom: 40 },
+  pb14: { paddingBottom: 56 },
+};
+
+export const commonstyles = {
+  main: (backgroundColor?: string) => ({
+    flex: 1,
+    ...(backgroundColor ? { backgroundColor } : null),
+  }),
+  ...StyleSheet.create({
+    contentContainer: { flex: 1, paddingHorizontal: WP('4') },
+    btnCon: { marginTop: 24 },
+  }),
+};
