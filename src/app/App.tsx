@@ -1,9 +1,91 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastProvider } from 'react-native-toast-notifications';
+import { Provider } from 'react-redux';
 
-export function App() {
+import { colors } from '../common/theme';
+import { getSettings } from '../core/config';
+import type { AppStore } from '../core/store';
+import { store as appStore, storeReady as appStoreReady } from '../core/store';
+import { fontFiles } from './fonts';
+import { MainAppNav } from './MainAppNav';
+
+const paperTheme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: colors.theme_color },
+};
+
+function settingsProblem(): string | null {
+  try {
+    getSettings();
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
+/** Draws nothing until the kept session has been read back and the fonts are loaded. */
+function RestoreGate({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
+  const [restored, setRestored] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  useEffect(() => {
+    let live = true;
+    ready.finally(() => live && setRestored(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!restored || (!fontsLoaded && !fontError)) return null;
+  return <>{children}</>;
+}
+
+export interface AppProps {
+  /** A store of one's own, for tests; the app's own one otherwise. */
+  store?: AppStore;
+  storeReady?: Promise<void>;
+}
+
+export function App({ store = appStore, storeReady = appStoreReady }: AppProps) {
+  const problem = settingsProblem();
+  if (problem) {
+    return (
+      <View style={styles.problem} testID="settings-problem">
+        <Text style={styles.problemTitle}>The app is not set up correctly</Text>
+        <Text style={styles.problemText}>{problem}</Text>
+      </View>
+    );
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Solar Monitor</Text>
-    </View>
+    <PaperProvider theme={paperTheme}>
+      <Provider store={store}>
+        <RestoreGate ready={storeReady}>
+          <GestureHandlerRootView style={styles.fill}>
+            <SafeAreaProvider>
+              <KeyboardProvider>
+                <ToastProvider offset={30} placement="bottom">
+                  <NavigationContainer navigationInChildEnabled>
+                    <MainAppNav />
+                  </NavigationContainer>
+                </ToastProvider>
+              </KeyboardProvider>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </RestoreGate>
+      </Provider>
+    </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.w1 },
+  problemTitle: { fontSize: 20, color: colors.theme_secondary_color, marginBottom: 12 },
+  problemText: { fontSize: 16, color: colors.r1 },
+});

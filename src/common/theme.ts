@@ -68,6 +68,7 @@ export const colors = {
   black: '#000000',
   transparent: 'transparent',
   shade: 'rgba(0,0,0,0.35)',
+  flow_dot: '#FFA500',
 };
 
 /** Text sizes, largest first. */

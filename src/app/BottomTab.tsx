@@ -1,0 +1,56 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, StyleSheet } from 'react-native';
+
+import { appIcons } from '../common/assets';
+import { appFonts, colors } from '../common/theme';
+import type { TabParams } from './routes';
+import { AlarmsStack, HomeStack, SitesStack } from './stacks';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+const tabIcon =
+  (src: (typeof appIcons)[keyof typeof appIcons]) =>
+  ({ color }: { color: string }) => (
+    <Image source={src} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+  );
+
+export function BottomTab() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Overview"
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: colors.theme_color,
+        tabBarInactiveTintColor: colors.neural_gray,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      <Tab.Screen
+        name="Overview"
+        component={HomeStack}
+        options={{ tabBarIcon: tabIcon(appIcons.overviewIcon), tabBarButtonTestID: 'tab-Overview' }}
+        listeners={({ navigation }) => ({
+          // The Overview tab also asks for itself by name, so a press from a
+          // nested route lands on the tab as a navigation request would.
+          tabPress: () => navigation.navigate('Overview'),
+        })}
+      />
+      <Tab.Screen
+        name="Sites"
+        component={SitesStack}
+        options={{ tabBarIcon: tabIcon(appIcons.siteIcon), tabBarButtonTestID: 'tab-Sites' }}
+      />
+      <Tab.Screen
+        name="Alarms"
+        component={AlarmsStack}
+        options={{ tabBarIcon: tabIcon(appIcons.alarmIcon), tabBarButtonTestID: 'tab-Alarms' }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 22, height: 22 },
+  label: { fontFamily: appFonts.latoRegular, fontSize: 12 },
+});

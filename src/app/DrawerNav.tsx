@@ -1,0 +1,35 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { useAppSelector } from '../core/store';
+
+import { BottomTab } from './BottomTab';
+import { DrawerComponent } from './DrawerComponent';
+import type { DrawerParams, MainParams } from './routes';
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+export function DrawerNav({ navigation }: NativeStackScreenProps<MainParams, 'App'>) {
+  const signedIn = useAppSelector((state) => state.auth.userInfo != null);
+  useEffect(() => {
+    // Whatever emptied the session (a sign-out answered without a body, say),
+    // signed-out screens must not stay on show.
+    if (!signedIn && navigation.isFocused()) navigation.replace('Auth');
+  }, [signedIn, navigation]);
+
+  return (
+    <Drawer.Navigator
+      initialRouteName="MyTab"
+      drawerContent={(props) => <DrawerComponent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'left',
+        drawerType: 'front',
+        drawerStyle: { width: '75%' },
+      }}
+    >
+      <Drawer.Screen name="MyTab" component={BottomTab} />
+    </Drawer.Navigator>
+  );
+}

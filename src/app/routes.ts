@@ -1,0 +1,125 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { AlarmRecord, ComplaintRecord, DeviceRecord, FeedbackRecord } from '../core/types';
+
+type Id = number | string | null | undefined;
+type Txt = string | null | undefined;
+
+export interface SiteDetailsParams {
+  station_id: Id;
+  station_code: Txt;
+  station_name: Txt;
+  fetch_date: Txt;
+}
+
+export interface DevicesParams {
+  station_code?: Txt;
+  show_back_icon?: boolean;
+}
+
+export interface BackIconParams {
+  show_back_icon?: boolean;
+}
+
+export type SitesStackParams = {
+  SitesListScreen: undefined;
+  SiteDetails: SiteDetailsParams;
+};
+
+export type AlarmsStackParams = {
+  Alarms: undefined;
+  AlarmDetail: { data: AlarmRecord; show_back_icon?: boolean };
+};
+
+export type ComplaintsStackParams = {
+  ComplaintsScreen: undefined;
+  ComplaintDetail: { data: ComplaintRecord; show_back_icon?: boolean };
+  AddComplaint: BackIconParams | undefined;
+};
+
+export type FeedbackStackParams = {
+  FeedbackScreen: undefined;
+  FeedbackDetail: { data: FeedbackRecord; show_back_icon?: boolean };
+  AddFeedback: BackIconParams | undefined;
+};
+
+export type DeviceStackParams = {
+  Devices: DevicesParams | undefined;
+  DeviceInverterDetails: { item?: DeviceRecord; show_back_icon?: boolean } | undefined;
+  DeviceMeterDetails: { item?: DeviceRecord } | undefined;
+};
+
+export type HomeStackParams = {
+  Dashboard: undefined;
+  DevicesList: DevicesParams | undefined;
+  Feedback: NavigatorScreenParams<FeedbackStackParams> | undefined;
+  Sites: NavigatorScreenParams<SitesStackParams> | undefined;
+  Devices: NavigatorScreenParams<DeviceStackParams> | undefined;
+  Complaints: NavigatorScreenParams<ComplaintsStackParams> | undefined;
+};
+
+export type TabParams = {
+  Overview: NavigatorScreenParams<HomeStackParams> | undefined;
+  Sites: NavigatorScreenParams<SitesStackParams> | undefined;
+  Alarms: NavigatorScreenParams<AlarmsStackParams> | undefined;
+};
+
+export type DrawerParams = {
+  MyTab: NavigatorScreenParams<TabParams> | undefined;
+};
+
+export type AuthStackParams = {
+  Login: undefined;
+  ForgotPassword: undefined;
+  VerifyOTP: undefined;
+  ResetPassword: undefined;
+  ChangePassword: undefined;
+};
+
+export type MainParams = {
+  Splash: undefined;
+  Auth: NavigatorScreenParams<AuthStackParams> | undefined;
+  App: NavigatorScreenParams<DrawerParams> | undefined;
+};
+
+/**
+ * Every route name of the app with its parameters. Names that occur in two
+ * navigators ("Sites", "Devices", "Alarms") take either form; which navigator
+ * takes a name is resolved at run time, from the calling screen outwards.
+ */
+export type AppParamList = Omit<
+  SitesStackParams &
+    AlarmsStackParams &
+    ComplaintsStackParams &
+    FeedbackStackParams &
+    DeviceStackParams &
+    HomeStackParams &
+    AuthStackParams &
+    DrawerParams &
+    MainParams,
+  'Sites' | 'Devices' | 'Alarms'
+> & {
+  Sites: NavigatorScreenParams<SitesStackParams> | undefined;
+  Devices: DevicesParams | NavigatorScreenParams<DeviceStackParams> | undefined;
+  Alarms: NavigatorScreenParams<AlarmsStackParams> | undefined;
+};
+
+export type ScreenName = keyof AppParamList;
+
+/** Props of a screen: its own route, and navigation that may ask for any route name. */
+export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<AppParamList, Name>;
+
+export type TabProps<Name extends keyof TabParams> = BottomTabScreenProps<TabParams, Name>;
+export type DrawerProps = DrawerScreenProps<DrawerParams, 'MyTab'>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Lets `useNavigation()` accept every route name of the app.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../../app/Placeholder';
+
+export function AlarmDetail() {
+  return <Placeholder name="AlarmDetail" />;
+}

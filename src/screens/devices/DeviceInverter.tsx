@@ -1,0 +1,5 @@
+import { Placeholder } from '../../app/Placeholder';
+
+export function DeviceInverter() {
+  return <Placeholder name="DeviceInverter" />;
+}

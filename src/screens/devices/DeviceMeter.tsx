@@ -1,0 +1,5 @@
+import { Placeholder } from '../../app/Placeholder';
+
+export function DeviceMeter() {
+  return <Placeholder name="DeviceMeter" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../../app/Placeholder';
+
+export function Feedback() {
+  return <Placeholder name="Feedback" />;
+}

@@ -1,0 +1,75 @@
+import { memo, useMemo } from 'react';
+import { BarChart } from 'react-native-gifted-charts';
+
+import { colors, WP } from '../../../common/theme';
+import type { ChartPoint } from '../../../core/types';
+import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
+import { ChartCard } from './ChartCard';
+
+export interface BarChartsProps {
+  data?: ChartPoint[] | null;
+  onPress?: (point: ChartPoint) => void;
+  section?: number;
+  barWidth?: number;
+  barSpace?: number;
+  barRadius?: number;
+  yAxisPrefix?: string;
+  yAxisLabWid?: number;
+  nooflines?: number;
+  amount?: boolean;
+}
+
+const [GRADIENT_TOP, GRADIENT_BOTTOM] = colors.theme_upgr_color;
+// With no bars the library has no top value to divide; any will do for empty axes.
+const EMPTY_MAX = 10;
+
+function BarChartsView({
+  data,
+  onPress,
+  section,
+  barWidth = 35,
+  barSpace,
+  barRadius,
+  yAxisPrefix,
+  yAxisLabWid,
+  nooflines = 3,
+  amount = false,
+}: BarChartsProps) {
+  const points = useMemo(() => data ?? [], [data]);
+  const bars = useMemo(
+    () => points.map((p) => ({ label: p.label, value: p.value, labelTextStyle: chartStyles.labelStyle })),
+    [points],
+  );
+  const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
+
+  return (
+    <ChartCard>
+      <BarChart
+        data={bars}
+        width={WP(70)}
+        xAxisLength={WP(75)}
+        maxValue={bars.length === 0 ? EMPTY_MAX : undefined}
+        noOfSections={section}
+        barWidth={barWidth}
+        spacing={barSpace}
+        barBorderRadius={barRadius}
+        showGradient
+        gradientColor={GRADIENT_TOP}
+        frontColor={GRADIENT_BOTTOM}
+        xAxisColor={colors.g15}
+        yAxisColor={colors.g15}
+        rulesType="solid"
+        rulesColor={colors.b1}
+        yAxisLabelPrefix={yAxisPrefix}
+        yAxisLabelWidth={yAxisLabWid}
+        formatYLabel={axisLabelFormatter(amount)}
+        yAxisTextStyle={chartStyles.labelStyle}
+        xAxisLabelTextStyle={chartStyles.labelStyle}
+        xAxisTextNumberOfLines={nooflines}
+        onPress={handlePress}
+      />
+    </ChartCard>
+  );
+}
+
+export const BarCharts = memo(BarChartsView);

@@ -1,0 +1,116 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, size, WP } from '../../../common/theme';
+import type { ChartPoint } from '../../../core/types';
+import { CommonCard, Shimmer, TextComponent } from '../../../controls';
+import { BarCharts } from './BarCharts';
+import { LineCharts } from './LineCharts';
+
+export type EnergyPeriod = 'day' | 'month' | 'year';
+
+export interface EnergyMgmtComponentProps {
+  selected: EnergyPeriod | string;
+  setSelected: (period: EnergyPeriod) => void;
+  powerMixData?: ChartPoint[] | null;
+  onPressChart?: (point: ChartPoint) => void;
+  visible?: boolean;
+  mT?: number;
+}
+
+const PERIODS: readonly { value: EnergyPeriod; label: string }[] = [
+  { value: 'day', label: 'Day' },
+  { value: 'month', label: 'Month' },
+  { value: 'year', label: 'Year' },
+];
+
+const EMPTY: ChartPoint[] = [];
+
+function EnergyMgmtPlaceholder({ mT }: { mT?: number }) {
+  return (
+    <CommonCard mT={mT}>
+      <View testID="energy-mgmt-placeholder">
+        <Shimmer width={WP(40)} height={20} radius={4} />
+        <View style={styles.row}>
+          {PERIODS.map((p) => (
+            <Shimmer key={p.value} width={WP(24)} height={32} radius={8} />
+          ))}
+        </View>
+        <Shimmer width={WP(82)} height={WP(55)} radius={8} style={styles.chartBlock} />
+      </View>
+    </CommonCard>
+  );
+}
+
+function EnergyMgmtView({
+  selected,
+  setSelected,
+  powerMixData,
+  onPressChart,
+  visible,
+  mT,
+}: EnergyMgmtComponentProps) {
+  if (visible) return <EnergyMgmtPlaceholder mT={mT} />;
+  const points = powerMixData ?? EMPTY;
+
+  return (
+    <CommonCard title="Energy Management" mT={mT}>
+      <View style={styles.row}>
+        {PERIODS.map((p) => {
+          const chosen = p.value === selected;
+          return (
+            <Pressable
+              key={p.value}
+              testID={`period-${p.value}`}
+              accessibilityRole="button"
+              accessibilityLabel={p.label}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setSelected(p.value)}
+              style={[styles.period, chosen && styles.periodChosen]}
+            >
+              <TextComponent
+                text={p.label}
+                size={size.xsmall}
+                color={chosen ? colors.theme_color : colors.theme_secondary_color}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.chart}>
+        {selected === 'day' ? (
+          <LineCharts data={points} onPress={onPressChart} />
+        ) : (
+          <BarCharts
+            data={points}
+            onPress={onPressChart}
+            section={8}
+            barWidth={16}
+            barRadius={8}
+            barSpace={10}
+            yAxisLabWid={50}
+          />
+        )}
+      </View>
+    </CommonCard>
+  );
+}
+
+export const EnergyMgmtComponent = memo(EnergyMgmtView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  period: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    marginHorizontal: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.transparent,
+    backgroundColor: colors.g14,
+  },
+  periodChosen: { borderColor: colors.theme_color },
+  chart: { marginTop: 16 },
+  chartBlock: { marginTop: 16 },
+});
