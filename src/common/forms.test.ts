@@ -1,0 +1,275 @@
+import {
+  ChangePswdFields,
+  codeFormFields,
+  complaintFormFields,
+  feedbackFormFields,
+  forgotFormFields,
+  formPairs,
+  loginFormFields,
+  referralFormFields,
+  resetFormFields,
+  validateForm,
+} from './forms';
+import type { FormPair } from './forms';
+
+const STRENGTH =
+  'The password must contain at least eight characters, including one uppercase letter, one lowercase letter, one number, and one special character.';
+const SHORT = 'Password must be at least 6 characters';
+
+const plant = { label: 'Site A', value: 'A-1' };
+const priority = { label: 'Major', value: 'Major' };
+
+function outcomes<V extends object>(
+  pair: FormPair<V>,
+  cases: [string, Partial<V>, Record<string, string>][],
+) {
+  return it.each(cases)('%s', async (_, change, expected) => {
+    await expect(validateForm(pair, { ...pair.fields, ...change })).resolves.toEqual(expected);
+  });
+}
+
+describe('field lists start every value initial', () => {
+  it.each<[string, object, object]>([
+    ['sign-in', loginFormFields, { username: '', password: '' }],
+    ['forgot password', forgotFormFields, { email: '' }],
+    ['verification code', codeFormFields, { code: '' }],
+    ['reset password', resetFormFields, { password: '', confirmPassword: '' }],
+    ['change password', ChangePswdFields, { oldPassword: '', newPassword: '' }],
+    [
+      'complaint',
+      complaintFormFields,
+      { plant: null, priority: null, contact: '', title: '', description: '' },
+    ],
+    ['feedback', feedbackFormFields, { plant: null, contact: '', title: '', description: '' }],
+    ['referral', referralFormFields, { name: '', email: '', contact: '', comments: '' }],
+  ])('%s', (_, fields, expected) => {
+    // toStrictEqual also checks the field order, which is the order of the error rows
+    expect(fields).toStrictEqual(expected);
+    expect(Object.keys(fields)).toEqual(Object.keys(expected));
+  });
+});
+
+describe('sign-in', () => {
+  outcomes(formPairs.login, [
+    ['empty form', {}, { username: 'Username Required', password: 'Password Required' }],
+    ['a blank user name is present', { username: ' ', password: 'Abcdef1@' }, {}],
+    ['one of each class in 8 characters', { username: 'demo', password: 'Abcdef1@' }, {}],
+    ['"#" counts as special', { username: 'demo', password: 'Abcdef1#' }, {}],
+    ['"-" counts as special', { username: 'demo', password: 'Abcdef1-' }, {}],
+    ['"_" counts as special', { username: 'demo', password: 'Abcdef1_' }, {}],
+    ['"." counts as special', { username: 'demo', password: 'Abcdef1.' }, {}],
+    ['a blank counts as special', { username: 'demo', password: 'Abc def1' }, {}],
+    ['an accented letter does not fail it', { username: 'demo', password: 'Abcdéf1@' }, {}],
+    ['no upper limit', { username: 'demo', password: `Aa1@${'x'.repeat(300)}` }, {}],
+    [
+      '7 characters of all four classes',
+      { username: 'demo', password: 'Abcd1@e' },
+      { password: STRENGTH },
+    ],
+    ['no upper-case letter', { username: 'demo', password: 'abcdef1@' }, { password: STRENGTH }],
+    ['no lower-case letter', { username: 'demo', password: 'ABCDEF1@' }, { password: STRENGTH }],
+    ['no digit', { username: 'demo', password: 'Abcdefg@' }, { password: STRENGTH }],
+    ['no special character', { username: 'demo', password: 'Abcdefg1' }, { password: STRENGTH }],
+    [
+      'an accented letter is a letter, not special',
+      { username: 'demo', password: 'Abcdéfg1' },
+      { password: STRENGTH },
+    ],
+    [
+      'a decomposed accent is part of its letter',
+      { username: 'demo', password: 'Abcde\u0301fg1' },
+      { password: STRENGTH },
+    ],
+    [
+      'accented capitals are not A-Z',
+      { username: 'demo', password: 'ÀÉcdefg1@' },
+      { password: STRENGTH },
+    ],
+    [
+      'a single blank is present and weak',
+      { username: 'demo', password: ' ' },
+      { password: STRENGTH },
+    ],
+    [
+      'length counts characters, not code units',
+      { username: 'demo', password: 'Aa1😀😀😀😀' },
+      { password: STRENGTH },
+    ],
+    [
+      '8 characters outside the basic plane count as 8',
+      { username: 'demo', password: 'Aa1😀😀😀😀😀' },
+      {},
+    ],
+  ]);
+});
+
+describe('forgot password', () => {
+  outcomes(formPairs.forgot, [
+    ['empty', {}, { email: 'Email Required' }],
+    ['well-formed', { email: 'user@example.com' }, {}],
+    [
+      'no at sign',
+      { email: 'user.example.com' },
+      { email: 'Please provide a valid email address' },
+    ],
+    ['no domain', { email: 'user@' }, { email: 'Please provide a valid email address' }],
+    ['no local part', { email: '@example.com' }, { email: 'Please provide a valid email address' }],
+    [
+      'a blank is present and malformed',
+      { email: ' ' },
+      { email: 'Please provide a valid email address' },
+    ],
+  ]);
+});
+
+describe('verification code', () => {
+  outcomes(formPairs.code, [
+    ['empty', {}, { code: 'OTP Required' }],
+    ['one digit', { code: '7' }, {}],
+    ['six digits', { code: '123456' }, {}],
+    ['any number of digits', { code: '1234567890123' }, {}],
+    ['white space is removed first', { code: ' 12 3\t4 ' }, {}],
+    ['sign, point and exponent', { code: '-1.5e3' }, {}],
+    ['letters', { code: '12a4' }, { code: 'OTP should be a number' }],
+    ['a comma', { code: '1,2' }, { code: 'OTP should be a number' }],
+    ['hexadecimal is not decimal', { code: '0x1A' }, { code: 'OTP should be a number' }],
+    ['blanks only are present but no number', { code: '   ' }, { code: 'OTP should be a number' }],
+  ]);
+});
+
+describe('reset password', () => {
+  outcomes(formPairs.reset, [
+    [
+      'empty',
+      {},
+      { password: 'New password required', confirmPassword: 'Confirm new password required' },
+    ],
+    [
+      '5 characters typed twice',
+      { password: '12345', confirmPassword: '12345' },
+      { password: SHORT, confirmPassword: SHORT },
+    ],
+    [
+      'different texts',
+      { password: 'abcdef', confirmPassword: 'abcdeg' },
+      { confirmPassword: 'New passwords do not match' },
+    ],
+    [
+      'a mismatch wins over the length',
+      { password: 'abc', confirmPassword: 'abd' },
+      { password: SHORT, confirmPassword: 'New passwords do not match' },
+    ],
+    [
+      'any confirmation differs from an empty password',
+      { confirmPassword: 'abcdef' },
+      { password: 'New password required', confirmPassword: 'New passwords do not match' },
+    ],
+    [
+      'empty confirmation',
+      { password: 'abcdef' },
+      { confirmPassword: 'Confirm new password required' },
+    ],
+    ['equal and long enough', { password: 'abcdef', confirmPassword: 'abcdef' }, {}],
+    ['no character classes', { password: '      ', confirmPassword: '      ' }, {}],
+  ]);
+});
+
+describe('change password', () => {
+  outcomes(formPairs.changePassword, [
+    ['empty', {}, { oldPassword: 'Old password required', newPassword: 'New password required' }],
+    [
+      '5 characters',
+      { oldPassword: '12345', newPassword: 'abcde' },
+      { oldPassword: SHORT, newPassword: SHORT },
+    ],
+    [
+      'six blanks are trimmed to nothing',
+      { oldPassword: '      ', newPassword: '      ' },
+      { oldPassword: SHORT, newPassword: SHORT },
+    ],
+    [
+      '5 characters inside blanks',
+      { oldPassword: '  abcde  ', newPassword: '\tabcde\n' },
+      { oldPassword: SHORT, newPassword: SHORT },
+    ],
+    ['6 characters inside blanks', { oldPassword: ' abcdef ', newPassword: ' 123456' }, {}],
+    ['6 characters', { oldPassword: 'abcdef', newPassword: '123456' }, {}],
+  ]);
+});
+
+describe('complaint', () => {
+  outcomes(formPairs.complaint, [
+    [
+      'empty',
+      {},
+      {
+        plant: 'Plant Required',
+        priority: 'Priority Required',
+        contact: 'Contact Required',
+        title: 'Title Required',
+        description: 'Description Required',
+      },
+    ],
+    [
+      'all given, contact a single blank',
+      { plant, priority, contact: ' ', title: 'No power', description: 'Since noon' },
+      {},
+    ],
+    [
+      'no plant chosen',
+      { priority, contact: '0300', title: 't', description: 'd' },
+      { plant: 'Plant Required' },
+    ],
+    [
+      'no priority chosen',
+      { plant, contact: '0300', title: 't', description: 'd' },
+      { priority: 'Priority Required' },
+    ],
+  ]);
+});
+
+describe('feedback', () => {
+  outcomes(formPairs.feedback, [
+    [
+      'empty',
+      {},
+      {
+        plant: 'Plant Required',
+        contact: 'Contact Required',
+        title: 'Title Required',
+        description: 'Description Required',
+      },
+    ],
+    ['all given', { plant, contact: '0300', title: 'Thanks', description: 'Works' }, {}],
+    [
+      'only the plant given',
+      { plant },
+      { contact: 'Contact Required', title: 'Title Required', description: 'Description Required' },
+    ],
+  ]);
+});
+
+describe('referral', () => {
+  outcomes(formPairs.referral, [
+    [
+      'empty',
+      {},
+      {
+        name: 'Name Required',
+        email: 'Email ID Required',
+        contact: 'Contact Required',
+        comments: 'Comments Required',
+      },
+    ],
+    [
+      'all given',
+      { name: 'Ali', email: 'ali@example.pk', contact: '0300', comments: 'Neighbour' },
+      {},
+    ],
+    [
+      'an e-mail with no at sign',
+      { name: 'Ali', email: 'ali.example.pk', contact: '0300', comments: 'c' },
+      { email: 'Email must be valid' },
+    ],
+  ]);
+});

@@ -1,0 +1,184 @@
+import { Dimensions } from 'react-native';
+
+import { colors, commonstyles, HP, size, spacing, WP } from './theme';
+
+type Window = ReturnType<typeof Dimensions.get>;
+
+function setWindow(width: number, height: number, scale: number, dims = Dimensions) {
+  const win: Window = { width, height, scale, fontScale: 1 };
+  jest.spyOn(dims, 'get').mockReturnValue(win);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('WP and HP', () => {
+  it.each<[number | string, number]>([
+    ['4', 43 / 3], // 14.4 units are 43.2 pixels, which round to 43
+    [4, 43 / 3],
+    ['65%', 234],
+    ['12.5abc', 45],
+    [' 10', 36],
+    [0, 0],
+    ['abc', 0],
+    [100, 360],
+  ])('WP(%p) on a 360-wide window at density 3 is %p', (p, expected) => {
+    setWindow(360, 640, 3);
+    expect(WP(p)).toBe(expected);
+  });
+
+  it('reads a trailing per cent sign as the same number', () => {
+    setWindow(411, 731, 2.625);
+    expect(WP('65%')).toBe(WP(65));
+    expect(HP('33.3%')).toBe(HP(33.3));
+  });
+
+  it('lands on the pixel grid of the density', () => {
+    setWindow(360, 640, 2);
+    // 360 * 33.3 / 100 = 119.88 units = 239.76 pixels -> 240 pixels
+    expect(WP(33.3)).toBe(120);
+  });
+
+  it('follows a change of the window at the next call', () => {
+    setWindow(360, 640, 3);
+    expect(HP('50')).toBe(320);
+    setWindow(360, 800, 3);
+    expect(HP('50')).toBe(400);
+    setWindow(400, 800, 3);
+    expect(WP('50')).toBe(200);
+  });
+});
+
+describe('meterHierarchy_data', () => {
+  it('keeps the places worked out for the window at start', () => {
+    const place = (p: number) => Math.round(((360 * p) / 100) * 3) / 3;
+    jest.isolateModules(() => {
+      const rn = jest.requireActual<typeof import('react-native')>('react-native');
+      setWindow(360, 640, 3, rn.Dimensions);
+      const { meterHierarchy_data } = jest.requireActual<typeof import('./lists')>('./lists');
+      const { appIcons } = jest.requireActual<typeof import('./assets')>('./assets');
+      setWindow(1000, 2000, 1, rn.Dimensions);
+      expect(meterHierarchy_data.map(({ x, y, icon }) => [x, y, icon])).toEqual([
+        [place(42), place(40), appIcons.homeIcon],
+        [place(15), place(40), appIcons.unionIcon],
+        [place(42), place(70), appIcons.generatorIcon],
+        [place(70), place(40), appIcons.batterIcon],
+        [place(42), place(10), appIcons.solarPlateIcon],
+      ]);
+    });
+  });
+});
+
+describe('colors', () => {
+  const names = [
+    'theme_color',
+    'theme_gr_color',
+    'white_gr_color',
+    'theme_upgr_color',
+    'theme_secondary_color',
+    ...[1, 2, 3, 4].flatMap((i) => [`p${i}`, `s${i}`]),
+    'dark_gray',
+    'light_gray',
+    'neural_gray',
+    'field_gray',
+    ...Array.from({ length: 17 }, (_, i) => `g${i + 1}`),
+    ...Array.from({ length: 6 }, (_, i) => `o${i + 1}`),
+    'y1',
+    'y2',
+    'b1',
+    'b2',
+    'neutral_dark',
+    'w1',
+    'w2',
+    'neutral_light',
+    ...Array.from({ length: 5 }, (_, i) => `gr${i + 1}`),
+    ...Array.from({ length: 7 }, (_, i) => `r${i + 1}`),
+    'sk1',
+    'sh1',
+    'ld',
+  ];
+  const table: Record<string, unknown> = colors;
+  const isColour = (v: unknown) => typeof v === 'string' && /^#[0-9A-F]{6}$/i.test(v);
+
+  it.each(names)('%s is a colour or a gradient pair', (name) => {
+    const v = table[name];
+    const gradient = ['theme_gr_color', 'white_gr_color', 'theme_upgr_color'].includes(name);
+    expect(gradient ? Array.isArray(v) && v.length === 2 && v.every(isColour) : isColour(v)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['theme_color', '#012D75'],
+    ['theme_secondary_color', '#001A33'],
+    ['gr5', '#00BB27'],
+    ['r6', '#FF0000'],
+    ['o5', '#FF8000'],
+    ['r7', '#FE3232'],
+    ['o6', '#FE9832'],
+    ['y2', '#EAEA32'],
+    ['r1', '#D25053'],
+    ['w2', '#F8F8F8'],
+    ['field_gray', '#E6E6E6'],
+    ['neutral_light', '#F0F0F0'],
+  ])('%s, a colour that carries meaning, is %s', (name, value) => {
+    expect(table[name]).toBe(value);
+  });
+});
+
+describe('size', () => {
+  it('steps down from huge (50) to xxxtiny (9)', () => {
+    const steps = Object.values(size);
+    expect(steps[0]).toBe(size.huge);
+    expect(size.huge).toBe(50);
+    expect(steps[steps.length - 1]).toBe(size.xxxtiny);
+    expect(size.xxxtiny).toBe(9);
+    expect(steps.every((s, i) => i === 0 || s <= steps[i - 1])).toBe(true);
+  });
+});
+
+describe('spacing', () => {
+  const sides: Record<string, string[]> = {
+    '': [''],
+    t: ['Top'],
+    b: ['Bottom'],
+    l: ['Left'],
+    r: ['Right'],
+    x: ['Horizontal'],
+    y: ['Vertical'],
+  };
+
+  it.each(Object.entries(spacing))('%s follows the naming rule', (name, style) => {
+    const m = /^([mp])([tblrxy]?)(\d+)$/.exec(name);
+    expect(m).not.toBeNull();
+    const [, kind, side, step] = m as RegExpExecArray;
+    const prop = kind === 'm' ? 'margin' : 'padding';
+    const expected = Object.fromEntries(sides[side].map((s) => [`${prop}${s}`, 4 * Number(step)]));
+    expect(style).toEqual(expected);
+  });
+
+  it.each([
+    ['mt4', { marginTop: 16 }],
+    ['mt5', { marginTop: 20 }],
+    ['my2', { marginVertical: 8 }],
+    ['my4', { marginVertical: 16 }],
+    ['my6', { marginVertical: 24 }],
+    ['pb10', { paddingBottom: 40 }],
+    ['pb14', { paddingBottom: 56 }],
+  ])('has the step %s the screens use', (name, style) => {
+    expect((spacing as Record<string, unknown>)[name]).toEqual(style);
+  });
+});
+
+describe('commonstyles', () => {
+  it.each([
+    [undefined, { flex: 1 }],
+    ['#F8F8F8', { flex: 1, backgroundColor: '#F8F8F8' }],
+  ])('main(%p) fills the space with that background', (bg, expected) => {
+    expect(commonstyles.main(bg)).toEqual(expected);
+  });
+
+  it('pads content by WP("4") each side and sets the button margin', () => {
+    expect(commonstyles.contentContainer).toEqual({ flex: 1, paddingHorizontal: WP('4') });
+    expect(commonstyles.btnCon).toEqual({ marginTop: 24 });
+  });
+});

@@ -1,0 +1,142 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appIcons } from '../common/assets';
+import { colors } from '../common/theme';
+import { AlarmMainCard } from './AlarmMainCard';
+import { styleOf } from './testUtils';
+
+const shownTexts = () => screen.queryAllByText(/.*/).map((n) => n.props.children as string);
+
+describe('AlarmMainCard', () => {
+  it.each([
+    [
+      'all four lines',
+      {
+        label1: 'Alarm',
+        value1: 'Grid loss',
+        label2: 'Device',
+        value2: 'INV-1',
+        label3: 'Alarm Time',
+        value3: '10:04:00',
+        label4: 'Alarm Date',
+        value4: '2026-03-01',
+      },
+      [
+        'Alarm:',
+        'Grid loss',
+        'Device:',
+        'INV-1',
+        'Alarm Time:',
+        '10:04:00',
+        'Alarm Date:',
+        '2026-03-01',
+      ],
+    ],
+    [
+      'absent and null values as "--"',
+      { label1: 'Alarm', value1: null, label2: 'Device', label3: 'Site', value3: 0 },
+      ['Alarm:', '--', 'Device:', '--', 'Site:', '0'],
+    ],
+    [
+      'only the lines whose label is given, in order',
+      {
+        label1: 'Ticket',
+        value1: 7,
+        label2: '',
+        value2: 'skipped',
+        label4: 'Status',
+        value4: 'Open',
+        value3: 'no label',
+      },
+      ['Ticket:', '7', 'Status:', 'Open'],
+    ],
+    ['nothing without labels', { value1: 'x', value2: 'y' }, []],
+  ])('shows %s', (_c, props, expected) => {
+    render(<AlarmMainCard {...props} />);
+    expect(shownTexts()).toEqual(expected);
+  });
+
+  it('keeps values to one line cut at the end, line 1 in the theme colour and the rest in the secondary colour', () => {
+    render(
+      <AlarmMainCard
+        label1="Alarm"
+        value1="First"
+        label2="Device"
+        value2="Second"
+        label3="Time"
+        value3="Third"
+      />,
+    );
+    for (const text of ['First', 'Second', 'Third']) {
+      expect(screen.getByText(text).props).toMatchObject({
+        numberOfLines: 1,
+        ellipsizeMode: 'tail',
+      });
+    }
+    expect(styleOf(screen.getByText('First')).color).toBe(colors.theme_color);
+    expect(styleOf(screen.getByText('Second')).color).toBe(colors.theme_secondary_color);
+    expect(styleOf(screen.getByText('Third')).color).toBe(colors.theme_secondary_color);
+    expect(styleOf(screen.getByText('First')).marginLeft).toBe(16);
+  });
+
+  it.each([
+    ['the tint it is given', colors.r7, colors.r7],
+    ['the theme colour without a tint', undefined, colors.theme_color],
+  ])('draws its 20 by 20 icon in %s', (_c, tintColor, expected) => {
+    render(
+      <AlarmMainCard
+        label1="Alarm"
+        value1="x"
+        iconSrc={appIcons.alarmIcon}
+        tintColor={tintColor}
+        testID="card"
+      />,
+    );
+    expect(styleOf(screen.getByTestId('card-icon'))).toMatchObject({
+      width: 20,
+      height: 20,
+      tintColor: expected,
+    });
+  });
+
+  it('has no icon without an image', () => {
+    render(<AlarmMainCard label1="Alarm" value1="x" testID="card" />);
+    expect(screen.queryByTestId('card-icon')).toBeNull();
+  });
+
+  it('runs onPressCard on a tap and is named by its lines', () => {
+    const onPressCard = jest.fn();
+    render(
+      <AlarmMainCard
+        label1="Alarm"
+        value1="Grid loss"
+        label2="Device"
+        onPressCard={onPressCard}
+        testID="card"
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Alarm: Grid loss, Device: --'));
+    expect(onPressCard).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows three rows of bars instead of its content, and nothing to tap', () => {
+    const onPressCard = jest.fn();
+    const { unmount } = render(
+      <AlarmMainCard
+        visible
+        label1="Alarm"
+        value1="Grid loss"
+        iconSrc={appIcons.alarmIcon}
+        onPressCard={onPressCard}
+        testID="card"
+      />,
+    );
+    expect(shownTexts()).toEqual([]);
+    expect(screen.queryByTestId('card')).toBeNull();
+    expect(screen.queryByTestId('card-icon')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(6);
+    expect(screen.getByTestId('card-loading')).toBeTruthy();
+    unmount();
+  });
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { appFonts, colors, size } from '../common/theme';
+
+export interface AppButtonProps {
+  title?: string;
+  onPress?: () => void;
+  loading?: boolean;
+  borderRadius?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function AppButton({
+  title,
+  onPress,
+  loading = false,
+  borderRadius = 20,
+  testID,
+  accessibilityLabel,
+}: AppButtonProps) {
+  // Busy is only a look: presses keep reaching onPress while loading.
+  return (
+    <TouchableOpacity
+      style={[styles.button, { borderRadius }]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ busy: loading }}
+    >
+      {loading ? (
+        <ActivityIndicator color={colors.w1} size={20} testID={`${testID ?? 'app-button'}-busy`} />
+      ) : (
+        <Text style={styles.title}>{title}</Text>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.theme_color,
+  },
+  title: {
+    fontFamily: appFonts.latoBold,
+    fontSize: size.xxlarge,
+    color: colors.w1,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appFonts, colors, size } from '../common/theme';
+import { AppInput } from './AppInput';
+import { renderWithPaper, styleOf } from './testUtils';
+
+// The icon font of the field's glyphs loads asynchronously; let it settle inside act.
+const settle = () => act(async () => {});
+
+describe('AppInput', () => {
+  it.each([
+    ['neither touched nor error: no line', undefined, undefined, false],
+    ['an error, touched unset: no line', 'Required', undefined, false],
+    ['an error, touched false: no line', 'Required', false, false],
+    ['touched without an error: no line', undefined, true, false],
+    ['touched with an empty error: no line', '', true, false],
+    ['touched and an error: line shown', 'Required', true, true],
+  ])('%s', async (_case, error, touched, shown) => {
+    renderWithPaper(<AppInput testID="name" error={error} touched={touched} />);
+    await settle();
+    expect(screen.queryByTestId('name-error') !== null).toBe(shown);
+  });
+
+  it('removes the error line once the error clears, and shows it in red at the tiny size', async () => {
+    const { rerender } = renderWithPaper(<AppInput testID="name" error="Too short" touched />);
+    await settle();
+    const line = screen.getByTestId('name-error');
+    expect(line).toHaveTextContent('Too short');
+    expect(styleOf(line)).toMatchObject({
+      color: colors.r1,
+      fontSize: size.tiny,
+      textAlign: 'left',
+    });
+
+    rerender(<AppInput testID="name" error={undefined} touched />);
+    await settle();
+    expect(screen.queryByTestId('name-error')).toBeNull();
+    expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  it('shows the label above the field in the theme colour and passes whole texts on', async () => {
+    const onChangeText = jest.fn();
+    renderWithPaper(
+      <AppInput
+        label="Email"
+        placeholder="you@example.com"
+        testID="email"
+        onChangeText={onChangeText}
+      />,
+    );
+    await settle();
+    expect(styleOf(screen.getByText('Email'))).toMatchObject({
+      color: colors.theme_color,
+      fontSize: size.xxlarge,
+    });
+    fireEvent.changeText(screen.getByTestId('email'), 'ann@x.pk');
+    expect(onChangeText).toHaveBeenLastCalledWith('ann@x.pk');
+    // The caption doubles as the accessible name.
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('email'));
+  });
+
+  it('has no label line without a label and is named by its placeholder', async () => {
+    renderWithPaper(<AppInput placeholder="Search" testID="search" />);
+    await settle();
+    expect(screen.queryByText('Search')).toBeNull();
+    expect(screen.getByLabelText('Search')).toBe(screen.getByTestId('search'));
+  });
+
+  it.each([
+    ['defaults', {}, colors.g7, colors.g12],
+    ['a transparent outline', { outlineColor: 'transparent' }, 'transparent', colors.g12],
+    ['a neutral fill', { bgColor: colors.neutral_light }, colors.g7, colors.neutral_light],
+  ])(
+    'with %s: outline and fill while unfocused, theme colour while focused',
+    async (_c, props, outline, fill) => {
+      const onBlur = jest.fn();
+      renderWithPaper(<AppInput testID="f" onBlur={onBlur} {...props} />);
+      await settle();
+      const frame = () => styleOf(screen.getByTestId('text-input-outline'));
+      expect(frame()).toMatchObject({
+        borderColor: outline,
+        borderRadius: 8,
+        borderWidth: 0.5,
+        backgroundColor: fill,
+      });
+
+      fireEvent(screen.getByTestId('f'), 'focus');
+      expect(frame()).toMatchObject({ borderColor: colors.theme_color, borderWidth: 0.5 });
+
+      fireEvent(screen.getByTestId('f'), 'blur');
+      expect(frame().borderColor).toBe(outline);
+      expect(onBlur).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('draws the typed text in neural grey at the large size, and the given height', async () => {
+    renderWithPaper(<AppInput testID="d" value="Hello" multiline height={150} maxLength={500} />);
+    await settle();
+    const field = screen.getByTestId('d');
+    expect(field.props.value).toBe('Hello');
+    expect(field.props.multiline).toBe(true);
+    expect(field.props.maxLength).toBe(500);
+    expect(styleOf(field)).toMatchObject({
+      color: colors.neural_gray,
+      fontSize: size.large,
+      fontFamily: appFonts.latoRegular,
+    });
+    const heights = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && styleOf(n).height === 150,
+    );
+    expect(heights.length).toBeGreaterThan(0);
+  });
+
+  it('draws the left glyph only when one is named', async () => {
+    const { rerender } = renderWithPaper(<AppInput testID="s" leftIcon="magnify" />);
+    await settle();
+    expect(screen.getByTestId('left-icon-adornment')).toBeTruthy();
+    rerender(<AppInput testID="s" />);
+    await settle();
+    expect(screen.queryByTestId('left-icon-adornment')).toBeNull();
+  });
+
+  it('hides typed characters of a password field', async () => {
+    renderWithPaper(<AppInput testID="p" secureTextEntry name="password" />);
+    await settle();
+    expect(screen.getByTestId('p').props.secureTextEntry).toBe(true);
+  });
+});

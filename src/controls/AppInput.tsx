@@ -1,0 +1,102 @@
+import { StyleSheet, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { appFonts, colors, size } from '../common/theme';
+import { ErrorLine } from './ErrorLine';
+import { FieldLabel } from './FieldLabel';
+
+export interface AppInputProps {
+  label?: string;
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onBlur?: () => void;
+  blurOnSubmit?: boolean;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  height?: number;
+  maxLength?: number;
+  bgColor?: string;
+  outlineColor?: string;
+  leftIcon?: string;
+  error?: string;
+  touched?: boolean;
+  mT?: number;
+  /** Passed by forms; not used by the field. */
+  name?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function AppInput({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  onBlur,
+  blurOnSubmit,
+  secureTextEntry = false,
+  keyboardType,
+  multiline = false,
+  height,
+  maxLength,
+  bgColor = colors.g12,
+  outlineColor = colors.g7,
+  leftIcon,
+  error,
+  touched,
+  mT,
+  testID,
+  accessibilityLabel,
+}: AppInputProps) {
+  const baseId = testID ?? 'app-input';
+  return (
+    <View style={mT !== undefined ? { marginTop: mT } : undefined}>
+      <FieldLabel text={label} />
+      <TextInput
+        mode="outlined"
+        dense
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        blurOnSubmit={blurOnSubmit}
+        placeholder={placeholder}
+        placeholderTextColor={colors.g1}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        maxLength={maxLength}
+        outlineColor={outlineColor}
+        activeOutlineColor={colors.theme_color}
+        textColor={colors.neural_gray}
+        outlineStyle={styles.outline}
+        style={[styles.field, { backgroundColor: bgColor }, height !== undefined && { height }]}
+        contentStyle={[styles.content, multiline && styles.multilineContent]}
+        left={leftIcon ? <TextInput.Icon icon={leftIcon} color={colors.g1} /> : undefined}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+      />
+      {touched && error ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    borderRadius: 8,
+    borderWidth: 0.5,
+  },
+  field: {
+    fontSize: size.large,
+  },
+  // The toolkit sets its own font on the text; only the content style comes after it.
+  content: {
+    fontFamily: appFonts.latoRegular,
+  },
+  multilineContent: {
+    paddingTop: 12,
+    textAlignVertical: 'top',
+  },
+});

@@ -1,0 +1,193 @@
+import { useCallback } from 'react';
+import type { SetStateAction } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+
+import { appIcons } from '../common/assets';
+import type { ChoiceEntry } from '../common/lists';
+import { appFonts, colors, size } from '../common/theme';
+import { ErrorLine } from './ErrorLine';
+import { FieldLabel } from './FieldLabel';
+
+export interface DropDownMenuProps {
+  title?: string;
+  items?: ChoiceEntry[];
+  value?: ChoiceEntry | null;
+  setValue?: (entry: ChoiceEntry) => void;
+  open?: boolean;
+  setOpen?: (open: boolean) => void;
+  onPressPicker?: (opening: boolean) => void;
+  placeholder?: string;
+  disabled?: boolean;
+  searchable?: boolean;
+  ListMode?: 'MODAL';
+  maxHeight?: number;
+  error?: string;
+  touched?: boolean;
+  mT?: number;
+  /** Stacking order of the open in-place list; a picker higher on the screen needs the larger one. */
+  zIndex?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const NO_ITEMS: ChoiceEntry[] = [];
+const OPEN_Z = 5000;
+
+function ArrowDown({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <Image source={appIcons.arrowDownIcon} style={styles.arrow} testID="dropdown-arrow-down" />
+    </View>
+  );
+}
+
+function ArrowUp({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <Image source={appIcons.arrowUpIcon} style={styles.arrow} testID="dropdown-arrow-up" />
+    </View>
+  );
+}
+
+export function DropDownMenu({
+  title,
+  items = NO_ITEMS,
+  value,
+  setValue,
+  open = false,
+  setOpen,
+  onPressPicker,
+  placeholder,
+  disabled = false,
+  searchable = false,
+  ListMode,
+  maxHeight = 130,
+  error,
+  touched,
+  mT,
+  zIndex = OPEN_Z,
+  testID,
+  accessibilityLabel,
+}: DropDownMenuProps) {
+  const baseId = testID ?? 'dropdown';
+  const selectedKey = value?.value ?? null;
+
+  // The picker reports a bare key, sometimes as an updater; callers get the whole entry.
+  const onPickerValue = useCallback(
+    (next: SetStateAction<string | null>) => {
+      const key = typeof next === 'function' ? next(selectedKey) : next;
+      const entry = items.find((item) => item.value === key);
+      if (entry) setValue?.(entry);
+    },
+    [items, selectedKey, setValue],
+  );
+
+  const onPickerOpen = useCallback(
+    (next: SetStateAction<boolean>) => {
+      setOpen?.(typeof next === 'function' ? next(open) : next);
+    },
+    [open, setOpen],
+  );
+
+  return (
+    <View
+      style={[
+        mT !== undefined && { marginTop: mT },
+        // Lifts the open in-place list above the controls that follow this one.
+        open && ListMode !== 'MODAL' && { zIndex },
+      ]}
+      testID={`${baseId}-menu`}
+    >
+      <FieldLabel text={title} />
+      <DropDownPicker<string>
+        items={items}
+        value={selectedKey}
+        setValue={onPickerValue}
+        open={open}
+        setOpen={onPickerOpen}
+        onPress={onPressPicker}
+        placeholder={placeholder}
+        disabled={disabled}
+        searchable={searchable}
+        searchPlaceholder="Search"
+        listMode={ListMode === 'MODAL' ? 'MODAL' : 'SCROLLVIEW'}
+        maxHeight={maxHeight}
+        zIndex={zIndex}
+        dropDownDirection="BOTTOM"
+        ArrowDownIconComponent={ArrowDown}
+        ArrowUpIconComponent={ArrowUp}
+        scrollViewProps={{ nestedScrollEnabled: true }}
+        modalTitle={title}
+        modalAnimationType="slide"
+        style={[styles.picker, disabled && styles.disabled]}
+        dropDownContainerStyle={styles.list}
+        textStyle={styles.text}
+        placeholderStyle={styles.placeholder}
+        labelStyle={styles.text}
+        searchContainerStyle={styles.searchBox}
+        searchTextInputStyle={styles.searchInput}
+        searchPlaceholderTextColor={colors.g1}
+        listItemLabelStyle={styles.text}
+        selectedItemLabelStyle={styles.selectedText}
+        modalContentContainerStyle={styles.modal}
+        testID={testID}
+        props={{
+          accessibilityRole: 'button',
+          accessibilityLabel: accessibilityLabel ?? title ?? placeholder,
+        }}
+      />
+      {touched && error && !open ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: {
+    minHeight: 44,
+    borderRadius: 8,
+    borderWidth: 0.5,
+    borderColor: colors.g7,
+    backgroundColor: colors.neutral_light,
+  },
+  disabled: {
+    opacity: 0.6,
+  },
+  list: {
+    borderWidth: 0.5,
+    borderColor: colors.g7,
+    backgroundColor: colors.g12,
+  },
+  text: {
+    fontFamily: appFonts.latoRegular,
+    fontSize: size.large,
+    color: colors.neural_gray,
+  },
+  selectedText: {
+    fontFamily: appFonts.latoBold,
+    color: colors.theme_color,
+  },
+  placeholder: {
+    fontFamily: appFonts.latoRegular,
+    fontSize: size.large,
+    color: colors.g1,
+  },
+  searchBox: {
+    borderBottomColor: colors.g7,
+  },
+  searchInput: {
+    fontFamily: appFonts.latoRegular,
+    fontSize: size.normal,
+    color: colors.neural_gray,
+    borderColor: colors.g7,
+  },
+  modal: {
+    backgroundColor: colors.w2,
+  },
+  arrow: {
+    width: 16,
+    height: 16,
+    tintColor: colors.theme_color,
+  },
+});

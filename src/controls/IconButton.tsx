@@ -1,0 +1,86 @@
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { appFonts, colors } from '../common/theme';
+import type { SelfAlign } from './styleProps';
+
+export interface IconButtonProps {
+  onPress?: () => void;
+  iconSrc?: ImageSourcePropType;
+  title?: string;
+  bgColor?: string;
+  tintColor?: string;
+  titleColor?: string;
+  aS?: SelfAlign;
+  mT?: number;
+  disable?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function IconButton({
+  onPress,
+  iconSrc,
+  title,
+  bgColor = colors.theme_color,
+  tintColor = colors.g12,
+  titleColor = colors.g12,
+  aS,
+  mT,
+  disable = false,
+  testID,
+  accessibilityLabel,
+}: IconButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[
+        styles.button,
+        { backgroundColor: bgColor },
+        aS !== undefined && { alignSelf: aS },
+        mT !== undefined && { marginTop: mT },
+      ]}
+      onPress={onPress}
+      disabled={disable}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: disable }}
+    >
+      {iconSrc ? (
+        <Image
+          source={iconSrc}
+          style={[styles.icon, { tintColor }]}
+          resizeMode="contain"
+          testID={testID ? `${testID}-icon` : undefined}
+        />
+      ) : null}
+      {title ? (
+        <Text style={[styles.title, { color: titleColor }, iconSrc ? styles.afterIcon : null]}>
+          {title}
+        </Text>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+  },
+  icon: {
+    width: 20,
+    height: 20,
+  },
+  title: {
+    fontFamily: appFonts.latoSemiBold,
+    fontSize: 14.2,
+  },
+  afterIcon: {
+    marginLeft: 8,
+  },
+});

@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated } from 'react-native';
+
+import { colors } from '../common/theme';
+import { ShimmerBlock } from './ShimmerBlock';
+import { styleOf } from './testUtils';
+
+describe('ShimmerBlock', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sweeps a field-grey highlight over a w2 block once every 900 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { unmount } = render(<ShimmerBlock width={80} height={12} testID="bar" />);
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect(gradient.props.colors).toEqual([colors.w2, colors.field_gray, colors.w2]);
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ duration: 900 }),
+    );
+    unmount();
+  });
+
+  it.each([
+    [
+      'the given size and radius',
+      { width: 80, height: 12, radius: 8 },
+      { width: 80, height: 12, borderRadius: 8 },
+    ],
+    [
+      'the caller style on top',
+      { width: 40, height: 20, style: { marginTop: 16 } },
+      { width: 40, height: 20, marginTop: 16 },
+    ],
+  ])('takes %s', (_c, props, expected) => {
+    const { unmount } = render(<ShimmerBlock testID="bar" {...props} />);
+    expect(styleOf(screen.getByTestId('bar'))).toMatchObject(expected);
+    unmount();
+  });
+});

@@ -1,0 +1,40 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
+
+import { colors } from '../common/theme';
+
+const Placeholder = createShimmerPlaceholder(LinearGradient);
+
+export const SHIMMER_COLORS = [colors.w2, colors.field_gray, colors.w2];
+export const SHIMMER_DURATION_MS = 900;
+
+export interface ShimmerBlockProps {
+  width?: number;
+  height?: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function ShimmerBlockView({
+  width = 120,
+  height = 14,
+  radius = 4,
+  style,
+  testID,
+}: ShimmerBlockProps) {
+  return (
+    <Placeholder
+      width={width}
+      height={height}
+      duration={SHIMMER_DURATION_MS}
+      shimmerColors={SHIMMER_COLORS}
+      style={[{ borderRadius: radius }, style]}
+      containerProps={{ testID, accessibilityLabel: 'Loading' }}
+    />
+  );
+}
+
+export const ShimmerBlock = memo(ShimmerBlockView);

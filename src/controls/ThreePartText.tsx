@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appFonts, colors } from '../common/theme';
+import { displayText } from '../common/format';
+
+export interface ThreePartTextProps {
+  title?: string | number | null;
+  value?: string | number | null;
+  unit?: string | null;
+  sizetitle?: number;
+  sizevalue?: number;
+  sizeunit?: number;
+  mT?: number;
+  mL?: number;
+  testID?: string;
+}
+
+function ThreePartTextView({
+  title,
+  value,
+  unit,
+  sizetitle = 12,
+  sizevalue = 20,
+  sizeunit = 14,
+  mT,
+  mL,
+  testID,
+}: ThreePartTextProps) {
+  return (
+    <View
+      style={[mT !== undefined && { marginTop: mT }, mL !== undefined && { marginLeft: mL }]}
+      testID={testID}
+    >
+      <Text style={[styles.title, { fontSize: sizetitle }]}>{displayText(title)}</Text>
+      <View style={styles.valueRow}>
+        <Text style={[styles.value, { fontSize: sizevalue }]}>{displayText(value)}</Text>
+        <Text style={[styles.unit, { fontSize: sizeunit }]}>{displayText(unit)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const ThreePartText = memo(ThreePartTextView);
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: appFonts.latoRegular,
+    color: colors.theme_secondary_color,
+  },
+  valueRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  value: {
+    fontFamily: appFonts.latoBold,
+    color: colors.theme_color,
+  },
+  unit: {
+    fontFamily: appFonts.latoRegular,
+    color: colors.theme_color,
+    marginLeft: 4,
+  },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appFonts, colors, size } from '../common/theme';
+import { displayText } from '../common/format';
+
+export const MISSING = '--';
+
+export interface TwoPartTextProps {
+  label?: string | null;
+  value?: string | number | null;
+  unit?: string | null;
+  mT?: number;
+  testID?: string;
+}
+
+const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined;
+
+function TwoPartTextView({ label, value, unit, mT, testID }: TwoPartTextProps) {
+  const showUnit = !isAbsent(value) && value !== 0 && value !== '' && !isAbsent(unit);
+  return (
+    <View style={[styles.row, mT !== undefined && { marginTop: mT }]} testID={testID}>
+      <Text style={styles.label}>{`${isAbsent(label) ? MISSING : label}:`}</Text>
+      <Text style={styles.value}>{isAbsent(value) ? MISSING : displayText(value)}</Text>
+      {showUnit ? <Text style={styles.unit}>{unit}</Text> : null}
+    </View>
+  );
+}
+
+export const TwoPartText = memo(TwoPartTextView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+  },
+  label: {
+    fontFamily: appFonts.latoRegular,
+    fontSize: size.xsmall,
+    color: colors.theme_secondary_color,
+  },
+  value: {
+    fontFamily: appFonts.latoSemiBold,
+    fontSize: size.large,
+    color: colors.theme_color,
+    marginLeft: 8,
+  },
+  unit: {
+    fontFamily: appFonts.latoRegular,
+    fontSize: size.tiny,
+    color: colors.theme_color,
+    marginLeft: 4,
+  },
+});
