@@ -3,48 +3,59 @@ import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedProps,
-  useReducedMotion,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../common/theme';
+import { colors } from '../../../common';
 
 export interface HalfRingGaugeProps {
-  /** Filled share in percent; its whole-number part is used, clamped to 0–100. */
+  /** Filled share in percent. */
   percentage?: unknown;
+  testID?: string;
   children?: ReactNode;
 }
 
-const WIDTH = 150;
-const RING = 14;
-const RADIUS = (WIDTH - RING) / 2;
-// Round caps reach half a ring below the arc's ends.
-const HEIGHT = RADIUS + RING;
-const ARC = `M ${RING / 2} ${RADIUS + RING / 2} A ${RADIUS} ${RADIUS} 0 0 1 ${WIDTH - RING / 2} ${RADIUS + RING / 2}`;
-const LENGTH = Math.PI * RADIUS;
+export const GAUGE_WIDTH = 150;
+export const GAUGE_RING = 14;
+const RADIUS = (GAUGE_WIDTH - GAUGE_RING) / 2;
+// The round caps reach half a ring below the ends of the arc.
+const HEIGHT = RADIUS + GAUGE_RING;
+const BASE = RADIUS + GAUGE_RING / 2;
+// Clockwise over the top, from the left end to the right end.
+const ARC = `M ${GAUGE_RING / 2} ${BASE} A ${RADIUS} ${RADIUS} 0 0 1 ${GAUGE_WIDTH - GAUGE_RING / 2} ${BASE}`;
+export const GAUGE_ARC_LENGTH = Math.PI * RADIUS;
 const FILL_MS = 800;
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
+/** The whole-number part of the share, kept within 0 to 100; anything unreadable is 0. */
 export function gaugeShare(percentage: unknown): number {
   const n = typeof percentage === 'number' ? percentage : Number(percentage);
   if (!Number.isFinite(n)) return 0;
   return Math.min(100, Math.max(0, Math.trunc(n)));
 }
 
-export function HalfRingGauge({ percentage, children }: HalfRingGaugeProps) {
+/** Dash offset of the fill for a share: the arc length leaves it empty, 0 fills it. */
+export function gaugeOffset(share: number): number {
+  return GAUGE_ARC_LENGTH * (1 - share / 100);
+}
+
+export function HalfRingGauge({
+  percentage,
+  testID = 'half-ring-gauge',
+  children,
+}: HalfRingGaugeProps) {
   const share = gaugeShare(percentage);
-  const reduceMotion = useReducedMotion();
-  const offset = useSharedValue(reduceMotion ? LENGTH * (1 - share / 100) : LENGTH);
+  const offset = useSharedValue(GAUGE_ARC_LENGTH);
 
   useEffect(() => {
-    const target = LENGTH * (1 - share / 100);
-    offset.value = reduceMotion
-      ? target
-      : withTiming(target, { duration: FILL_MS, easing: Easing.out(Easing.cubic) });
-  }, [share, reduceMotion, offset]);
+    offset.value = withTiming(gaugeOffset(share), {
+      duration: FILL_MS,
+      easing: Easing.out(Easing.cubic),
+    });
+  }, [share, offset]);
 
   const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: offset.value }));
 
@@ -54,22 +65,29 @@ export function HalfRingGauge({ percentage, children }: HalfRingGaugeProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: share }}
-      testID="half-ring-gauge"
+      testID={testID}
     >
-      <Svg width={WIDTH} height={HEIGHT}>
-        <Path d={ARC} stroke={colors.neutral_light} strokeWidth={RING} strokeLinecap="round" fill="none" />
-        {/* A zero-length dash would still draw its round cap as a dot. */}
-        {share > 0 && (
+      <Svg width={GAUGE_WIDTH} height={HEIGHT}>
+        <Path
+          d={ARC}
+          stroke={colors.neutral_light}
+          strokeWidth={GAUGE_RING}
+          strokeLinecap="round"
+          fill="none"
+        />
+        {/* An empty dash would still draw its round cap as a dot. */}
+        {share > 0 ? (
           <AnimatedPath
             d={ARC}
             stroke={colors.theme_color}
-            strokeWidth={RING}
+            strokeWidth={GAUGE_RING}
             strokeLinecap="round"
             fill="none"
-            strokeDasharray={[LENGTH, LENGTH]}
+            strokeDasharray={[GAUGE_ARC_LENGTH, GAUGE_ARC_LENGTH]}
             animatedProps={animatedProps}
+            testID={`${testID}-fill`}
           />
-        )}
+        ) : null}
       </Svg>
       <View style={styles.inside}>{children}</View>
     </View>
@@ -77,10 +95,13 @@ export function HalfRingGauge({ percentage, children }: HalfRingGaugeProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { width: WIDTH, height: HEIGHT, alignItems: 'center' },
+  root: { width: GAUGE_WIDTH, height: HEIGHT, alignItems: 'center' },
   inside: {
-    ...StyleSheet.absoluteFillObject,
-    top: RING + 16,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: GAUGE_RING + 12,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,13 +1,13 @@
 import { memo, useMemo } from 'react';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { colors, WP } from '../../../common/theme';
+import { colors, WP } from '../../../common';
 import type { ChartPoint } from '../../../core/types';
-import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
+import { axisLabelFormatter, chartStyles, chartValue, pointTapHandler } from './axisLabels';
 import { ChartCard } from './ChartCard';
 
 export interface BarChartsProps {
-  data?: ChartPoint[] | null;
+  data?: readonly ChartPoint[] | null;
   onPress?: (point: ChartPoint) => void;
   section?: number;
   barWidth?: number;
@@ -17,10 +17,12 @@ export interface BarChartsProps {
   yAxisLabWid?: number;
   nooflines?: number;
   amount?: boolean;
+  testID?: string;
 }
 
 const [GRADIENT_TOP, GRADIENT_BOTTOM] = colors.theme_upgr_color;
-// With no bars the library has no top value to divide; any will do for empty axes.
+const EMPTY: readonly ChartPoint[] = [];
+// Without bars the library has no top value to divide into sections; any value draws empty axes.
 const EMPTY_MAX = 10;
 
 function BarChartsView({
@@ -34,16 +36,22 @@ function BarChartsView({
   yAxisLabWid,
   nooflines = 3,
   amount = false,
+  testID = 'bar-chart',
 }: BarChartsProps) {
-  const points = useMemo(() => data ?? [], [data]);
+  const points = data ?? EMPTY;
   const bars = useMemo(
-    () => points.map((p) => ({ label: p.label, value: p.value, labelTextStyle: chartStyles.labelStyle })),
+    () =>
+      points.map((p) => ({
+        label: p.label,
+        value: chartValue(p.value),
+        labelTextStyle: chartStyles.labelStyle,
+      })),
     [points],
   );
   const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
 
   return (
-    <ChartCard>
+    <ChartCard testID={testID}>
       <BarChart
         data={bars}
         width={WP(70)}

@@ -1,26 +1,36 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, size } from '../../../common/theme';
+import { appFonts, colors, size } from '../../../common';
 import { TextComponent } from '../../../controls';
 
 export interface ChartCardProps {
   yAxisText?: string;
   xAxisText?: string;
   mTopXText?: number;
+  testID?: string;
   children?: ReactNode;
 }
 
-export function ChartCard({ yAxisText, xAxisText, mTopXText, children }: ChartCardProps) {
+export function ChartCard({ yAxisText, xAxisText, mTopXText, testID, children }: ChartCardProps) {
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID={testID}>
       {yAxisText ? (
-        <TextComponent text={yAxisText} size={size.tiny} color={colors.g15} tA="left" aS="flex-start" />
+        <TextComponent
+          text={yAxisText}
+          family={appFonts.latoRegular}
+          size={size.tiny}
+          color={colors.g15}
+          tA="left"
+          aS="flex-start"
+          mB={4}
+        />
       ) : null}
       {children}
       {xAxisText ? (
         <TextComponent
           text={xAxisText}
+          family={appFonts.latoRegular}
           size={size.tiny}
           color={colors.g15}
           tA="right"

@@ -1,43 +1,41 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, size, WP } from '../../../common/theme';
+import { appFonts, colors, size, WP } from '../../../common';
 import type { ChartPoint } from '../../../core/types';
-import { CommonCard, Shimmer, TextComponent } from '../../../controls';
+import { CommonCard, ShimmerBlock, TextComponent } from '../../../controls';
 import { BarCharts } from './BarCharts';
 import { LineCharts } from './LineCharts';
 
 export type EnergyPeriod = 'day' | 'month' | 'year';
 
 export interface EnergyMgmtComponentProps {
-  selected: EnergyPeriod | string;
+  selected: EnergyPeriod;
   setSelected: (period: EnergyPeriod) => void;
-  powerMixData?: ChartPoint[] | null;
+  powerMixData?: readonly ChartPoint[] | null;
   onPressChart?: (point: ChartPoint) => void;
   visible?: boolean;
   mT?: number;
 }
 
-const PERIODS: readonly { value: EnergyPeriod; label: string }[] = [
+export const ENERGY_PERIODS: readonly { value: EnergyPeriod; label: string }[] = [
   { value: 'day', label: 'Day' },
   { value: 'month', label: 'Month' },
   { value: 'year', label: 'Year' },
 ];
 
-const EMPTY: ChartPoint[] = [];
+const EMPTY: readonly ChartPoint[] = [];
 
 function EnergyMgmtPlaceholder({ mT }: { mT?: number }) {
   return (
-    <CommonCard mT={mT}>
-      <View testID="energy-mgmt-placeholder">
-        <Shimmer width={WP(40)} height={20} radius={4} />
-        <View style={styles.row}>
-          {PERIODS.map((p) => (
-            <Shimmer key={p.value} width={WP(24)} height={32} radius={8} />
-          ))}
-        </View>
-        <Shimmer width={WP(82)} height={WP(55)} radius={8} style={styles.chartBlock} />
+    <CommonCard mT={mT} testID="energy-mgmt-placeholder">
+      <ShimmerBlock width={WP(40)} height={22} radius={4} />
+      <View style={styles.row}>
+        {ENERGY_PERIODS.map((p) => (
+          <ShimmerBlock key={p.value} width={WP(24)} height={32} radius={8} />
+        ))}
       </View>
+      <ShimmerBlock width={WP(82)} height={WP(55)} radius={8} style={styles.chart} />
     </CommonCard>
   );
 }
@@ -54,9 +52,9 @@ function EnergyMgmtView({
   const points = powerMixData ?? EMPTY;
 
   return (
-    <CommonCard title="Energy Management" mT={mT}>
+    <CommonCard title="Energy Management" mT={mT} testID="energy-mgmt-card">
       <View style={styles.row}>
-        {PERIODS.map((p) => {
+        {ENERGY_PERIODS.map((p) => {
           const chosen = p.value === selected;
           return (
             <Pressable
@@ -70,6 +68,7 @@ function EnergyMgmtView({
             >
               <TextComponent
                 text={p.label}
+                family={appFonts.latoRegular}
                 size={size.xsmall}
                 color={chosen ? colors.theme_color : colors.theme_secondary_color}
               />
@@ -106,11 +105,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginHorizontal: 4,
     borderRadius: 8,
+    // A clear border keeps the buttons the same size whichever is chosen.
     borderWidth: 1,
     borderColor: colors.transparent,
     backgroundColor: colors.g14,
   },
   periodChosen: { borderColor: colors.theme_color },
   chart: { marginTop: 16 },
-  chartBlock: { marginTop: 16 },
 });

@@ -1,34 +1,117 @@
 import { memo, useMemo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Image as SvgImage, Line, Text as SvgText } from 'react-native-svg';
 
-import { appFonts, colors, WP } from '../../../common/theme';
+import { appFonts, colors, WP } from '../../../common';
 import type { DiagramLink, DiagramNode } from '../../../core/types';
 import { AnimatedCircle } from './AnimatedCircle';
 import { flowSummary, placeLinks, placeNodes } from './flowModel';
 
 export interface HierarchyChartProps {
-  data?: DiagramNode[] | null;
-  links?: DiagramLink[] | null;
+  data?: readonly DiagramNode[] | null;
+  links?: readonly DiagramLink[] | null;
   mT?: number;
   mB?: number;
   mV?: number;
+  testID?: string;
 }
 
+export const FLOW_DOT_RADIUS = 5;
+export const FLOW_DOT_MS = 2000;
 const OUTER_R = 35;
 const INNER_R = 30;
 const ICON = 15;
+const ICON_TOP = 13.75;
+const LABEL_TOP = 11;
 const LABEL_SIZE = 10;
-// Svg text is placed by its baseline; this puts the label's top at y + 11.
-const LABEL_BASELINE = 11 + LABEL_SIZE;
-const DOT_R = 5;
-const DOT_MS = 2000;
+// Svg text sits on its baseline; one font size below the wanted top is close enough for Lato.
+const LABEL_BASELINE = LABEL_TOP + LABEL_SIZE;
 
-function HierarchyChartView({ data, links, mT, mB, mV }: HierarchyChartProps) {
+interface FlowLinkProps {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  flow: boolean;
+  testID: string;
+}
+
+// Takes plain numbers so that a redraw with the same links skips it entirely.
+const FlowLink = memo(function FlowLink({ x1, y1, x2, y2, flow, testID }: FlowLinkProps) {
+  return (
+    <G>
+      <Line
+        x1={x1}
+        y1={y1}
+        x2={x2}
+        y2={y2}
+        stroke={colors.theme_color}
+        strokeWidth={1}
+        testID={testID}
+      />
+      {flow ? (
+        // The dot runs against the link: from its target back to its source.
+        <AnimatedCircle
+          cx={[x2, x1]}
+          cy={[y2, y1]}
+          r={FLOW_DOT_RADIUS}
+          fill={colors.flow_dot}
+          duration={FLOW_DOT_MS}
+          testID={`${testID}-dot`}
+        />
+      ) : null}
+    </G>
+  );
+});
+
+interface FlowNodeProps {
+  x: number;
+  y: number;
+  label: string;
+  icon?: ImageSourcePropType;
+}
+
+const FlowNode = memo(function FlowNode({ x, y, label, icon }: FlowNodeProps) {
+  return (
+    <G>
+      <Circle
+        cx={x}
+        cy={y}
+        r={OUTER_R}
+        fill={colors.w1}
+        stroke={colors.theme_color}
+        strokeWidth={1}
+      />
+      <Circle cx={x} cy={y} r={INNER_R} fill={colors.g7} opacity={0.5} />
+      {icon !== undefined ? (
+        <SvgImage x={x - ICON / 2} y={y - ICON_TOP} width={ICON} height={ICON} href={icon} />
+      ) : null}
+      <SvgText
+        x={x}
+        y={y + LABEL_BASELINE}
+        fill={colors.theme_color}
+        fontSize={LABEL_SIZE}
+        fontFamily={appFonts.latoRegular}
+        textAnchor="middle"
+      >
+        {label}
+      </SvgText>
+    </G>
+  );
+});
+
+function HierarchyChartView({
+  data,
+  links,
+  mT,
+  mB,
+  mV,
+  testID = 'power-flow-diagram',
+}: HierarchyChartProps) {
   const nodes = useMemo(() => placeNodes(data), [data]);
-  const placedLinks = useMemo(() => placeLinks(nodes, links), [nodes, links]);
-  const summary = useMemo(() => flowSummary(data, links), [data, links]);
-  const height = WP(90);
+  const placed = useMemo(() => placeLinks(nodes, links), [nodes, links]);
+  const summary = useMemo(() => flowSummary(placed), [placed]);
 
   return (
     <View
@@ -38,69 +121,31 @@ function HierarchyChartView({ data, links, mT, mB, mV }: HierarchyChartProps) {
         mT !== undefined && { marginTop: mT },
         mB !== undefined && { marginBottom: mB },
       ]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+      testID={testID}
     >
-      <Svg
-        width="100%"
-        height={height}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={summary}
-        testID="power-flow-diagram"
-      >
-        {placedLinks.map((link) => (
-          <Line
-            key={`line:${link.key}`}
+      <Svg width="100%" height={WP(90)}>
+        {placed.map((link) => (
+          <FlowLink
+            key={link.key}
             x1={link.source.x}
             y1={link.source.y}
             x2={link.target.x}
             y2={link.target.y}
-            stroke={colors.theme_color}
-            strokeWidth={1}
+            flow={link.flow}
+            testID={`flow-link-${link.key}`}
           />
         ))}
-        {placedLinks
-          .filter((link) => link.flow)
-          .map((link) => (
-            <AnimatedCircle
-              key={link.key}
-              cx={[link.target.x, link.source.x]}
-              cy={[link.target.y, link.source.y]}
-              r={DOT_R}
-              fill={colors.flow_dot}
-              duration={DOT_MS}
-            />
-          ))}
         {nodes.map((node, index) => (
-          <G key={`node:${node.id}:${index}`}>
-            <Circle
-              cx={node.x}
-              cy={node.y}
-              r={OUTER_R}
-              fill={colors.w1}
-              stroke={colors.theme_color}
-              strokeWidth={1}
-            />
-            <Circle cx={node.x} cy={node.y} r={INNER_R} fill={colors.g7} opacity={0.5} />
-            {node.icon !== undefined && (
-              <SvgImage
-                x={node.x - ICON / 2}
-                y={node.y - 13.75}
-                width={ICON}
-                height={ICON}
-                href={node.icon}
-              />
-            )}
-            <SvgText
-              x={node.x}
-              y={node.y + LABEL_BASELINE}
-              fill={colors.theme_color}
-              fontSize={LABEL_SIZE}
-              fontFamily={appFonts.latoRegular}
-              textAnchor="middle"
-            >
-              {node.label}
-            </SvgText>
-          </G>
+          <FlowNode
+            key={`${node.id}:${index}`}
+            x={node.x}
+            y={node.y}
+            label={node.label}
+            icon={node.icon}
+          />
         ))}
       </Svg>
     </View>

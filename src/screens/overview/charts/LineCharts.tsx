@@ -1,84 +1,114 @@
 import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { colors, WP } from '../../../common/theme';
+import { colors, size, WP } from '../../../common';
 import type { ChartPoint } from '../../../core/types';
 import { TextComponent } from '../../../controls';
-import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
+import { axisLabelFormatter, chartStyles, chartValue, pointTapHandler } from './axisLabels';
 import { ChartCard } from './ChartCard';
 
+/** A series with its own colour and legend; takes the place of `data`. */
 export interface LineSeries {
-  data?: ChartPoint[] | null;
-  color?: string;
-  showPoints?: boolean;
+  data?: readonly ChartPoint[] | null;
+  color: string;
+  legend?: string;
+}
+
+/** A fixed value range: labels then read as plain numbers with the decimals of one step. */
+export interface LineScale {
+  max: number;
+  sections: number;
 }
 
 export interface LineChartsProps {
-  data?: ChartPoint[] | null;
+  data?: readonly ChartPoint[] | null;
   onPress?: (point: ChartPoint) => void;
   amount?: boolean;
-  /** The meter details' form: one series with its own colour and point marks. */
   series?: LineSeries;
-  maxValue?: number;
-  noOfSections?: number;
-  stepValue?: number;
-  title?: string;
+  scale?: LineScale;
   xAxisText?: string;
   yAxisText?: string;
+  testID?: string;
 }
 
+const EMPTY: readonly ChartPoint[] = [];
 const EMPTY_MAX = 10;
+
+export function stepDecimals(scale: LineScale): number {
+  const step = scale.max / scale.sections;
+  for (let digits = 0; digits < 3; digits += 1) {
+    const shifted = step * 10 ** digits;
+    if (Math.abs(shifted - Math.round(shifted)) < 1e-9) return digits;
+  }
+  return 3;
+}
 
 function LineChartsView({
   data,
   onPress,
   amount = false,
   series,
-  maxValue,
-  noOfSections,
-  stepValue,
-  title,
+  scale,
   xAxisText,
   yAxisText,
+  testID = 'line-chart',
 }: LineChartsProps) {
-  const points = useMemo(() => series?.data ?? data ?? [], [series, data]);
-  const line = useMemo(() => points.map((p) => ({ label: p.label, value: p.value })), [points]);
+  const points = (series ? series.data : data) ?? EMPTY;
+  const line = useMemo(
+    () => points.map((p) => ({ label: p.label, value: chartValue(p.value) })),
+    [points],
+  );
   const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
   const color = series?.color ?? colors.theme_color;
-  const showPoints = series?.showPoints ?? true;
+  const decimals = scale ? stepDecimals(scale) : 0;
 
   return (
-    <ChartCard yAxisText={yAxisText} xAxisText={xAxisText}>
-      {title ? <TextComponent text={title} color={colors.theme_secondary_color} mB={8} /> : null}
+    <ChartCard testID={testID} yAxisText={yAxisText} xAxisText={xAxisText}>
       <LineChart
         data={line}
         curved
         areaChart
         thickness={3}
         color={color}
-        hideDataPoints={!showPoints}
         dataPointsColor={color}
         startFillColor={color}
         endFillColor={color}
         startOpacity={0.8}
         endOpacity={1}
         initialSpacing={20}
-        maxValue={maxValue ?? (line.length === 0 ? EMPTY_MAX : undefined)}
-        noOfSections={noOfSections}
-        stepValue={stepValue}
+        maxValue={scale ? scale.max : line.length === 0 ? EMPTY_MAX : undefined}
+        noOfSections={scale?.sections}
+        showFractionalValues={decimals > 0}
+        roundToDigits={decimals > 0 ? decimals : undefined}
         rulesType="solid"
         rulesColor={colors.g16}
         rulesLength={WP(75)}
         xAxisColor={colors.g15}
         yAxisColor={colors.g15}
         xAxisLength={WP(75)}
-        formatYLabel={axisLabelFormatter(amount)}
+        formatYLabel={scale ? undefined : axisLabelFormatter(amount)}
         yAxisTextStyle={chartStyles.labelStyle}
         xAxisLabelTextStyle={chartStyles.labelStyle}
         onPress={handlePress}
       />
+      {series?.legend ? (
+        <View style={styles.legend} testID={`${testID}-legend`}>
+          <View style={[styles.swatch, { backgroundColor: color }]} />
+          <TextComponent
+            text={series.legend}
+            size={size.tiny}
+            color={colors.theme_secondary_color}
+          />
+        </View>
+      ) : null}
     </ChartCard>
   );
 }
 
 export const LineCharts = memo(LineChartsView);
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  swatch: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
+});

@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { WP } from '../../../common/theme';
+import { WP } from '../../../common';
 import type { DiagramLink, DiagramNode } from '../../../core/types';
-import { CommonCard, Shimmer } from '../../../controls';
+import { CommonCard, ShimmerBlock } from '../../../controls';
 import { HierarchyChart } from './HierarchyChart';
 
 export interface PowerFlowComponentProps {
-  data?: DiagramNode[] | null;
-  links?: DiagramLink[] | null;
+  data?: readonly DiagramNode[] | null;
+  links?: readonly DiagramLink[] | null;
   visible?: boolean;
   mT?: number;
 }
@@ -16,16 +16,14 @@ export interface PowerFlowComponentProps {
 function PowerFlowView({ data, links, visible, mT }: PowerFlowComponentProps) {
   if (visible) {
     return (
-      <CommonCard mT={mT}>
-        <View testID="power-flow-placeholder">
-          <Shimmer width={WP(40)} height={20} radius={4} />
-          <Shimmer width={WP(82)} height={WP(80)} radius={8} style={styles.block} />
-        </View>
+      <CommonCard mT={mT} testID="power-flow-placeholder">
+        <ShimmerBlock width={WP(40)} height={22} radius={4} />
+        <ShimmerBlock width={WP(82)} height={WP(80)} radius={8} style={styles.block} />
       </CommonCard>
     );
   }
   return (
-    <CommonCard title="Power Flow" mT={mT}>
+    <CommonCard title="Power Flow" mT={mT} testID="power-flow-card">
       <HierarchyChart data={data} links={links} mT={WP(4)} />
     </CommonCard>
   );

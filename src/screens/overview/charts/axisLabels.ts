@@ -1,20 +1,32 @@
 import { StyleSheet } from 'react-native';
 
-import { amountConverter, energyConverter } from '../../../common/format';
-import { appFonts, colors, size } from '../../../common/theme';
+import {
+  amountConverter,
+  appFonts,
+  colors,
+  displayText,
+  energyConverter,
+  size,
+} from '../../../common';
 import type { ChartPoint } from '../../../core/types';
 
-// The chart library hands value-axis labels over as text and sets the prefix itself.
+// The chart library hands each value-axis label over as text and puts the prefix in front itself.
 export function amountAxisLabel(label: string): string {
-  return String(amountConverter(label) ?? '');
+  return displayText(amountConverter(label));
 }
 
 export function energyAxisLabel(label: string): string {
-  return String(energyConverter(label) ?? '');
+  return displayText(energyConverter(label));
 }
 
 export function axisLabelFormatter(amount: boolean): (label: string) => string {
   return amount ? amountAxisLabel : energyAxisLabel;
+}
+
+/** Bar height or point height; the service may send numeric text, anything else draws at 0. */
+export function chartValue(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** The chart library's tap callback, mapped back to the caller's own point. */

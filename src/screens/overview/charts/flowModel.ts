@@ -17,7 +17,13 @@ export interface PlacedLink {
   flow: boolean;
 }
 
-// Bundled pictures arrive as asset ids (numbers) or, in some bundlers, as objects.
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+// Bundled pictures arrive as asset ids (numbers) or, on web, as objects with a uri.
 function isPictureSource(icon: unknown): icon is ImageSourcePropType {
   return typeof icon === 'number' || (typeof icon === 'object' && icon !== null);
 }
@@ -26,11 +32,12 @@ function isPictureSource(icon: unknown): icon is ImageSourcePropType {
 export function placeNodes(data: readonly DiagramNode[] | null | undefined): PlacedNode[] {
   const placed: PlacedNode[] = [];
   for (const node of data ?? []) {
-    if (node == null || typeof node.id !== 'string') continue;
-    if (!Number.isFinite(node.x) || !Number.isFinite(node.y)) continue;
+    const id = idOf(node?.id);
+    if (id === undefined || !Number.isFinite(node.x) || !Number.isFinite(node.y)) continue;
+    const label = node.label;
     placed.push({
-      id: node.id,
-      label: typeof node.label === 'string' ? node.label : '',
+      id,
+      label: typeof label === 'string' || typeof label === 'number' ? String(label) : '',
       x: node.x as number,
       y: node.y as number,
       icon: isPictureSource(node.icon) ? node.icon : undefined,
@@ -40,26 +47,29 @@ export function placeNodes(data: readonly DiagramNode[] | null | undefined): Pla
 }
 
 /**
- * Links whose two ends are drawn nodes, in list order. The key stays the same
- * for the same pair across redraws, so a flowing dot keeps its animation.
+ * Links whose two ends are drawn nodes, in list order. A link keeps its key
+ * for as long as its pair of ends stays in the list, so a redraw leaves its dot
+ * (and the dot's animation) in place.
  */
 export function placeLinks(
   nodes: readonly PlacedNode[],
   links: readonly DiagramLink[] | null | undefined,
 ): PlacedLink[] {
-  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const byId = new Map<string, PlacedNode>();
+  for (const node of nodes) if (!byId.has(node.id)) byId.set(node.id, node);
   const seen = new Map<string, number>();
   const placed: PlacedLink[] = [];
   for (const link of links ?? []) {
-    if (link == null) continue;
-    const source = typeof link.source === 'string' ? byId.get(link.source) : undefined;
-    const target = typeof link.target === 'string' ? byId.get(link.target) : undefined;
+    const sourceId = idOf(link?.source);
+    const targetId = idOf(link?.target);
+    const source = sourceId === undefined ? undefined : byId.get(sourceId);
+    const target = targetId === undefined ? undefined : byId.get(targetId);
     if (!source || !target) continue;
-    const base = `${source.id}->${target.id}`;
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
+    const pair = `${source.id}->${target.id}`;
+    const repeat = seen.get(pair) ?? 0;
+    seen.set(pair, repeat + 1);
     placed.push({
-      key: count === 0 ? base : `${base}#${count}`,
+      key: repeat === 0 ? pair : `${pair}#${repeat}`,
       source,
       target,
       flow: link.flow === true,
@@ -75,15 +85,9 @@ function nodeName(node: PlacedNode): string {
   return `${node.id} ${label}`;
 }
 
-/**
- * Spoken summary of the diagram: one phrase per flowing link, in the direction
- * the dot moves (from the link's target to its source).
- */
-export function flowSummary(
-  data: readonly DiagramNode[] | null | undefined,
-  links: readonly DiagramLink[] | null | undefined,
-): string {
-  const flowing = placeLinks(placeNodes(data), links).filter((l) => l.flow);
-  if (flowing.length === 0) return 'No power flowing';
-  return flowing.map((l) => `${nodeName(l.target)} to ${nodeName(l.source)}`).join('; ');
+/** Spoken form of the diagram: each flowing link in the direction its dot moves (target to source). */
+export function flowSummary(links: readonly PlacedLink[]): string {
+  const flowing = links.filter((l) => l.flow);
+  if (flowing.length === 0) return 'Power flow: nothing flowing';
+  return `Power flow: ${flowing.map((l) => `${nodeName(l.target)} to ${nodeName(l.source)}`).join('; ')}`;
 }

@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { appFonts, appIcons, colors, size, WP } from '../../../common';
+import { TextComponent } from '../../../controls';
+
+export interface PosterCardProps {
+  imgSrc: ImageSourcePropType;
+  title?: string;
+  subTitle?: string;
+  onPressDrawer?: () => void;
+  onPressBack?: () => void;
+  testID?: string;
+}
+
+const BACK_SIZE = 24;
+const BACK_GAP = 12;
+
+function PosterCardView({
+  imgSrc,
+  title,
+  subTitle,
+  onPressDrawer,
+  onPressBack,
+  testID = 'poster-card',
+}: PosterCardProps) {
+  return (
+    <ImageBackground source={imgSrc} resizeMode="cover" style={styles.root} testID={testID}>
+      <View style={styles.shade}>
+        {onPressDrawer ? (
+          <Pressable
+            onPress={onPressDrawer}
+            testID="poster-drawer"
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            hitSlop={8}
+            style={styles.drawerRow}
+          >
+            <Image source={appIcons.drawerIcon} style={styles.drawerIcon} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+        <View style={styles.bottom}>
+          <View style={styles.titleRow}>
+            {onPressBack ? (
+              <Pressable
+                onPress={onPressBack}
+                testID="poster-back"
+                accessibilityRole="button"
+                accessibilityLabel="Go back"
+                hitSlop={8}
+                style={styles.back}
+              >
+                <Image source={appIcons.leftArrow} style={styles.backIcon} resizeMode="contain" />
+              </Pressable>
+            ) : null}
+            <TextComponent
+              text={title}
+              family={appFonts.latoBold}
+              size={size.h1}
+              color={colors.w1}
+              flex={1}
+              no_of_line={2}
+            />
+          </View>
+          <TextComponent
+            text={subTitle}
+            family={appFonts.latoRegular}
+            size={size.tiny}
+            color={colors.neutral_light}
+            mT={4}
+            mL={onPressBack ? BACK_SIZE + BACK_GAP : undefined}
+          />
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+export const PosterCard = memo(PosterCardView);
+
+const styles = StyleSheet.create({
+  root: { width: '100%', minHeight: WP(50), overflow: 'hidden' },
+  shade: {
+    flex: 1,
+    minHeight: WP(50),
+    justifyContent: 'space-between',
+    paddingHorizontal: WP(4),
+    paddingTop: 12,
+    paddingBottom: 24,
+    backgroundColor: colors.shade,
+  },
+  drawerRow: { alignSelf: 'flex-start', padding: 4 },
+  drawerIcon: { width: 24, height: 24, tintColor: colors.neutral_light },
+  bottom: { marginTop: 'auto' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: BACK_SIZE, height: BACK_SIZE, marginRight: BACK_GAP, justifyContent: 'center' },
+  backIcon: { width: BACK_SIZE, height: BACK_SIZE, tintColor: colors.w1 },
+});

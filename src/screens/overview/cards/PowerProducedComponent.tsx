@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  appFonts,
+  colors,
+  energyConverter,
+  energyUnitTeller,
+  energyWithoutUnit,
+  size,
+  WP,
+} from '../../../common';
+import { CommonCard, ShimmerBlock, TextComponent, ThreePartText } from '../../../controls';
+import { orDashWhenEmpty, unitOf } from './figures';
+import { GAUGE_WIDTH, HalfRingGauge } from './HalfRingGauge';
+
+export interface PowerProducedComponentProps {
+  install_base?: unknown;
+  actual_station_power?: unknown;
+  powerpercentage?: unknown;
+  todayenergy?: unknown;
+  lifetimeenergy?: unknown;
+  visible?: boolean;
+  mT?: number;
+}
+
+function PowerProducedPlaceholder({ mT }: { mT?: number }) {
+  return (
+    <CommonCard mT={mT} testID="sites-kpis-placeholder">
+      <ShimmerBlock width={WP(35)} height={22} radius={4} />
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <ShimmerBlock width={GAUGE_WIDTH} height={GAUGE_WIDTH / 2} radius={GAUGE_WIDTH / 4} />
+          <ShimmerBlock width={WP(20)} height={20} radius={4} style={styles.gap} />
+        </View>
+        <View style={styles.right}>
+          <ShimmerBlock width={WP(28)} height={40} radius={4} />
+          <ShimmerBlock width={WP(28)} height={40} radius={4} style={styles.gapLarge} />
+        </View>
+      </View>
+    </CommonCard>
+  );
+}
+
+function PowerProducedView({
+  install_base,
+  actual_station_power,
+  powerpercentage,
+  todayenergy,
+  lifetimeenergy,
+  visible,
+  mT,
+}: PowerProducedComponentProps) {
+  if (visible) return <PowerProducedPlaceholder mT={mT} />;
+
+  return (
+    <CommonCard title="Sites KPIs" mT={mT} testID="sites-kpis-card">
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <HalfRingGauge percentage={powerpercentage}>
+            <TextComponent
+              text={orDashWhenEmpty(energyConverter(install_base))}
+              family={appFonts.latoBold}
+              size={size.normal}
+              color={colors.theme_color}
+              tA="center"
+              testID="installed-capacity"
+            />
+            <TextComponent
+              text="Installed Capacity"
+              family={appFonts.latoRegular}
+              size={size.xxxtiny}
+              color={colors.theme_secondary_color}
+              tA="center"
+            />
+          </HalfRingGauge>
+          <TextComponent
+            text={orDashWhenEmpty(energyConverter(actual_station_power))}
+            family={appFonts.latoBold}
+            size={size.h6}
+            color={colors.theme_color}
+            tA="center"
+            mT={8}
+            testID="current-power"
+          />
+        </View>
+        <View style={styles.right}>
+          <ThreePartText
+            title="Today`s Energy"
+            value={orDashWhenEmpty(energyWithoutUnit(todayenergy))}
+            unit={unitOf(energyUnitTeller(todayenergy))}
+            testID="today-energy"
+          />
+          <ThreePartText
+            title="Life Time Energy"
+            value={orDashWhenEmpty(energyWithoutUnit(lifetimeenergy))}
+            unit={unitOf(energyUnitTeller(lifetimeenergy))}
+            mT={20}
+            testID="lifetime-energy"
+          />
+        </View>
+      </View>
+    </CommonCard>
+  );
+}
+
+export const PowerProducedComponent = memo(PowerProducedView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  left: { flex: 1, alignItems: 'center' },
+  right: { flex: 1, paddingLeft: 12, justifyContent: 'center' },
+  gap: { marginTop: 8 },
+  gapLarge: { marginTop: 20 },
+});

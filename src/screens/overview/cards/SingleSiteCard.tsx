@@ -1,0 +1,187 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useCallback } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  appFonts,
+  appImages,
+  capacityUnitTeller,
+  colors,
+  energyUnitTeller,
+  energyWithoutUnit,
+  size,
+} from '../../../common';
+import { ShimmerBlock, TextComponent, ThreePartText } from '../../../controls';
+import { unitOf } from './figures';
+
+/** The card's exact height; it draws no outer margin, so lists add their own gap. */
+export const SINGLE_SITE_CARD_HEIGHT = 150;
+
+export interface SingleSiteCardProps {
+  profileImg?: ImageSourcePropType;
+  sitename?: string | null;
+  power?: unknown;
+  dailygen?: unknown;
+  dailycapacity?: unknown;
+  dailysaving?: unknown;
+  status?: boolean;
+  /** Handed back to `onPressSite`, so a long list can pass one handler to every card. */
+  siteKey?: string | number;
+  onPressSite?: (siteKey?: string | number) => void;
+  visible?: boolean;
+  mT?: number;
+  testID?: string;
+}
+
+const PADDING = 12;
+const FIGURE = { sizetitle: size.xtiny, sizevalue: size.normal, sizeunit: size.xtiny } as const;
+
+// The display primitives take text or numbers; a site card shows nothing for anything else.
+function shown(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+function SiteFigures({
+  power,
+  dailygen,
+  dailycapacity,
+  dailysaving,
+}: Pick<SingleSiteCardProps, 'power' | 'dailygen' | 'dailycapacity' | 'dailysaving'>) {
+  return (
+    <View style={styles.figures}>
+      <View style={styles.column}>
+        <ThreePartText
+          title="Total Yield"
+          value={shown(energyWithoutUnit(power))}
+          unit={unitOf(energyUnitTeller(power))}
+          {...FIGURE}
+          testID="site-total-yield"
+        />
+        <ThreePartText
+          title="Daily Yield"
+          value={shown(energyWithoutUnit(dailygen))}
+          unit={unitOf(energyUnitTeller(dailygen))}
+          mT={6}
+          {...FIGURE}
+          testID="site-daily-yield"
+        />
+      </View>
+      <View style={styles.column}>
+        <ThreePartText
+          title="Capacity"
+          value={shown(energyWithoutUnit(dailycapacity))}
+          unit={unitOf(capacityUnitTeller(dailycapacity))}
+          {...FIGURE}
+          testID="site-capacity"
+        />
+        <ThreePartText
+          title="Daily saving"
+          value={shown(dailysaving)}
+          unit="PKR"
+          mT={6}
+          {...FIGURE}
+          testID="site-daily-saving"
+        />
+      </View>
+    </View>
+  );
+}
+
+function SingleSiteCardView({
+  profileImg,
+  sitename,
+  power,
+  dailygen,
+  dailycapacity,
+  dailysaving,
+  status,
+  siteKey,
+  onPressSite,
+  visible,
+  mT,
+  testID = 'single-site-card',
+}: SingleSiteCardProps) {
+  const onPress = useCallback(() => onPressSite?.(siteKey), [onPressSite, siteKey]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'Site loading' : `Open site ${sitename ?? ''}`.trim()}
+      style={({ pressed }) => [
+        styles.card,
+        mT !== undefined && { marginTop: mT },
+        pressed && styles.pressed,
+      ]}
+    >
+      {visible ? (
+        <View style={styles.row} testID={`${testID}-placeholder`}>
+          <ShimmerBlock width={90} height={SINGLE_SITE_CARD_HEIGHT - 2 * PADDING} radius={8} />
+          <View style={styles.body}>
+            <ShimmerBlock width={140} height={18} radius={4} />
+            <ShimmerBlock width={180} height={34} radius={4} style={styles.blockGap} />
+            <ShimmerBlock width={180} height={34} radius={4} style={styles.blockGap} />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <Image
+            source={profileImg ?? appImages.testSite}
+            style={styles.picture}
+            resizeMode="cover"
+          />
+          <View style={styles.body}>
+            <View style={styles.nameRow}>
+              <TextComponent
+                text={sitename}
+                family={appFonts.latoBold}
+                size={size.normal}
+                color={colors.theme_secondary_color}
+                no_of_line={2}
+                flex={1}
+              />
+              {status ? (
+                <FontAwesome
+                  name="check-circle"
+                  size={16}
+                  color={colors.gr5}
+                  style={styles.glyph}
+                  testID={`${testID}-online`}
+                />
+              ) : null}
+            </View>
+            <SiteFigures
+              power={power}
+              dailygen={dailygen}
+              dailycapacity={dailycapacity}
+              dailysaving={dailysaving}
+            />
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export const SingleSiteCard = memo(SingleSiteCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    height: SINGLE_SITE_CARD_HEIGHT,
+    padding: PADDING,
+    borderRadius: 8,
+    backgroundColor: colors.field_gray,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  row: { flex: 1, flexDirection: 'row' },
+  picture: { width: '30%', height: '100%', borderRadius: 8 },
+  body: { flex: 1, marginLeft: PADDING },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  glyph: { marginLeft: 6, marginTop: 2 },
+  figures: { flexDirection: 'row', marginTop: 6 },
+  column: { flex: 1 },
+  blockGap: { marginTop: 10 },
+});

@@ -1,0 +1,128 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appFonts, colors, size, WP } from '../../../common';
+import { ShimmerBlock, TextComponent } from '../../../controls';
+import { countOf } from './figures';
+
+export interface SiteSummeryProps {
+  online?: unknown;
+  offline?: unknown;
+  faulty?: unknown;
+  onPressViewAll?: () => void;
+  visible?: boolean;
+  mT?: number;
+}
+
+type Glyph = 'check-circle' | 'times-circle' | 'info-circle';
+
+interface CounterProps {
+  caption: string;
+  count: number;
+  color: string;
+  glyph?: Glyph;
+}
+
+function Counter({ caption, count, color, glyph }: CounterProps) {
+  return (
+    <View style={styles.counter} testID={`site-count-${caption.toLowerCase()}`}>
+      <View style={styles.countRow}>
+        <TextComponent text={count} family={appFonts.latoBold} size={size.h6} color={color} />
+        {glyph ? (
+          <FontAwesome
+            name={glyph}
+            size={14}
+            color={color}
+            style={styles.glyph}
+            testID={`glyph-${glyph}`}
+          />
+        ) : null}
+      </View>
+      <TextComponent
+        text={caption}
+        family={appFonts.latoRegular}
+        size={size.tiny}
+        color={colors.theme_secondary_color}
+      />
+    </View>
+  );
+}
+
+function SiteSummeryPlaceholder({ mT }: { mT?: number }) {
+  return (
+    <View
+      style={[styles.frame, mT !== undefined && { marginTop: mT }]}
+      testID="site-summary-placeholder"
+    >
+      <ShimmerBlock width={WP(35)} height={20} radius={4} />
+      <View style={styles.counters}>
+        {[0, 1, 2, 3].map((i) => (
+          <ShimmerBlock key={i} width={WP(16)} height={40} radius={4} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function SiteSummeryView({
+  online,
+  offline,
+  faulty,
+  onPressViewAll,
+  visible,
+  mT,
+}: SiteSummeryProps) {
+  if (visible) return <SiteSummeryPlaceholder mT={mT} />;
+  const healthy = countOf(online);
+  const disconnected = countOf(offline);
+  const faults = countOf(faulty);
+
+  return (
+    <View style={[styles.frame, mT !== undefined && { marginTop: mT }]} testID="site-summary">
+      <View style={styles.heading}>
+        <TextComponent
+          text="Sites Status"
+          family={appFonts.latoSemiBold}
+          size={size.large}
+          color={colors.theme_secondary_color}
+        />
+        <Pressable
+          onPress={onPressViewAll}
+          testID="site-summary-view-all"
+          accessibilityRole="link"
+          accessibilityLabel="View All"
+          hitSlop={8}
+        >
+          <TextComponent
+            text="View All"
+            family={appFonts.latoRegular}
+            size={size.xsmall}
+            color={colors.theme_color}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.counters}>
+        <Counter
+          caption="Total"
+          count={healthy + disconnected + faults}
+          color={colors.theme_color}
+        />
+        <Counter caption="Online" count={healthy} color={colors.gr5} glyph="check-circle" />
+        <Counter caption="Offline" count={disconnected} color={colors.r6} glyph="times-circle" />
+        <Counter caption="Faulty" count={faults} color={colors.o5} glyph="info-circle" />
+      </View>
+    </View>
+  );
+}
+
+export const SiteSummery = memo(SiteSummeryView);
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: colors.field_gray, borderRadius: 8, padding: 16 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  counter: { alignItems: 'center', flex: 1 },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  glyph: { marginLeft: 4 },
+});

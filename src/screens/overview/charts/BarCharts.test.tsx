@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BarChart } from 'react-native-gifted-charts';
+
+import { colors, WP } from '../../../common';
+import type { ChartPoint } from '../../../core/types';
+import { BarCharts } from './BarCharts';
+import { shownTexts } from './testTexts';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+// With 8 sections over 12,000 the first rule above zero stands at 1,500.
+const bars: ChartPoint[] = [
+  { label: 'Jan', value: 12000 },
+  { label: 'Feb', value: 300 },
+];
+
+describe('BarCharts', () => {
+  it.each([
+    ['money with the prefix', { amount: true, yAxisPrefix: 'Rs.' }, 'Rs.1.5 K', '1.5 MW'],
+    ['energy without a prefix', { amount: false }, '1.5 MW', 'Rs.1.5 K'],
+    ['energy with a prefix', { yAxisPrefix: '~' }, '~1.5 MW', '1.5 K'],
+  ])('labels the value axis as %s', (_case, props, wanted, unwanted) => {
+    const { unmount } = render(<BarCharts data={bars} section={8} {...props} />);
+    const texts = shownTexts();
+    expect(texts).toContain(wanted);
+    expect(texts).not.toContain(unwanted);
+    unmount();
+  });
+
+  it('draws gradient bars with the fixed widths, colours and solid rules', () => {
+    const { unmount } = render(<BarCharts data={bars} section={8} />);
+    expect(screen.UNSAFE_getByType(BarChart).props).toMatchObject({
+      width: WP(70),
+      xAxisLength: WP(75),
+      showGradient: true,
+      gradientColor: '#1B6BB0',
+      frontColor: '#012D75',
+      xAxisColor: colors.g15,
+      yAxisColor: colors.g15,
+      rulesType: 'solid',
+      rulesColor: colors.b1,
+      barWidth: 35,
+      xAxisTextNumberOfLines: 3,
+      noOfSections: 8,
+    });
+    expect(shownTexts()).toEqual(expect.arrayContaining(['Jan', 'Feb']));
+    unmount();
+  });
+
+  it('draws numeric text as its number and anything else at zero, and hands the caller its own point back', () => {
+    const onPress = jest.fn();
+    const odd = [
+      { label: 'Mar', value: '250' },
+      { label: 'Apr', value: 'n/a' },
+    ] as unknown as ChartPoint[];
+    const { unmount } = render(<BarCharts data={odd} onPress={onPress} />);
+    const chart = screen.UNSAFE_getByType(BarChart);
+    expect(chart.props.data.map((b: ChartPoint) => b.value)).toEqual([250, 0]);
+    act(() => chart.props.onPress(chart.props.data[1], 1));
+    expect(onPress).toHaveBeenCalledWith(odd[1]);
+    unmount();
+  });
+
+  it('draws empty axes for an empty or absent list', () => {
+    const { rerender, unmount } = render(<BarCharts data={[]} section={8} />);
+    expect(screen.UNSAFE_getByType(BarChart).props.data).toEqual([]);
+    rerender(<BarCharts data={null} section={8} />);
+    expect(screen.UNSAFE_getByType(BarChart).props.data).toEqual([]);
+    expect(shownTexts()).toContain('0 kW');
+    unmount();
+  });
+});
