@@ -1,261 +1,281 @@
-// Vector sources of the app icons. Each entry gives the @1x size in points and an SVG string
-// drawn in that coordinate space (the renderer scales it for @2x / @3x).
+// Vector sources of the app icons.
+//
+// Two families:
+// - glyphs: 24-unit line icons, one 2-unit stroke with round ends and joins, solid black on
+//   transparent. The app tints them (tintColor), so only their shape matters.
+// - pictures: icons the app shows as they are (the power-flow nodes are drawn through an SVG
+//   image, which cannot be tinted; the weather and figure cards show colour pictures). The
+//   small ones keep the glyph style in the theme colour, so a tint still gives the same drawing;
+//   the large ones (sun, trees, carbon, devices) are flat colour pictures.
+//
+// Each entry: file name (without .png), @1x size in points, and SVG text in that size's units.
+import { loadFont, textPath } from './font.mjs';
+import { arcPath, arrowHead, cloudOutline, f } from './geometry.mjs';
 
 export const NAVY = '#012D75';
+export const INK = '#001A33';
 export const BLUE = '#1B6BB0';
 export const SKY = '#4F8FD0';
-export const ORANGE = '#FFA500';
+export const PALE_BLUE = '#A9C8EA';
 export const GREEN = '#00BB27';
+export const LEAF = '#2FA85B';
 export const DEEP_GREEN = '#0B8A3E';
+export const MINT = '#CDEBD6';
+export const SUN = '#FFA500';
+export const SUN_DEEP = '#FF8000';
+export const SUN_LIGHT = '#FFD36B';
 
-const svg = (w, h, body, extra = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" ${extra}>${body}</svg>`;
+const POPPINS_SEMIBOLD = new URL(
+  '../../node_modules/@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+  import.meta.url,
+);
 
-/** A 24-unit line icon in one colour: round caps and joins, one stroke weight. */
-const line = (body, stroke = 1.8) => ({
+const svg = (w, h, body, extra = '', vb = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}" ${extra}>${body}</svg>`;
+
+const lineAttrs = (color) =>
+  `fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
+
+const glyph = (body) => ({
   w: 24,
   h: 24,
-  tint: true,
-  svg: svg(
-    24,
-    24,
-    body,
-    `fill="none" stroke="${NAVY}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`,
-  ),
+  kind: 'glyph',
+  svg: svg(24, 24, body, lineAttrs('#000000')),
 });
 
-/** The bolder variant used by the small power-flow nodes (shown at 15 pt). */
-const node = (body) => ({ ...line(body, 2.2), tint: false });
+const linePicture = (body, w = 24, h = 24) => ({
+  w,
+  h,
+  kind: 'line',
+  svg: svg(w, h, body, lineAttrs(NAVY), '0 0 24 24'),
+});
 
-/** A multi-tone figure icon drawn at its display size. */
-const figure = (w, h, body) => ({ w, h, tint: false, svg: svg(w, h, body) });
+const colourPicture = (w, h, body) => ({ w, h, kind: 'picture', svg: svg(w, h, body) });
 
-export const icons = {
-  // ---- navigation and tint-able glyphs -------------------------------------------------------
-  leftArrow: line('<path d="M19.5 12H4.5"/><path d="M10.5 18l-6-6 6-6"/>'),
+// ---- glyph helpers ----------------------------------------------------------------------------
 
-  drawerIcon: line('<path d="M4 6.5h16"/><path d="M4 12h16"/><path d="M4 17.5h16"/>'),
+function cloud24() {
+  return cloudOutline(
+    [
+      { cx: 7.25, cy: 11.25, r: 3.75 },
+      { cx: 12.25, cy: 8.75, r: 4.75 },
+      { cx: 17.25, cy: 11.75, r: 3.25 },
+    ],
+    15,
+  );
+}
 
-  searchIcon: line('<circle cx="10.75" cy="10.75" r="6.75"/><path d="M20.25 20.25l-4.7-4.7"/>'),
+// ---- large pictures -------------------------------------------------------------------------
 
-  overviewIcon: line(
-    '<rect x="3.75" y="3.75" width="7" height="8.5" rx="1.75"/>' +
-      '<rect x="13.25" y="3.75" width="7" height="5" rx="1.75"/>' +
-      '<rect x="13.25" y="11.75" width="7" height="8.5" rx="1.75"/>' +
-      '<rect x="3.75" y="15.25" width="7" height="5" rx="1.75"/>',
-  ),
-
-  // An inverter: cabinet, display, bolt.
-  devicesIcon: line(
-    '<rect x="5" y="2.75" width="14" height="18.5" rx="2.5"/>' +
-      '<rect x="8.25" y="6" width="7.5" height="4" rx="1"/>' +
-      '<path d="M12.9 12.75l-2.3 3.1h2.8l-2.3 3.1"/>',
-  ),
-
-  // Sites: a map pin.
-  location: line(
-    '<path d="M12 21.25s-6.75-5.9-6.75-11.5a6.75 6.75 0 0 1 13.5 0c0 5.6-6.75 11.5-6.75 11.5z"/>' +
-      '<circle cx="12" cy="9.75" r="2.5"/>',
-  ),
-
-  alarmIcon: line(
-    '<path d="M6 16.25V11a6 6 0 0 1 12 0v5.25l1.75 2H4.25z"/>' +
-      '<path d="M10 21a2.2 2.2 0 0 0 4 0"/><path d="M12 3.25V5"/>',
-  ),
-
-  // Complaints / reports: a clipboard with lines.
-  reportsIcon: line(
-    '<path d="M8.75 4.5H7a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-13a2 2 0 0 0-2-2h-1.75"/>' +
-      '<rect x="8.75" y="2.75" width="6.5" height="3.5" rx="1.1"/>' +
-      '<path d="M8.5 11h7"/><path d="M8.5 14.5h7"/><path d="M8.5 18h4"/>',
-  ),
-
-  // Contact / feedback: a speech bubble.
-  contactIcon: line(
-    '<path d="M5.25 4.5h13.5a2.25 2.25 0 0 1 2.25 2.25v8.75a2.25 2.25 0 0 1-2.25 2.25H11.5l-4.75 3.75V17.75H5.25A2.25 2.25 0 0 1 3 15.5V6.75A2.25 2.25 0 0 1 5.25 4.5z"/>' +
-      '<path d="M7.5 9.5h9"/><path d="M7.5 13h5.5"/>',
-  ),
-
-  logoutIcon: line(
-    '<path d="M10 20.5H6.5a2 2 0 0 1-2-2v-13a2 2 0 0 1 2-2H10"/>' +
-      '<path d="M15.5 16.5L20 12l-4.5-4.5"/><path d="M19.75 12H9.5"/>',
-  ),
-
-  plusIcon: line('<path d="M12 5v14"/><path d="M5 12h14"/>', 2),
-
-  // Priority: a pennant on a pole.
-  priorityIcon: line(
-    '<path d="M5.5 21V3.75"/><path d="M5.5 4.5h12.25l-2.75 4.5 2.75 4.5H5.5"/>',
-  ),
-
-  arrowUpIcon: line('<path d="M12 19.5v-15"/><path d="M6 10.5l6-6 6 6"/>'),
-
-  arrowDownIcon: line('<path d="M12 4.5v15"/><path d="M6 13.5l6 6 6-6"/>'),
-
-  // ---- power-flow nodes (navy, bold, simple) -------------------------------------------------
-  homeIcon: node(
-    '<path d="M3 11.25L12 3.75l9 7.5"/><path d="M5.75 9.25V20.25h12.5V9.25"/>' +
-      '<path d="M10 20.25v-5.5h4v5.5"/>',
-  ),
-
-  // The grid: a transmission tower.
-  unionIcon: node(
-    '<path d="M7.25 21.5L11 2.75h2l3.75 18.75"/>' +
-      '<path d="M4 7.5h16"/><path d="M5.75 12.75h12.5"/>' +
-      '<path d="M9.5 12.75l6 8.25"/><path d="M14.5 12.75l-6 8.25"/>' +
-      '<path d="M4.5 7.5v2.25"/><path d="M19.5 7.5v2.25"/>',
-  ),
-
-  generatorIcon: node(
-    '<rect x="2.75" y="5.5" width="18.5" height="13" rx="2.25"/>' +
-      '<path d="M13.2 8.25L9.6 12.5h4.8l-3.6 4.25"/><path d="M6.5 18.5v2"/><path d="M17.5 18.5v2"/>',
-  ),
-
-  batterIcon: node(
-    '<rect x="2.25" y="6.5" width="17.5" height="11" rx="2.25"/><path d="M22.25 10.25v3.5"/>' +
-      '<path d="M6.25 10v4" stroke-width="2.6"/><path d="M11 10v4" stroke-width="2.6"/>' +
-      '<path d="M15.75 10v4" stroke-width="2.6"/>',
-  ),
-
-  solarPlateIcon: node(
-    '<path d="M5.75 3.75h12.5l3 10.5H2.75z"/><path d="M4.25 9h15.5"/>' +
-      '<path d="M9.9 3.75l-1 10.5"/><path d="M14.1 3.75l1 10.5"/>' +
-      '<path d="M12 14.25v5.5"/><path d="M8 20.25h8"/>',
-  ),
-
-  // ---- weather and figure icons (multi-tone) -------------------------------------------------
-  sunIcon: figure(
+function sunPicture() {
+  const cx = 50;
+  const cy = 55;
+  let rays = '';
+  for (let i = 0; i < 8; i += 1) {
+    const a = (i * Math.PI) / 4 - Math.PI / 2;
+    const p = (r) => `${f(cx + r * Math.cos(a))} ${f(cy + r * Math.sin(a))}`;
+    rays += `<path d="M${p(33)}L${p(43)}"/>`;
+  }
+  let short = '';
+  for (let i = 0; i < 8; i += 1) {
+    const a = (i * Math.PI) / 4 - Math.PI / 2 + Math.PI / 8;
+    const p = (r) => `${f(cx + r * Math.cos(a))} ${f(cy + r * Math.sin(a))}`;
+    short += `<path d="M${p(34)}L${p(38.5)}"/>`;
+  }
+  return colourPicture(
     100,
     110,
-    (() => {
-      const cx = 50;
-      const cy = 55;
-      let rays = '';
-      for (let i = 0; i < 12; i += 1) {
-        const a = (i * Math.PI) / 6 - Math.PI / 2;
-        const long = i % 2 === 0;
-        const r0 = long ? 33 : 34.5;
-        const r1 = long ? 45 : 41.5;
-        const p = (r) => `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`;
-        rays += `<path d="M${p(r0)}L${p(r1)}" stroke="${long ? ORANGE : '#FFC04D'}" stroke-width="${long ? 5 : 4.2}" stroke-linecap="round"/>`;
-      }
-      return (
-        `<defs><radialGradient id="core" cx="42%" cy="38%" r="70%">` +
-        `<stop offset="0" stop-color="#FFD36B"/><stop offset="0.55" stop-color="${ORANGE}"/>` +
-        `<stop offset="1" stop-color="#FF8A00"/></radialGradient></defs>` +
-        `<circle cx="${cx}" cy="${cy}" r="28.5" fill="${ORANGE}" opacity="0.16"/>` +
-        rays +
-        `<circle cx="${cx}" cy="${cy}" r="23" fill="url(#core)"/>` +
-        `<path d="M38.5 48.5a14 14 0 0 1 9-8.2" fill="none" stroke="#FFF3D6" stroke-width="3.2" stroke-linecap="round" opacity="0.85"/>`
-      );
-    })(),
-  ),
+    `<defs>` +
+      `<radialGradient id="disc" cx="0.4" cy="0.36" r="0.75">` +
+      `<stop offset="0" stop-color="${SUN_LIGHT}"/><stop offset="0.6" stop-color="${SUN}"/>` +
+      `<stop offset="1" stop-color="${SUN_DEEP}"/></radialGradient>` +
+      `<radialGradient id="halo" cx="0.5" cy="0.5" r="0.5">` +
+      `<stop offset="0.55" stop-color="${SUN}" stop-opacity="0.28"/>` +
+      `<stop offset="1" stop-color="${SUN}" stop-opacity="0"/></radialGradient></defs>` +
+      `<circle cx="${cx}" cy="${cy}" r="36" fill="url(#halo)"/>` +
+      `<g stroke="${SUN}" stroke-width="5.5" stroke-linecap="round">${rays}</g>` +
+      `<g stroke="${SUN_LIGHT}" stroke-width="4" stroke-linecap="round">${short}</g>` +
+      `<circle cx="${cx}" cy="${cy}" r="24" fill="url(#disc)"/>` +
+      `<path d="M36.5 49a15 15 0 0 1 9.5-9" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round" opacity="0.6"/>`,
+  );
+}
 
-  cloudIcon: figure(
-    32,
-    32,
-    `<defs><linearGradient id="cl" x1="0" y1="8" x2="0" y2="26" gradientUnits="userSpaceOnUse">` +
-      `<stop offset="0" stop-color="${SKY}"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>` +
-      // back cloud
-      `<path d="M20.5 19.5h5.2a3.8 3.8 0 0 0 .3-7.6 5.4 5.4 0 0 0-10.3-1.3" fill="${NAVY}" opacity="0.9"/>` +
-      // front cloud
-      `<path d="M8.6 26.5h13.2a4.9 4.9 0 0 0 .6-9.77A7 7 0 0 0 9.2 14.9a5.8 5.8 0 0 0-.6 11.6z" fill="url(#cl)"/>` +
-      `<path d="M10.5 17.2a3.6 3.6 0 0 1 3.1-2.3" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" opacity="0.75"/>`,
-  ),
-
-  thermIcon: figure(
-    32,
-    32,
-    `<path d="M10.75 18.6V7.25a3.25 3.25 0 0 1 6.5 0V18.6a5.6 5.6 0 1 1-6.5 0z" fill="#FFFFFF" stroke="${NAVY}" stroke-width="2" stroke-linejoin="round"/>` +
-      `<path d="M14 21.5V11.5" stroke="${ORANGE}" stroke-width="2.6" stroke-linecap="round"/>` +
-      `<circle cx="14" cy="23.1" r="3.1" fill="${ORANGE}"/>` +
-      `<path d="M21.5 7.5h3.25M21.5 11.25h2.25M21.5 15h3.25" stroke="${BLUE}" stroke-width="1.8" stroke-linecap="round"/>`,
-  ),
-
-  dropIcon: figure(
-    32,
-    32,
-    `<defs><linearGradient id="dr" x1="8" y1="4" x2="24" y2="29" gradientUnits="userSpaceOnUse">` +
-      `<stop offset="0" stop-color="${SKY}"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>` +
-      `<path d="M16 3.5c0 0-9 10.1-9 16.2a9 9 0 0 0 18 0C25 13.6 16 3.5 16 3.5z" fill="url(#dr)"/>` +
-      `<path d="M11.4 20.2a4.7 4.7 0 0 0 3.6 4.6" fill="none" stroke="#FFFFFF" stroke-width="1.9" stroke-linecap="round" opacity="0.85"/>`,
-  ),
-
-  // Wind: curled gust lines.
-  leftArrowIcon: figure(
-    32,
-    32,
-    `<g fill="none" stroke-linecap="round" stroke-linejoin="round" stroke-width="2.3">` +
-      `<path d="M3.5 12.5h15.75a3.6 3.6 0 1 0-3.6-3.6" stroke="${NAVY}"/>` +
-      `<path d="M3.5 17.5h21a3.6 3.6 0 1 1-3.6 3.6" stroke="${BLUE}"/>` +
-      `<path d="M3.5 22.5h8.5" stroke="${SKY}"/></g>`,
-  ),
-
-  treesIcon: figure(
+function treesPicture() {
+  // back tree: a round crown; front tree: a layered pine; both on a short ground line
+  const pine = '17,6.5 25.5,18.5 21.5,18.5 27.5,29 6.5,29 12.5,18.5 8.5,18.5';
+  return colourPicture(
     46,
     50,
-    // back tree (round crown)
-    `<path d="M31 42V30" stroke="${NAVY}" stroke-width="2.6" stroke-linecap="round"/>` +
-      `<circle cx="31" cy="22" r="10" fill="${DEEP_GREEN}"/>` +
-      `<path d="M31 33l-3.5-3.5M31 30.5l3-3" stroke="${NAVY}" stroke-width="1.8" stroke-linecap="round" fill="none"/>` +
-      `<path d="M25.5 18.5a6.5 6.5 0 0 1 4-4.2" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" opacity="0.35"/>` +
-      // front tree (pine)
-      `<path d="M16 43.5V35" stroke="${NAVY}" stroke-width="2.8" stroke-linecap="round"/>` +
-      `<path d="M16 6.5l-7 10h3.2l-5.2 8h3.5L5 33.5h22l-5.5-9H25l-5.2-8H23z" fill="${GREEN}" stroke="${GREEN}" stroke-width="1.2" stroke-linejoin="round"/>` +
-      `<path d="M16 11.5v19" stroke="#FFFFFF" stroke-width="1.3" stroke-linecap="round" opacity="0.35"/>` +
-      // ground
-      `<path d="M4 44h38" stroke="${NAVY}" stroke-width="2.2" stroke-linecap="round"/>`,
-  ),
+    `<path d="M5 44.5h36" stroke="${MINT}" stroke-width="3" stroke-linecap="round"/>` +
+      `<path d="M31 44V29" stroke="${NAVY}" stroke-width="2.5" stroke-linecap="round"/>` +
+      `<circle cx="31" cy="21" r="10" fill="${DEEP_GREEN}"/>` +
+      `<path d="M25.5 17.5a6.5 6.5 0 0 1 4-4" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" opacity="0.45"/>` +
+      `<path d="M17 44V33" stroke="${NAVY}" stroke-width="2.5" stroke-linecap="round"/>` +
+      `<polygon points="${pine}" fill="${LEAF}" stroke="${LEAF}" stroke-width="2.5" stroke-linejoin="round"/>` +
+      `<path d="M17 12v17" stroke="#FFFFFF" stroke-width="1.4" stroke-linecap="round" opacity="0.4"/>` +
+      '',
+  );
+}
 
-  co2Icon: figure(
+function co2Picture() {
+  const font = loadFont(POPPINS_SEMIBOLD);
+  const co = textPath(font, 'CO', 0, 0, 12.5);
+  const two = textPath(font, '2', 0, 0, 8);
+  const total = co.width + 0.6 + two.width;
+  const x0 = 23 - total / 2;
+  const base = 29.5;
+  const coD = textPath(font, 'CO', x0, base, 12.5).d;
+  const twoD = textPath(font, '2', x0 + co.width + 0.6, base + 2.2, 8).d;
+  const outline = cloudOutline(
+    [
+      { cx: 12.5, cy: 26.5, r: 8 },
+      { cx: 23.5, cy: 19.5, r: 11 },
+      { cx: 34, cy: 27, r: 7.5 },
+    ],
+    34.5,
+  );
+  const arrowY0 = 38.5;
+  const arrowY1 = 47;
+  return colourPicture(
     46,
     50,
-    `<path d="M12.5 37h21a8 8 0 0 0 1.2-15.9A11 11 0 0 0 13.6 18.5a9.3 9.3 0 0 0-1.1 18.5z" fill="#E3F7E8" stroke="${GREEN}" stroke-width="2.2" stroke-linejoin="round"/>` +
-      `<g fill="none" stroke="${NAVY}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">` +
-      // C
-      `<path d="M18.6 24.6a4.1 4.1 0 1 0 0 5.3"/>` +
-      // O
-      `<circle cx="25.3" cy="27.25" r="4.1"/>` +
-      // subscript 2
-      `<path d="M31.4 28.4a1.75 1.75 0 1 1 3.1 1.2l-3.1 2.9h3.4" stroke-width="1.7"/></g>` +
-      // leaf
-      `<path d="M9 45.5c0-5.5 4.5-8.5 10-8.5 0 5.5-4.5 8.5-10 8.5z" fill="${GREEN}"/>` +
-      `<path d="M9 45.5l5.5-4.8" stroke="#FFFFFF" stroke-width="1.2" stroke-linecap="round" opacity="0.8"/>`,
-  ),
+    `<path d="${outline}" fill="${MINT}" stroke="${DEEP_GREEN}" stroke-width="2.2" stroke-linejoin="round"/>` +
+      `<path d="${coD}" fill="${NAVY}"/><path d="${twoD}" fill="${NAVY}"/>` +
+      `<path d="M23 ${arrowY0}V${arrowY1}M19.25 ${arrowY1 - 3.5}L23 ${arrowY1}l3.75-3.5" fill="none" stroke="${GREEN}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
 
-  circleArrowIcon: figure(
+function devicesPicture() {
+  const cx = 20;
+  const cy = 20;
+  const r = 14.5;
+  const arcs =
+    `<path d="${arcPath(cx, cy, r, 200, 320)}" stroke="${BLUE}"/>` +
+    `<path d="${arcPath(cx, cy, r, 20, 140)}" stroke="${GREEN}"/>`;
+  const heads = arrowHead(cx, cy, r, 320, 5.2, BLUE) + arrowHead(cx, cy, r, 140, 5.2, GREEN);
+  return colourPicture(
     40,
     40,
-    (() => {
-      const cx = 20;
-      const cy = 20;
-      const r = 13;
-      const pt = (deg, rr = r) => {
-        const a = (deg * Math.PI) / 180;
-        return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)];
-      };
-      const f = ([x, y]) => `${x.toFixed(2)} ${y.toFixed(2)}`;
-      const arc = (a0, a1, color) => {
-        const s = pt(a0);
-        const e = pt(a1);
-        // arrow head at the end, pointing along the direction of travel (clockwise)
-        const t = ((a1 + 90) * Math.PI) / 180;
-        const back = [e[0] - 4.2 * Math.cos(t), e[1] - 4.2 * Math.sin(t)];
-        const nx = Math.cos((a1 * Math.PI) / 180);
-        const ny = Math.sin((a1 * Math.PI) / 180);
-        const h1 = [back[0] + 3.6 * nx, back[1] + 3.6 * ny];
-        const h2 = [back[0] - 3.6 * nx, back[1] - 3.6 * ny];
-        return (
-          `<path d="M${f(s)}A${r} ${r} 0 0 1 ${f(e)}" fill="none" stroke="${color}" stroke-width="3" stroke-linecap="round"/>` +
-          `<path d="M${f(h1)}L${f([e[0] + 1.2 * Math.cos(t), e[1] + 1.2 * Math.sin(t)])}L${f(h2)}z" fill="${color}" stroke="${color}" stroke-width="1.6" stroke-linejoin="round"/>`
-        );
-      };
-      return (
-        `<circle cx="${cx}" cy="${cy}" r="6.2" fill="${ORANGE}" opacity="0.18"/>` +
-        `<circle cx="${cx}" cy="${cy}" r="3.4" fill="${ORANGE}"/>` +
-        arc(200, 330, BLUE) +
-        arc(20, 150, GREEN)
-      );
-    })(),
-  ),
-};
+    `<circle cx="${cx}" cy="${cy}" r="9" fill="${SUN}" opacity="0.16"/>` +
+      `<g fill="none" stroke-width="3" stroke-linecap="round">${arcs}</g>${heads}` +
+      `<path d="M21.3 13.5l-4.3 7h4.2l-2.5 6" fill="none" stroke="${SUN_DEEP}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+// ---- the table ------------------------------------------------------------------------------
+
+export function iconSources() {
+  return {
+    // navigation and controls (tinted by the app)
+    leftArrow: glyph('<path d="M19.5 12H4.75"/><path d="M11 5.5L4.5 12l6.5 6.5"/>'),
+    drawerIcon: glyph('<path d="M3.5 6.25h17"/><path d="M3.5 12h17"/><path d="M3.5 17.75h17"/>'),
+    searchIcon: glyph('<circle cx="10.75" cy="10.75" r="6.75"/><path d="M15.75 15.75l4.75 4.75"/>'),
+    overviewIcon: glyph(
+      '<rect x="3.5" y="3.5" width="7" height="9" rx="1.75"/>' +
+        '<rect x="13.5" y="3.5" width="7" height="5" rx="1.75"/>' +
+        '<rect x="13.5" y="11.5" width="7" height="9" rx="1.75"/>' +
+        '<rect x="3.5" y="15.5" width="7" height="5" rx="1.75"/>',
+    ),
+    // an inverter: cabinet, display, bolt
+    devicesIcon: glyph(
+      '<rect x="4.5" y="2.75" width="15" height="18.5" rx="2.5"/>' +
+        '<rect x="8" y="6.25" width="8" height="4" rx="1"/>' +
+        '<path d="M12.75 13l-2.25 2.75h3l-2.25 2.75"/>',
+    ),
+    location: glyph(
+      '<path d="M12 21.25s-7-6-7-11.5a7 7 0 0 1 14 0c0 5.5-7 11.5-7 11.5z"/>' +
+        '<circle cx="12" cy="9.75" r="2.5"/>',
+    ),
+    alarmIcon: glyph(
+      '<path d="M6.25 16.25v-5.5a5.75 5.75 0 0 1 11.5 0v5.5l1.75 1.75h-15z"/>' +
+        '<path d="M10.25 21a2 2 0 0 0 3.5 0"/><path d="M12 3v2"/>',
+    ),
+    // complaints: a clipboard with a list
+    reportsIcon: glyph(
+      '<path d="M9 4.5H7.25A2.25 2.25 0 0 0 5 6.75v12.5a2.25 2.25 0 0 0 2.25 2.25h9.5A2.25 2.25 0 0 0 19 19.25V6.75A2.25 2.25 0 0 0 16.75 4.5H15"/>' +
+        '<rect x="9" y="2.75" width="6" height="3.5" rx="1"/>' +
+        '<path d="M8.75 11h6.5"/><path d="M8.75 14.5h6.5"/><path d="M8.75 18h3.75"/>',
+    ),
+    // feedback: a speech bubble with text lines
+    contactIcon: glyph(
+      '<path d="M6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5h-7L6.5 20.5V17A2.5 2.5 0 0 1 4 14.5v-8A2.5 2.5 0 0 1 6.5 4z"/>' +
+        '<path d="M8 8.75h8"/><path d="M8 12.25h5"/>',
+    ),
+    logoutIcon: glyph(
+      '<path d="M9.5 20.5H6.25A2.25 2.25 0 0 1 4 18.25V5.75A2.25 2.25 0 0 1 6.25 3.5H9.5"/>' +
+        '<path d="M15.5 16.5L20 12l-4.5-4.5"/><path d="M19.5 12H9.5"/>',
+    ),
+    plusIcon: glyph('<path d="M12 5v14"/><path d="M5 12h14"/>'),
+    // priority: a flag
+    priorityIcon: glyph(
+      '<path d="M5.5 21V3.75"/>' +
+        '<path d="M5.5 4.5c2.5-1.5 4.75-1.5 7 0s4.5 1.5 7 0v9c-2.5 1.5-4.75 1.5-7 0s-4.5-1.5-7 0"/>',
+    ),
+    arrowUpIcon: glyph('<path d="M6 15l6-6 6 6"/>'),
+    arrowDownIcon: glyph('<path d="M6 9l6 6 6-6"/>'),
+
+    // weather figures (shown as they are, 24 pt)
+    // wind: three gusts
+    leftArrowIcon: linePicture(
+      '<path d="M3 8.5h10a2.5 2.5 0 1 0-2.5-2.5"/>' +
+        '<path d="M3 12.5h15.25a2.75 2.75 0 1 1-2.75 2.75"/>' +
+        '<path d="M3 16.5h7"/>',
+    ),
+    // chance of rain: a cloud with drops
+    cloudIcon: linePicture(
+      `<path d="${cloud24()}"/>` +
+        '<path d="M8.5 18.25l-1 2.5"/><path d="M12.5 18.25l-1 2.5"/><path d="M16.5 18.25l-1 2.5"/>',
+    ),
+    thermIcon: linePicture(
+      '<path d="M14.5 13.75V5.5a2.5 2.5 0 0 0-5 0v8.25a4.5 4.5 0 1 0 5 0z"/>' +
+        '<path d="M12 16.5V9"/>' +
+        `<circle cx="12" cy="17.5" r="1.6" fill="${NAVY}"/>`,
+    ),
+    dropIcon: linePicture(
+      '<path d="M12 3.25s-6.5 7-6.5 11.75a6.5 6.5 0 0 0 13 0C18.5 10.25 12 3.25 12 3.25z"/>' +
+        '<path d="M9 15.25a3 3 0 0 0 3 3"/>',
+    ),
+
+    // power-flow nodes (15 pt, inside the diagram's circles)
+    homeIcon: linePicture(
+      '<path d="M3.25 11L12 3.75 20.75 11"/><path d="M5.75 9.25V20.25h12.5V9.25"/>' +
+        '<path d="M10 20.25v-5.5h4v5.5"/>',
+      15,
+      15,
+    ),
+    // the grid: a transmission tower
+    unionIcon: linePicture(
+      '<path d="M7.5 21.25L11 3h2l3.5 18.25"/>' +
+        '<path d="M4 7.5h16"/><path d="M5.5 12.5h13"/>' +
+        '<path d="M9.25 12.5l6.25 8.75"/><path d="M14.75 12.5L8.5 21.25"/>',
+      15,
+      15,
+    ),
+    // a generator set: engine housing with its exhaust stack, a bolt, skids
+    generatorIcon: linePicture(
+      '<rect x="3" y="7.5" width="18" height="11.5" rx="2.5"/><path d="M7 7.5V4h3.5"/>' +
+        '<path d="M13.25 9.75L10 13.5h4l-3.25 3.75"/><path d="M5.5 21.25h13"/>',
+      15,
+      15,
+    ),
+    batterIcon: linePicture(
+      '<rect x="2.5" y="6.75" width="16.5" height="10.5" rx="2.25"/><path d="M22 10.5v3"/>' +
+        '<path d="M6.75 10.5v3"/><path d="M10.75 10.5v3"/><path d="M14.75 10.5v3"/>',
+      15,
+      15,
+    ),
+    solarPlateIcon: linePicture(
+      '<path d="M6 3.75h12l3 10H3z"/><path d="M4.5 8.75h15"/>' +
+        '<path d="M10 3.75l-1 10"/><path d="M14 3.75l1 10"/>' +
+        '<path d="M12 13.75v6"/><path d="M8.5 20.25h7"/>',
+      15,
+      15,
+    ),
+
+    // colour pictures of the site cards
+    sunIcon: sunPicture(),
+    treesIcon: treesPicture(),
+    co2Icon: co2Picture(),
+    circleArrowIcon: devicesPicture(),
+  };
+}
