@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useToast } from 'react-native-toast-notifications';
 
 import { checkConnected, toastHelper } from '../common/notice';
@@ -18,17 +18,30 @@ export interface Notice {
 }
 
 export function useNotice(): Notice {
+  // The toast host registers itself after the first commit, so a notice that
+  // a screen shows from its first focus must read the host when it is shown.
   const toast = useToast();
+  const host = useRef(toast);
+  useLayoutEffect(() => {
+    host.current = toast;
+  }, [toast]);
   return useMemo(
     () => ({
       danger: (message, duration = 1000) =>
-        toastHelper(toast, typeof message === 'string' ? message : '', 'danger', 'bottom', duration),
-      network: (duration = 1000) => toastHelper(toast, networkText, 'danger', 'bottom', duration),
+        toastHelper(
+          host.current,
+          typeof message === 'string' ? message : '',
+          'danger',
+          'bottom',
+          duration,
+        ),
+      network: (duration = 1000) =>
+        toastHelper(host.current, networkText, 'danger', 'bottom', duration),
       normal: (message, duration = 1000) =>
-        toastHelper(toast, message, 'normal', 'bottom', duration),
-      success: (message) => toastHelper(toast, message, 'success'),
+        toastHelper(host.current, message, 'normal', 'bottom', duration),
+      success: (message) => toastHelper(host.current, message, 'success'),
     }),
-    [toast],
+    [],
   );
 }
 
@@ -87,7 +100,9 @@ export function useGuardedRequest() {
 /** Runs `effect` each time the screen comes into focus, the first display included. */
 export function useFocusRun(effect: () => void) {
   const latest = useRef(effect);
-  latest.current = effect;
+  useLayoutEffect(() => {
+    latest.current = effect;
+  });
   useFocusEffect(
     useCallback(() => {
       latest.current();

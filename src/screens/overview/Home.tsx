@@ -1,5 +1,159 @@
-import { Placeholder } from '../../app/Placeholder';
+import { DrawerActions } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function Home() {
-  return <Placeholder name="Home" />;
+import { amountConverter, appImages, colors, WP } from '../../common';
+import { Container, MyStatusBar } from '../../app/frames';
+import { useFocusRun, useGuardedRequest, useNotice } from '../../app/hooks';
+import { navigateTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { getYearlyRevenueAction } from '../../core/api';
+import { getOverviewAction } from '../../core/overview/overviewSlice';
+import { isPresentBody } from '../../core/request';
+import { useAppSelector } from '../../core/store';
+import type { ChartPoint } from '../../core/types';
+import {
+  healthCounts,
+  PosterCard,
+  PowerProducedComponent,
+  RevenueSavingComponent,
+  SingleSiteCard,
+  SiteSummery,
+  siteOnline,
+} from './cards';
+import { lastUpdatedText, welcomeTitle } from './greeting';
+import type { DerivedFigures } from './overviewFigures';
+import {
+  barNotice,
+  deriveFigures,
+  revenueBars,
+  roundedPower,
+  stationsOf,
+  wholePercent,
+} from './overviewFigures';
+
+const SHOWN_SITES = 3;
+const CARD_GAP = 16;
+
+export function Home({ navigation }: ScreenProps<'Dashboard'>) {
+  const overview = useAppSelector((s) => s.overview.overview);
+  const overviewLoad = useAppSelector((s) => s.overview.overviewLoad);
+  const username = useAppSelector((s) => s.auth.userInfo?.user?.username);
+  const [figures, setFigures] = useState<DerivedFigures>({});
+  const [revenue, setRevenue] = useState<ChartPoint[]>([]);
+  const run = useGuardedRequest();
+  const notice = useNotice();
+
+  useFocusRun(() => {
+    void run(getOverviewAction, { onSuccess: (body) => setFigures(deriveFigures(body)) });
+    // Silent by design: a failed call, or one without a body, keeps the bars shown before.
+    getYearlyRevenueAction('').then(
+      (body) => {
+        if (isPresentBody(body)) setRevenue(revenueBars(body));
+      },
+      () => {},
+    );
+  });
+
+  const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
+  const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
+
+  // One handler for every card; it reads the stations of the latest answer.
+  const sitesRef = useRef(sites);
+  useEffect(() => {
+    sitesRef.current = sites;
+  }, [sites]);
+  const openSite = useCallback(
+    (key?: string | number) => {
+      const station = typeof key === 'number' ? sitesRef.current[key] : undefined;
+      if (!station) return;
+      navigateTo(navigation, 'Sites', {
+        screen: 'SiteDetails',
+        params: {
+          station_id: station.id,
+          station_code: station.station_code,
+          station_name: station.station_name,
+          fetch_date: station.fetch_date,
+        },
+      });
+    },
+    [navigation],
+  );
+  const openAllSites = useCallback(() => navigateTo(navigation, 'Sites'), [navigation]);
+  const openDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
+  const showBar = useCallback((bar: ChartPoint) => notice.normal(barNotice(bar)), [notice]);
+
+  return (
+    <View style={styles.root} testID="screen-Home">
+      <MyStatusBar backgroundColor={colors.theme_color} barStyle="light-content" />
+      <Container bgColor={colors.transparent}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          testID="overview-scroll"
+        >
+          <PosterCard
+            imgSrc={appImages.solorBg}
+            title={welcomeTitle(username)}
+            subTitle={lastUpdatedText(overview?.recent_fetch_time)}
+            onPressDrawer={openDrawer}
+          />
+          <View style={styles.cards}>
+            <PowerProducedComponent
+              install_base={overview?.system_size}
+              todayenergy={figures.today_energy}
+              lifetimeenergy={overview?.total_energy_generation}
+              powerpercentage={wholePercent(figures.power_percentage)}
+              actual_station_power={roundedPower(overview?.actual_station_power)}
+              visible={overviewLoad}
+              mT={CARD_GAP}
+            />
+            <RevenueSavingComponent
+              todaysavings={amountConverter(figures.today_income)}
+              totalsavings={amountConverter(overview?.revenue_saving)}
+              revenue_data={revenue}
+              onPressChart={showBar}
+              visible={overviewLoad}
+              mT={CARD_GAP}
+            />
+            <SiteSummery
+              online={health.online}
+              offline={health.offline}
+              faulty={health.faulty}
+              onPressViewAll={openAllSites}
+              viewAllTestID="overview-view-all"
+              visible={overviewLoad}
+              mT={CARD_GAP}
+            />
+            {sites.map((station, index) => (
+              <SingleSiteCard
+                key={index}
+                sitename={station.station_name}
+                power={station.total_yield}
+                dailygen={station.day_power}
+                dailysaving={amountConverter(station.day_income)}
+                dailycapacity={station.total_system_size}
+                profileImg={appImages.testSite}
+                status={siteOnline(station.status)}
+                siteKey={index}
+                onPressSite={openSite}
+                visible={overviewLoad}
+                mT={CARD_GAP}
+                testID={`overview-site-card-${index}`}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      </Container>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.w2 },
+  content: { paddingBottom: 24 },
+  cards: { paddingHorizontal: WP(4) },
+});

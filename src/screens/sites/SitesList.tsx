@@ -1,5 +1,145 @@
-import { Placeholder } from '../../app/Placeholder';
+import { DrawerActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-export function SitesList() {
-  return <Placeholder name="SitesList" />;
+import { appFonts, appImages, colors, size, WP } from '../../common';
+import { AppInput, NoDataCard, TextComponent } from '../../controls';
+import { HomeHeader } from '../../app/frames';
+import { useFocusRun, useGuardedRequest } from '../../app/hooks';
+import { navigateTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import type { Station } from '../../core/types';
+import { SINGLE_SITE_CARD_HEIGHT, SingleSiteCard, siteOnline } from '../overview/cards';
+import { LoadingSiteCards } from './LoadingSiteCards';
+
+const CARD_GAP = 12;
+// Each cell is a card and the gap above it, so every row has the same length.
+const ROW_LENGTH = SINGLE_SITE_CARD_HEIGHT + CARD_GAP;
+const NO_SITES: Station[] = [];
+
+const keyOf = (item: Station, index: number) =>
+  item.id === null || item.id === undefined ? `index-${index}` : String(item.id);
+
+const rowLayout = (_data: ArrayLike<Station> | null | undefined, index: number) => ({
+  length: ROW_LENGTH,
+  offset: ROW_LENGTH * index,
+  index,
+});
+
+export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
+  const listed = useAppSelector((s) => s.sites.sites);
+  const siteload = useAppSelector((s) => s.sites.siteload);
+  const dispatch = useAppDispatch();
+  const run = useGuardedRequest();
+  const sites = Array.isArray(listed) ? listed : NO_SITES;
+
+  // Failures and the offline notice are the routine's own; the slice holds the answer.
+  useFocusRun(() => {
+    void run(getAllSitesAction, {});
+  });
+
+  const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
+
+  // One handler for every card, so a redraw of the list leaves the cards alone.
+  const sitesRef = useRef(sites);
+  useEffect(() => {
+    sitesRef.current = sites;
+  }, [sites]);
+  const openSite = useCallback(
+    (key?: string | number) => {
+      const station = typeof key === 'number' ? sitesRef.current[key] : undefined;
+      if (!station) return;
+      navigateTo(navigation, 'Sites', {
+        screen: 'SiteDetails',
+        params: {
+          station_id: station.id,
+          station_code: station.station_code,
+          station_name: station.station_name,
+          fetch_date: station.fetch_date,
+        },
+      });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Station>>(
+    ({ item, index }) => (
+      <SingleSiteCard
+        sitename={item.station_name}
+        power={item.total_yield}
+        dailygen={item.day_power}
+        dailycapacity={item.total_system_size}
+        dailysaving={item.day_income}
+        profileImg={appImages.testSite}
+        status={siteOnline(item.status)}
+        siteKey={index}
+        onPressSite={openSite}
+        mT={CARD_GAP}
+        testID={`site-card-${index}`}
+      />
+    ),
+    [openSite],
+  );
+
+  const openDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.root} testID="screen-SitesList">
+      <HomeHeader showDrawer onPress={openDrawer} />
+      <View style={styles.search}>
+        <AppInput
+          placeholder="Search by site name"
+          leftIcon="magnify"
+          onChangeText={onSearch}
+          testID="sites-search"
+          accessibilityLabel="Search by site name"
+        />
+      </View>
+      {siteload ? (
+        <View style={styles.body}>
+          <LoadingSiteCards gap={CARD_GAP} />
+        </View>
+      ) : (
+        <View style={styles.listArea}>
+          <TextComponent
+            text="Sites"
+            family={appFonts.latoBold}
+            size={size.xxlarge}
+            color={colors.theme_secondary_color}
+            mT={16}
+            mL={WP(4)}
+            testID="sites-heading"
+          />
+          <FlatList
+            data={sites}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={rowLayout}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+            removeClippedSubviews={Platform.OS !== 'web'}
+            showsVerticalScrollIndicator={false}
+            ListEmptyComponent={<NoDataCard testID="sites-empty" />}
+            contentContainerStyle={styles.list}
+            testID="sites-list"
+          />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.w2 },
+  search: { paddingHorizontal: WP(4), paddingTop: 16 },
+  body: { paddingHorizontal: WP(4) },
+  listArea: { flex: 1 },
+  list: { paddingHorizontal: WP(4), paddingBottom: 40 },
+});

@@ -11,6 +11,7 @@ export interface SiteSummeryProps {
   offline?: unknown;
   faulty?: unknown;
   onPressViewAll?: () => void;
+  viewAllTestID?: string;
   visible?: boolean;
   mT?: number;
 }
@@ -70,6 +71,7 @@ function SiteSummeryView({
   offline,
   faulty,
   onPressViewAll,
+  viewAllTestID = 'site-summary-view-all',
   visible,
   mT,
 }: SiteSummeryProps) {
@@ -89,7 +91,7 @@ function SiteSummeryView({
         />
         <Pressable
           onPress={onPressViewAll}
-          testID="site-summary-view-all"
+          testID={viewAllTestID}
           accessibilityRole="link"
           accessibilityLabel="View All"
           hitSlop={8}

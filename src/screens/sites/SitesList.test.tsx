@@ -1,0 +1,220 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { FlatList } from 'react-native';
+
+import { SINGLE_SITE_CARD_HEIGHT } from '../overview/cards';
+import { textsIn } from '../overview/charts/testTexts';
+import type { ServiceMock } from '../../core/testing';
+import { mockService, renderWithStore } from '../../core/testing';
+import type { Station } from '../../core/types';
+import { SitesList } from './SitesList';
+
+// The test stack hands the screen its navigation and route.
+const ListScreen = SitesList as ComponentType<object>;
+
+const setConnected = (NetInfo as unknown as { __setConnected: (v: boolean | null) => void })
+  .__setConnected;
+
+function station(id: number, station_name: string, extra: Partial<Station> = {}): Station {
+  return {
+    id,
+    station_code: `ST-${id}`,
+    station_name,
+    fetch_date: '2023-05-11 10:01:49',
+    status: 'on',
+    total_yield: 2500,
+    day_power: 999.99,
+    day_income: 1500,
+    total_system_size: 50,
+    ...extra,
+  };
+}
+
+const SITES = [
+  station(1, 'Solar Farm'),
+  station(2, 'Alba House', { status: 'OFF' }),
+  station(3, 'Mason Mill'),
+  station(4, 'TESSO Roof'),
+  station(5, 'A.B Works'),
+];
+
+const sitesAnswer = (items: unknown) => ({ body: { data: { items } } });
+
+let service: ServiceMock;
+
+beforeEach(() => {
+  // The list draws in batches on timers; fake ones let each test settle them inside act.
+  jest.useFakeTimers();
+  setConnected(true);
+  service = mockService({ 'GET /station/stations': sitesAnswer(SITES) });
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  service.restore();
+  setConnected(true);
+});
+
+function shownNames(): string[] {
+  const names: string[] = [];
+  for (let i = 0; screen.queryByTestId(`site-card-${i}`); i++) {
+    names.push(textsIn(screen.getByTestId(`site-card-${i}`))[0]);
+  }
+  return names;
+}
+
+async function renderList() {
+  const result = renderWithStore(<ListScreen />, {
+    route: { name: 'SitesListScreen' },
+    routes: ['Sites', 'Other'],
+  });
+  await screen.findByTestId('site-card-0');
+  return result;
+}
+
+const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('sites-search'), text);
+
+describe('SitesList fetching', () => {
+  it('draws one card per fetched station under the heading, savings left unformatted', async () => {
+    await renderList();
+    expect(service.callsTo('GET /station/stations')).toHaveLength(1);
+    expect(screen.getByTestId('sites-heading')).toHaveTextContent('Sites');
+    expect(shownNames()).toEqual(SITES.map((s) => s.station_name));
+    const card = screen.getByTestId('site-card-0');
+    expect(textsIn(card)).toEqual(
+      expect.arrayContaining(['Daily saving', '1500', 'PKR', '2.5', 'MWh', '999.99', 'kWh']),
+    );
+    expect(screen.queryByText('1.5 K')).toBeNull();
+    // The station whose status reads OFF has no online glyph.
+    expect(screen.queryByTestId('site-card-0-online')).toBeTruthy();
+    expect(screen.queryByTestId('site-card-1-online')).toBeNull();
+  });
+
+  it('shows six loading cards and no list while the fetch runs', async () => {
+    let answer: (reply: ReturnType<typeof sitesAnswer>) => void = () => {};
+    service.set({ 'GET /station/stations': () => new Promise((resolve) => (answer = resolve)) });
+    renderWithStore(<ListScreen />, { route: { name: 'SitesListScreen' } });
+    await screen.findByTestId('sites-loading');
+    expect(screen.getAllByTestId(/^sites-loading-\d$/)).toHaveLength(6);
+    expect(screen.queryByTestId('sites-heading')).toBeNull();
+    expect(screen.getByTestId('sites-search')).toBeTruthy();
+    await act(async () => answer(sitesAnswer(SITES.slice(0, 2))));
+    await screen.findByTestId('site-card-1');
+    expect(screen.queryByTestId('sites-loading')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['no list at all', undefined],
+  ])('an answer with %s shows the heading over the empty-list card', async (_case, items) => {
+    service.set({ 'GET /station/stations': sitesAnswer(items) });
+    renderWithStore(<ListScreen />, { route: { name: 'SitesListScreen' } });
+    await screen.findByTestId('sites-empty');
+    expect(screen.getByTestId('sites-heading')).toBeTruthy();
+    expect(screen.getByText('No record found')).toBeTruthy();
+    expect(screen.queryByTestId('site-card-0')).toBeNull();
+  });
+
+  it.each<[string, { status?: number; body?: unknown } | 'unreachable', string]>([
+    [
+      'the service message',
+      { status: 500, body: { message: 'Stations unavailable' } },
+      'Stations unavailable',
+    ],
+    ['the fallback without a message', { status: 502, body: {} }, 'Something went wrong!'],
+    ['the fallback when nothing answers', 'unreachable', 'Something went wrong!'],
+  ])('a failed refetch shows %s and keeps the list', async (_case, reply, toast) => {
+    const { navigation } = await renderList();
+    service.set({ 'GET /station/stations': reply });
+    act(() => navigation.navigate('Other'));
+    act(() => navigation.goBack());
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(service.callsTo('GET /station/stations')).toHaveLength(2);
+    expect(shownNames()).toEqual(SITES.map((s) => s.station_name));
+  });
+
+  it('offline at focus shows the network notice, sends nothing and keeps the list', async () => {
+    const { navigation } = await renderList();
+    setConnected(false);
+    act(() => navigation.navigate('Other'));
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
+    expect(service.callsTo('GET /station/stations')).toHaveLength(1);
+    expect(shownNames()).toHaveLength(SITES.length);
+  });
+
+  it('draws only a window of a 10,000-site portfolio, each row a card and its gap long', async () => {
+    const many = Array.from({ length: 10000 }, (_, i) => station(i + 1, `Site ${i + 1}`));
+    service.set({ 'GET /station/stations': sitesAnswer(many) });
+    renderWithStore(<ListScreen />, { route: { name: 'SitesListScreen' } });
+    await screen.findByTestId('site-card-0');
+    const drawn = screen.getAllByTestId(/^site-card-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    const row = layout(many, 9999);
+    expect(row.offset).toBe(9999 * row.length);
+    expect(row.length).toBeGreaterThan(SINGLE_SITE_CARD_HEIGHT);
+  });
+});
+
+describe('SitesList search', () => {
+  it.each<[string, string[]]>([
+    ['so', ['Solar Farm', 'Mason Mill', 'TESSO Roof']],
+    ['SO', ['Solar Farm', 'Mason Mill', 'TESSO Roof']],
+    ['a.b', ['Alba House', 'A.B Works']],
+    ['^m', ['Mason Mill']],
+    ['zzz', []],
+  ])('typing %p shows %p', async (text, names) => {
+    await renderList();
+    typeSearch(text);
+    expect(shownNames()).toEqual(names);
+    expect(screen.getByTestId('sites-heading')).toBeTruthy();
+    expect(screen.queryByTestId('sites-empty') !== null).toBe(names.length === 0);
+    typeSearch('');
+    expect(shownNames()).toEqual(SITES.map((s) => s.station_name));
+    expect(service.callsTo('GET /station/stations')).toHaveLength(1);
+  });
+
+  it('a lone "(" leaves the list as it was and shows no notice', async () => {
+    await renderList();
+    typeSearch('mill');
+    expect(shownNames()).toEqual(['Mason Mill']);
+    typeSearch('(');
+    expect(shownNames()).toEqual(['Mason Mill']);
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+  });
+
+  it('a refetch on return shows every site though the field holds text; the next change narrows again', async () => {
+    const { navigation } = await renderList();
+    typeSearch('so');
+    expect(shownNames()).toHaveLength(3);
+    act(() => navigation.navigate('Other'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(service.callsTo('GET /station/stations')).toHaveLength(2));
+    await waitFor(() => expect(shownNames()).toHaveLength(SITES.length));
+    typeSearch('sol');
+    expect(shownNames()).toEqual(['Solar Farm']);
+  });
+});
+
+describe('SitesList taps', () => {
+  it('a tapped card opens its details in the sites stack with the four parameters', async () => {
+    const { navigation } = await renderList();
+    // Narrowed first: the card at a position must open the station drawn there.
+    typeSearch('mason');
+    fireEvent.press(screen.getByTestId('site-card-0'));
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe('Sites');
+    expect(route?.params).toEqual({
+      screen: 'SiteDetails',
+      params: {
+        station_id: 3,
+        station_code: 'ST-3',
+        station_name: 'Mason Mill',
+        fetch_date: '2023-05-11 10:01:49',
+      },
+    });
+  });
+});
