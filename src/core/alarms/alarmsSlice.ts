@@ -1,0 +1,87 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import { ADD_ALARM, GET_ALARMS, GET_COMPLAINTS, UPDATE_ALARM_STATUS } from '../actionTypes';
+import { ENDPOINTS, get, post, put } from '../api';
+import { createRequestAction, rejectedText } from '../request';
+import { itemsOf } from '../shape';
+import type { AlarmRecord, ComplaintBody, ComplaintRecord, Envelope, ListData } from '../types';
+
+export interface AlarmsState {
+  alarmsLoad: boolean;
+  alarms: AlarmRecord[];
+  complaintsLoad: boolean;
+  complaints: ComplaintRecord[];
+  error: string | null;
+}
+
+export const initialAlarmsState: AlarmsState = {
+  alarmsLoad: false,
+  alarms: [],
+  complaintsLoad: false,
+  complaints: [],
+  error: null,
+};
+
+export interface AlarmStatusValues {
+  alarm_id: number | string | null | undefined;
+  action: string;
+}
+
+export const getAlarmsAction = createRequestAction<Envelope<ListData<AlarmRecord>>>(
+  GET_ALARMS,
+  async () => (await get<Envelope<ListData<AlarmRecord>>>(ENDPOINTS.GET_ALARMS)).data,
+);
+
+export const getComplaintsAction = createRequestAction<Envelope<ListData<ComplaintRecord>>>(
+  GET_COMPLAINTS,
+  async () => (await get<Envelope<ListData<ComplaintRecord>>>(ENDPOINTS.GET_COMPLAINTS)).data,
+);
+
+export const updateAlramStatusAction = createRequestAction<Envelope<unknown>, AlarmStatusValues>(
+  UPDATE_ALARM_STATUS,
+  async (values) =>
+    (
+      await put<Envelope<unknown>>(ENDPOINTS.UPDATE_ALARM_STATUS, {
+        alarm_id: values?.alarm_id,
+        action: values?.action,
+      })
+    ).data,
+);
+
+export const addAlarmAction = createRequestAction<Envelope<unknown>, ComplaintBody>(
+  ADD_ALARM,
+  async (values) => (await post<Envelope<unknown>>(ENDPOINTS.ADD_ALARM, values ?? undefined)).data,
+);
+
+export const alarmsSlice = createSlice({
+  name: 'alarms',
+  initialState: initialAlarmsState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(getAlarmsAction.pending, (state) => {
+        state.alarmsLoad = true;
+        state.error = null;
+      })
+      .addCase(getAlarmsAction.fulfilled, (state, action) => {
+        state.alarmsLoad = false;
+        state.alarms = itemsOf<AlarmRecord>(action.payload);
+      })
+      .addCase(getAlarmsAction.rejected, (state, action) => {
+        state.alarmsLoad = false;
+        state.error = rejectedText(action);
+      })
+      .addCase(getComplaintsAction.pending, (state) => {
+        state.complaintsLoad = true;
+        state.error = null;
+      })
+      .addCase(getComplaintsAction.fulfilled, (state, action) => {
+        state.complaintsLoad = false;
+        state.complaints = itemsOf<ComplaintRecord>(action.payload);
+      })
+      .addCase(getComplaintsAction.rejected, (state, action) => {
+        state.complaintsLoad = false;
+        state.error = rejectedText(action);
+      });
+  },
+});

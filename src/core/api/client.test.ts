@@ -1,0 +1,254 @@
+import {
+  ENDPOINTS,
+  GetToken,
+  NOT_JSON_MESSAGE,
+  get,
+  getYearlyRevenueAction,
+  post,
+  put,
+  setTokenGetter,
+  weatherGet,
+  withStationCode,
+} from '.';
+import type { ApiFailure } from '.';
+import type { LocalService } from '../testServer';
+import {
+  chosenHeaders,
+  closedPort,
+  pointSettingsAt,
+  startLocalService,
+  useNodeTransport,
+} from '../testServer';
+
+const KEY = '0123456789abcdef0123456789abcdef';
+let service: LocalService;
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  restoreTransport = useNodeTransport();
+  service = await startLocalService();
+});
+afterAll(async () => {
+  restoreTransport();
+  await service.close();
+});
+beforeEach(() => {
+  pointSettingsAt(service.port, KEY);
+  service.seen.length = 0;
+  setTokenGetter(() => null);
+});
+
+function lastSeen() {
+  return service.seen[service.seen.length - 1];
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await promise;
+  } catch (failure) {
+    return failure as ApiFailure;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('headers', () => {
+  beforeEach(() => {
+    for (const key of [
+      'GET /api/station/stations',
+      'POST /api/station/overview',
+      'PUT /api/station/update-alarm-status',
+      'GET /api/station/yearly-revenue',
+      'GET /data/2.5/forecast',
+    ]) {
+      service.answer(key, { body: { data: {} } });
+    }
+  });
+
+  const calls: [string, () => Promise<unknown>, string | null, Record<string, string>][] = [
+    [
+      'get without a session',
+      () => get(ENDPOINTS.GET_SITES),
+      null,
+      { 'content-type': 'application/json' },
+    ],
+    [
+      'get with a session',
+      () => get(ENDPOINTS.GET_SITES),
+      'tok-1',
+      { 'content-type': 'application/json', authorization: 'tok-1' },
+    ],
+    [
+      'post without a session',
+      () => post(ENDPOINTS.GET_OVERVIEW),
+      null,
+      { 'content-type': 'application/json' },
+    ],
+    [
+      'post with a session',
+      () => post(ENDPOINTS.GET_OVERVIEW),
+      'tok-1',
+      { 'content-type': 'application/json', authorization: 'tok-1' },
+    ],
+    [
+      'put with a session',
+      () => put(ENDPOINTS.UPDATE_ALARM_STATUS, { a: 1 }),
+      'tok-1',
+      { 'content-type': 'application/json', authorization: 'tok-1' },
+    ],
+    [
+      'yearly revenue with a session',
+      () => getYearlyRevenueAction(''),
+      'tok-1',
+      { authorization: 'Bearer tok-1' },
+    ],
+    ['yearly revenue without a session', () => getYearlyRevenueAction(''), null, {}],
+    ['weather with a session', () => weatherGet({ lat: 1, lon: 2 }), 'tok-1', {}],
+    [
+      'an empty token counts as none',
+      () => get(ENDPOINTS.GET_SITES),
+      '',
+      { 'content-type': 'application/json' },
+    ],
+  ];
+
+  it.each(calls)('%s', async (_name, call, token, expected) => {
+    setTokenGetter(() => token);
+    await call();
+    expect(chosenHeaders(lastSeen())).toEqual(expected);
+  });
+
+  it('reads the token at the moment of each call', async () => {
+    let token: string | null = 'first';
+    setTokenGetter(() => token);
+    await get(ENDPOINTS.GET_SITES);
+    token = null;
+    await get(ENDPOINTS.GET_SITES);
+    expect(service.seen.map((r) => r.headers.authorization)).toEqual(['first', undefined]);
+    expect(GetToken()).toBeNull();
+  });
+});
+
+describe('bodies and addresses', () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'a POST without a body sends an empty one',
+      () => post(ENDPOINTS.LOGOUT),
+      'POST /api/auth/logout',
+      '',
+    ],
+    [
+      'a POST with a body sends it as JSON',
+      () => post(ENDPOINTS.LOGIN, { username: 'u', password: 'p' }),
+      'POST /api/auth/login',
+      '{"username":"u","password":"p"}',
+    ],
+    [
+      'a PUT sends its body as JSON',
+      () => put(ENDPOINTS.UPDATE_ALARM_STATUS, { alarm_id: 3, action: 'Resolved' }),
+      'PUT /api/station/update-alarm-status',
+      '{"alarm_id":3,"action":"Resolved"}',
+    ],
+  ])('%s', async (_name, call, key, body) => {
+    service.answer(key, { body: { data: {} } });
+    await call();
+    expect(`${lastSeen().method} ${lastSeen().path}`).toBe(key);
+    expect(lastSeen().body).toBe(body);
+  });
+
+  it.each<[string, string | null | undefined, string]>([
+    ['an empty code', '', '/station/devices?station_code='],
+    ['no code', undefined, '/station/devices?station_code='],
+    ['a plain code', 'ST-01_a', '/station/devices?station_code=ST-01_a'],
+    [
+      'a code with reserved characters',
+      'A&B #1/ü',
+      '/station/devices?station_code=A%26B%20%231%2F%C3%BC',
+    ],
+  ])('withStationCode with %s', (_name, code, path) => {
+    expect(withStationCode(ENDPOINTS.GET_DEVICES, code)).toBe(path);
+  });
+
+  it('an encoded code arrives at the service as one unchanged value', async () => {
+    service.answer('GET /api/station/yearly-revenue', {
+      body: { data: [{ label: 'Jan', value: 1 }] },
+    });
+    setTokenGetter(() => 'tok');
+    const body = await getYearlyRevenueAction('A&B #1');
+    expect(lastSeen().query).toEqual({ station_code: 'A&B #1' });
+    expect(body).toEqual({ data: [{ label: 'Jan', value: 1 }] });
+  });
+
+  it('the portfolio revenue ends in "?station_code="', async () => {
+    service.answer('GET /api/station/yearly-revenue', { body: { data: [] } });
+    await getYearlyRevenueAction('');
+    expect(lastSeen().url).toBe('/api/station/yearly-revenue?station_code=');
+  });
+
+  it('the forecast call carries position, key and metric units', async () => {
+    service.answer('GET /data/2.5/forecast', { body: { list: [] } });
+    const answer = await weatherGet({ lat: '31.5', lon: 74.25 });
+    expect(lastSeen().url).toBe(`/data/2.5/forecast?lat=31.5&lon=74.25&appid=${KEY}&units=metric`);
+    expect(answer).toEqual({ status: 200, data: { list: [] } });
+  });
+
+  it('an empty success body is a success with empty text', async () => {
+    service.answer('POST /api/auth/logout', { status: 200 });
+    await expect(post(ENDPOINTS.LOGOUT)).resolves.toEqual({ status: 200, data: '' });
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, { status: number; body: unknown; contentType?: string }, ApiFailure]>([
+    [
+      '401 with the service text',
+      { status: 401, body: { message: 'Invalid token' } },
+      {
+        message: 'Request failed with status code 401',
+        response: { status: 401, data: { message: 'Invalid token' } },
+      },
+    ],
+    [
+      '500 with the service text',
+      { status: 500, body: { message: 'Boom' } },
+      {
+        message: 'Request failed with status code 500',
+        response: { status: 500, data: { message: 'Boom' } },
+      },
+    ],
+    [
+      '502 with a page that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      {
+        message: 'Request failed with status code 502',
+        response: { status: 502, data: '<html>Bad gateway</html>' },
+      },
+    ],
+    [
+      '200 with a body that is not JSON',
+      { status: 200, body: 'OK, fine', contentType: 'text/plain' },
+      { message: NOT_JSON_MESSAGE, response: { status: 200, data: 'OK, fine' } },
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    service.answer('GET /api/station/alarms', answer);
+    await expect(failureOf(get(ENDPOINTS.GET_ALARMS))).resolves.toEqual(expected);
+  });
+
+  it('a non-JSON answer to the yearly revenue is a failure too', async () => {
+    service.answer('GET /api/station/yearly-revenue', { status: 200, body: '{"data": [' });
+    const failure = await failureOf(getYearlyRevenueAction('X'));
+    expect(failure.message).toBe(NOT_JSON_MESSAGE);
+  });
+
+  it('an unreachable host fails without a response', async () => {
+    pointSettingsAt(await closedPort(), KEY);
+    const failure = await failureOf(post(ENDPOINTS.GET_OVERVIEW));
+    expect(failure.message).toMatch(/ECONNREFUSED/);
+    expect(failure).not.toHaveProperty('response');
+  });
+
+  it('a malformed setting is a failure value, not an exception', async () => {
+    pointSettingsAt(service.port, 'not-a-key');
+    const failure = await failureOf(weatherGet({ lat: 1, lon: 2 }));
+    expect(failure).toEqual({ message: expect.stringMatching(/^WEATHER_API_KEY/) });
+  });
+});

@@ -1,0 +1,109 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import { AUTH_LOGIN, AUTH_LOGOUT, CHANGE_PASS } from '../actionTypes';
+import type { ApiFailure } from '../api';
+import { ENDPOINTS, post } from '../api';
+import { createRequestAction, rejectedText } from '../request';
+import { isRecord } from '../shape';
+import type { Envelope, LoginAnswer } from '../types';
+
+export interface AuthState {
+  loading: boolean;
+  userInfo: LoginAnswer | null;
+  userToken: string | null;
+  userName: string | null;
+  error: string | null;
+}
+
+export const initialAuthState: AuthState = {
+  loading: false,
+  userInfo: null,
+  userToken: null,
+  userName: null,
+  error: null,
+};
+
+export interface LoginValues {
+  username: string;
+  password: string;
+}
+
+export interface ChangePasswordValues {
+  old_password: string;
+  new_password: string;
+}
+
+export const NO_TOKEN_MESSAGE = 'The sign-in answer holds no session token';
+
+export const loginAction = createRequestAction<LoginAnswer, LoginValues>(
+  AUTH_LOGIN,
+  async (values) => {
+    const { data } = await post<unknown>(ENDPOINTS.LOGIN, {
+      username: values?.username,
+      password: values?.password,
+    });
+    // A "signed in" answer without a token would leave a session that no call accepts.
+    if (!isRecord(data) || typeof data.token !== 'string' || data.token === '') {
+      const failure: ApiFailure = { message: NO_TOKEN_MESSAGE };
+      throw failure;
+    }
+    return data as LoginAnswer;
+  },
+  {
+    // The only log line of the app; the failure's own text never holds the request body.
+    beforeFailure: (failure) => console.log(`ERR::${failure.message}`),
+  },
+);
+
+export const logoutAction = createRequestAction<unknown, undefined, ApiFailure>(
+  AUTH_LOGOUT,
+  async () => (await post<unknown>(ENDPOINTS.LOGOUT)).data,
+  { failureArgument: (failure) => failure },
+);
+
+export const changePassAction = createRequestAction<Envelope<unknown>, ChangePasswordValues>(
+  CHANGE_PASS,
+  async (values) =>
+    (
+      await post<Envelope<unknown>>(ENDPOINTS.CHANGE_PASSWORD, {
+        old_password: values?.old_password,
+        new_password: values?.new_password,
+      })
+    ).data,
+);
+
+function userNameOf(body: LoginAnswer): string | null {
+  const name = isRecord(body.user) ? body.user.username : undefined;
+  return typeof name === 'string' ? name : null;
+}
+
+export const authSlice = createSlice({
+  name: 'auth',
+  initialState: initialAuthState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(loginAction.pending, (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addCase(loginAction.fulfilled, (state, action) => {
+        state.loading = false;
+        state.userInfo = action.payload;
+        state.userToken = typeof action.payload.token === 'string' ? action.payload.token : null;
+        state.userName = userNameOf(action.payload);
+      })
+      .addCase(loginAction.rejected, (state, action) => {
+        state.loading = false;
+        state.error = rejectedText(action);
+      })
+      .addCase(logoutAction.pending, (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      // Success resets the whole store (root reducer); a failure keeps the session.
+      .addCase(logoutAction.rejected, (state) => {
+        state.loading = false;
+      });
+  },
+});

@@ -1,0 +1,92 @@
+import { createAction, createSlice, original } from '@reduxjs/toolkit';
+
+import { FILTER_DEVICES, GET_DEVICES, GET_METER_DETAIL } from '../actionTypes';
+import { ENDPOINTS, get, post, withStationCode } from '../api';
+import { createRequestAction, rejectedText } from '../request';
+import { matchByName } from '../search';
+import { dataOf, itemsOf } from '../shape';
+import type { DeviceRecord, Envelope, ListData, MeterDetail } from '../types';
+
+export interface DevicesState {
+  deviceLoad: boolean;
+  devices: DeviceRecord[];
+  filteredDevices: DeviceRecord[];
+  /** An empty record until a meter answer arrives, so its fields read as absent. */
+  meterDetail: MeterDetail;
+  error: string | null;
+}
+
+export const initialDevicesState: DevicesState = {
+  deviceLoad: false,
+  devices: [],
+  filteredDevices: [],
+  meterDetail: {},
+  error: null,
+};
+
+export interface DevicesValues {
+  station_code?: string | null;
+}
+
+export interface MeterValues {
+  device_id?: string | number | null;
+}
+
+export const DEVICE_NAME_FIELDS = ['device_name', 'station_name'] as const;
+
+export const getAllDevicesAction = createRequestAction<
+  Envelope<ListData<DeviceRecord>>,
+  DevicesValues
+>(
+  GET_DEVICES,
+  async (values) =>
+    (
+      await get<Envelope<ListData<DeviceRecord>>>(
+        withStationCode(ENDPOINTS.GET_DEVICES, values?.station_code ?? ''),
+      )
+    ).data,
+);
+
+export const filterDevicesAction = createAction<string>(FILTER_DEVICES);
+
+export const getMeterDetail = createRequestAction<Envelope<MeterDetail>, MeterValues>(
+  GET_METER_DETAIL,
+  async (values) =>
+    (
+      await post<Envelope<MeterDetail>>(ENDPOINTS.GET_METER_DETAIL, {
+        device_id: values?.device_id ?? null,
+      })
+    ).data,
+);
+
+export const devicesSlice = createSlice({
+  name: 'devices',
+  initialState: initialDevicesState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(getAllDevicesAction.pending, (state) => {
+        state.deviceLoad = true;
+        state.error = null;
+      })
+      .addCase(getAllDevicesAction.fulfilled, (state, action) => {
+        const items = itemsOf<DeviceRecord>(action.payload);
+        state.deviceLoad = false;
+        state.devices = items;
+        state.filteredDevices = items;
+      })
+      .addCase(getAllDevicesAction.rejected, (state, action) => {
+        state.deviceLoad = false;
+        state.error = rejectedText(action);
+      })
+      .addCase(filterDevicesAction, (state, action) => {
+        // Read the plain base list: going through the draft would wrap every record.
+        const base = original(state) ?? state;
+        const kept = matchByName(base.filteredDevices, action.payload, DEVICE_NAME_FIELDS);
+        return kept ? { ...base, devices: kept } : undefined;
+      })
+      .addCase(getMeterDetail.fulfilled, (state, action) => {
+        state.meterDetail = dataOf<MeterDetail>(action.payload) ?? {};
+      });
+  },
+});

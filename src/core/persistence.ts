@@ -1,0 +1,107 @@
+import { createAction } from '@reduxjs/toolkit';
+
+import { RESTORE_SESSION } from './actionTypes';
+import type { AuthState } from './auth/authSlice';
+import { isRecord } from './shape';
+import type { KeyValueStorage } from './storage/types';
+
+/** Name under which the kept copy is written. */
+export const PERSIST_KEY = 'root';
+const LAYOUT = 1;
+
+/** Replaces the kept fields of `auth` on start. */
+export const restoreSession = createAction<Partial<AuthState>>(RESTORE_SESSION);
+
+export function serializeSession(auth: AuthState): string {
+  return JSON.stringify({ v: LAYOUT, auth });
+}
+
+const fieldChecks: { [K in keyof AuthState]: (v: unknown) => boolean } = {
+  loading: (v) => typeof v === 'boolean',
+  userInfo: (v) => v === null || isRecord(v),
+  userToken: (v) => v === null || typeof v === 'string',
+  userName: (v) => v === null || typeof v === 'string',
+  error: (v) => v === null || typeof v === 'string',
+};
+
+/**
+ * The kept fields of a stored copy; null when nothing is stored. Throws when the
+ * copy cannot be read (not JSON, another layout, a field of the wrong kind).
+ */
+export function readStoredSession(text: string | null): Partial<AuthState> | null {
+  if (text === null) return null;
+  const copy: unknown = JSON.parse(text);
+  if (!isRecord(copy) || copy.v !== LAYOUT || !isRecord(copy.auth)) {
+    throw new Error('The kept session has an unknown layout');
+  }
+  const kept: Partial<AuthState> = {};
+  for (const field of Object.keys(fieldChecks) as (keyof AuthState)[]) {
+    if (!(field in copy.auth)) continue;
+    const value = copy.auth[field];
+    if (!fieldChecks[field](value)) throw new Error(`The kept session's ${field} is malformed`);
+    (kept as Record<string, unknown>)[field] = value;
+  }
+  return kept;
+}
+
+/**
+ * Two-level merge: each kept field replaces that field of the slice, a missing
+ * one keeps the slice's value; records inside a field are replaced whole. No
+ * request outlives a restart, so the busy flag always starts clear.
+ */
+export function mergeSession(current: AuthState, kept: Partial<AuthState>): AuthState {
+  return { ...current, ...kept, loading: false };
+}
+
+/** Writes the latest session, one write at a time; a burst of changes ends in one last write. */
+export function sessionWriter(storage: KeyValueStorage) {
+  let next: AuthState | null = null;
+  let running: Promise<void> | null = null;
+
+  async function drain() {
+    while (next) {
+      const auth = next;
+      next = null;
+      try {
+        await storage.setItem(PERSIST_KEY, serializeSession(auth));
+      } catch {
+        // The earlier copy stays; the next change writes again.
+      }
+    }
+    running = null;
+  }
+
+  return {
+    write(auth: AuthState) {
+      next = auth;
+      running ??= drain();
+    },
+    /** Resolves once every change so far is written. */
+    flush(): Promise<void> {
+      return running ?? Promise.resolve();
+    },
+  };
+}
+
+/** Reads the kept session, or gives null (start signed out) when it cannot be read in time. */
+export async function loadSession(
+  storage: KeyValueStorage,
+  timeoutMs: number,
+): Promise<Partial<AuthState> | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), timeoutMs);
+  });
+  const read = (async () => {
+    try {
+      return readStoredSession(await storage.getItem(PERSIST_KEY));
+    } catch {
+      return null;
+    }
+  })();
+  try {
+    return await Promise.race([read, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,77 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import type { ApiFailure } from './api';
+import { toApiFailure } from './api';
+import type { ErrorBody } from './types';
+
+/** The argument record of every request action. */
+export interface RequestArgs<V, B, F = ErrorBody> {
+  values?: V | null;
+  onSuccess?: (body: B) => void;
+  onFailure?: (error?: F) => void;
+}
+
+/** A success body counts unless it is absent, null, false, 0 or empty text; {} counts. */
+export function isPresentBody(b: unknown): boolean {
+  return !(b === undefined || b === null || b === false || b === 0 || b === '');
+}
+
+/** The error body of a failed answer, when the answer carried a record. */
+export function errorBodyOf(failure: ApiFailure): ErrorBody | undefined {
+  const data = failure.response?.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as ErrorBody)
+    : undefined;
+}
+
+/** What the `rejected` event carries: the service's text when it sent one, else the transport's. */
+export function rejectionValue(failure: ApiFailure): string {
+  const message = errorBodyOf(failure)?.message;
+  return typeof message === 'string' ? message : failure.message;
+}
+
+export interface RequestOptions<F> {
+  /** What `onFailure` receives; the error body unless a request says otherwise. */
+  failureArgument?: (failure: ApiFailure) => F | undefined;
+  /** Runs first on a failure, before `onFailure`. */
+  beforeFailure?: (failure: ApiFailure) => void;
+}
+
+/**
+ * A request action: `pending` at once, then one call; on success `onSuccess(body)`
+ * and then `fulfilled` with the body; on failure `onFailure` once and then
+ * `rejected` with the rejection value.
+ */
+export function createRequestAction<B, V = unknown, F = ErrorBody>(
+  type: string,
+  call: (values: V | null | undefined) => Promise<B>,
+  options: RequestOptions<F> = {},
+) {
+  const failureArgument =
+    options.failureArgument ?? ((failure: ApiFailure) => errorBodyOf(failure) as F | undefined);
+  return createAsyncThunk<B, RequestArgs<V, B, F> | undefined, { rejectValue: string }>(
+    type,
+    async (args, { rejectWithValue }) => {
+      let body: B;
+      try {
+        body = await call(args?.values);
+      } catch (error) {
+        const failure = toApiFailure(error);
+        options.beforeFailure?.(failure);
+        args?.onFailure?.(failureArgument(failure));
+        return rejectWithValue(rejectionValue(failure));
+      }
+      // Outside the try: a callback that throws is not a failed request.
+      args?.onSuccess?.(body);
+      return body;
+    },
+  );
+}
+
+/** The text a slice records for a rejected event. */
+export function rejectedText(action: {
+  payload?: string | undefined;
+  error: { message?: string | undefined };
+}): string | null {
+  return action.payload ?? action.error.message ?? null;
+}

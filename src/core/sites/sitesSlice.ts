@@ -1,0 +1,190 @@
+import { createAction, createSlice, original } from '@reduxjs/toolkit';
+
+import { meterHierarchy_data } from '../../common/lists';
+import {
+  FILTER_SITES,
+  GET_SITE_DETAIL,
+  GET_SITE_POWER_MIX,
+  GET_SITES,
+  GET_SITEWAETHERDATA,
+} from '../actionTypes';
+import type { Position } from '../api';
+import { ENDPOINTS, get, post, weatherGet } from '../api';
+import { createRequestAction, rejectedText } from '../request';
+import { matchByName } from '../search';
+import { dataOf, isRecord, itemsOf } from '../shape';
+import type {
+  ChartPoint,
+  DiagramNode,
+  Envelope,
+  ForecastAnswer,
+  ListData,
+  PowerMixRecord,
+  SiteDetail,
+  Station,
+} from '../types';
+
+export interface SitesState {
+  siteload: boolean;
+  sites: Station[];
+  sitesFilter: Station[];
+  siteDetail: SiteDetail | null;
+  siteDetload: boolean;
+  stationPowerMix: ChartPoint[];
+  powerMixLoad: boolean;
+  error: string | null;
+}
+
+export const initialSitesState: SitesState = {
+  siteload: false,
+  sites: [],
+  sitesFilter: [],
+  siteDetail: null,
+  siteDetload: false,
+  stationPowerMix: [],
+  powerMixLoad: false,
+  error: null,
+};
+
+export interface SiteDetailValues {
+  station_id?: number | string | null;
+  data_type?: string;
+  [key: string]: unknown;
+}
+
+export interface PowerMixValues {
+  station_code?: string | null;
+  data_type?: string;
+  is_complete_interval?: boolean;
+  [key: string]: unknown;
+}
+
+export const SITE_NAME_FIELDS = ['station_name'] as const;
+
+export const getAllSitesAction = createRequestAction<Envelope<ListData<Station>>>(
+  GET_SITES,
+  async () => (await get<Envelope<ListData<Station>>>(ENDPOINTS.GET_SITES)).data,
+);
+
+export const filterSitesAction = createAction<string>(FILTER_SITES);
+
+export const getSiteDetailAction = createRequestAction<Envelope<SiteDetail>, SiteDetailValues>(
+  GET_SITE_DETAIL,
+  async (values) =>
+    (await post<Envelope<SiteDetail>>(ENDPOINTS.GET_SITE_DETAIL, values ?? undefined)).data,
+);
+
+export const getPowerMixAction = createRequestAction<
+  Envelope<ListData<PowerMixRecord>>,
+  PowerMixValues
+>(
+  GET_SITE_POWER_MIX,
+  async (values) =>
+    (
+      await post<Envelope<ListData<PowerMixRecord>>>(
+        ENDPOINTS.STATION_POWER_MIX,
+        values ?? undefined,
+      )
+    ).data,
+);
+
+export const GetSiteWeatherAction = createRequestAction<ForecastAnswer, Position>(
+  GET_SITEWAETHERDATA,
+  async (values) => (await weatherGet<ForecastAnswer>(values ?? { lat: '', lon: '' })).data,
+);
+
+/**
+ * Node i of the diagram takes the place and icon of row i of the fixed table.
+ * The table has five places; a node beyond them gets none (any position the
+ * service sent is dropped too), so the diagram leaves it and its links out
+ * rather than drawing it on top of another node.
+ */
+export function placeHierarchyNodes(nodes: readonly DiagramNode[]): DiagramNode[] {
+  return nodes.map((node, i) => {
+    const place = meterHierarchy_data[i];
+    const base: DiagramNode = isRecord(node) ? { ...node } : {};
+    if (place) return { ...base, x: place.x, y: place.y, icon: place.icon };
+    delete base.x;
+    delete base.y;
+    delete base.icon;
+    return base;
+  });
+}
+
+function siteDetailOf(body: unknown): SiteDetail | null {
+  const data = dataOf<SiteDetail>(body);
+  if (!data || !Array.isArray(data.station_hierarchy_data)) return data;
+  return { ...data, station_hierarchy_data: placeHierarchyNodes(data.station_hierarchy_data) };
+}
+
+function pointValue(load: unknown): number {
+  if (load === null || load === undefined) return 0;
+  const value = typeof load === 'number' ? load : Number(load);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Chart points of a power-mix answer, the last record first. */
+export function powerMixPoints(body: unknown): ChartPoint[] {
+  return itemsOf<PowerMixRecord>(body)
+    .map((record) => {
+      const time = isRecord(record) ? record.time : undefined;
+      return {
+        label: time === null || time === undefined ? '' : String(time),
+        value: pointValue(isRecord(record) ? record.solar_load : undefined),
+      };
+    })
+    .reverse();
+}
+
+export const sitesSlice = createSlice({
+  name: 'sites',
+  initialState: initialSitesState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(getAllSitesAction.pending, (state) => {
+        state.siteload = true;
+        state.error = null;
+      })
+      .addCase(getAllSitesAction.fulfilled, (state, action) => {
+        const items = itemsOf<Station>(action.payload);
+        state.siteload = false;
+        state.sites = items;
+        state.sitesFilter = items;
+      })
+      .addCase(getAllSitesAction.rejected, (state, action) => {
+        state.siteload = false;
+        state.error = rejectedText(action);
+      })
+      .addCase(filterSitesAction, (state, action) => {
+        // Read the plain base list: going through the draft would wrap every record.
+        const base = original(state) ?? state;
+        const kept = matchByName(base.sitesFilter, action.payload, SITE_NAME_FIELDS);
+        return kept ? { ...base, sites: kept } : undefined;
+      })
+      .addCase(getSiteDetailAction.pending, (state) => {
+        state.siteDetload = true;
+        state.error = null;
+      })
+      .addCase(getSiteDetailAction.fulfilled, (state, action) => {
+        state.siteDetload = false;
+        state.siteDetail = siteDetailOf(action.payload);
+      })
+      .addCase(getSiteDetailAction.rejected, (state, action) => {
+        state.siteDetload = false;
+        state.error = rejectedText(action);
+      })
+      .addCase(getPowerMixAction.pending, (state) => {
+        state.powerMixLoad = true;
+        state.error = null;
+      })
+      .addCase(getPowerMixAction.fulfilled, (state, action) => {
+        state.powerMixLoad = false;
+        state.stationPowerMix = powerMixPoints(action.payload);
+      })
+      .addCase(getPowerMixAction.rejected, (state, action) => {
+        state.powerMixLoad = false;
+        state.error = rejectedText(action);
+      });
+  },
+});

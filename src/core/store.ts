@@ -1,0 +1,144 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import type { Middleware, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AUTH_LOGOUT } from './actionTypes';
+import { setTokenGetter } from './api';
+import { alarmsSlice } from './alarms/alarmsSlice';
+import { authSlice } from './auth/authSlice';
+import { devicesSlice } from './devices/devicesSlice';
+import { feedbackSlice } from './feedback/feedbackSlice';
+import { overviewSlice } from './overview/overviewSlice';
+import { loadSession, mergeSession, restoreSession, sessionWriter } from './persistence';
+import { sitesSlice } from './sites/sitesSlice';
+import { createSecureStorage } from './storage/secureStorage';
+import type { KeyValueStorage } from './storage/types';
+
+export const LOGOUT_FULFILLED = `${AUTH_LOGOUT}/fulfilled`;
+
+const slices = combineReducers({
+  auth: authSlice.reducer,
+  sites: sitesSlice.reducer,
+  devices: devicesSlice.reducer,
+  overview: overviewSlice.reducer,
+  alarms: alarmsSlice.reducer,
+  feedback: feedbackSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof slices>;
+
+/** Sees every event before the slices: sign-out empties the whole store. */
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (action.type === LOGOUT_FULFILLED) return slices(undefined, action);
+  if (restoreSession.match(action) && state) {
+    return slices({ ...state, auth: mergeSession(state.auth, action.payload) }, action);
+  }
+  return slices(state, action);
+}
+
+interface RequestMeta {
+  requestId?: unknown;
+  requestStatus?: unknown;
+}
+
+/**
+ * Each sign-out starts a new session epoch. A request remembers the epoch it
+ * was sent in; its answer, if it arrives in a later epoch, never reaches the
+ * slices, so no data of the previous user lands in the emptied store. The
+ * request's callbacks still run: they belong to the screen, not the store.
+ */
+export function sessionEpochGuard(): Middleware {
+  let epoch = 0;
+  const sentIn = new Map<string, number>();
+  return () => (next) => (action) => {
+    const meta = (action as { meta?: RequestMeta } | null)?.meta;
+    const id = typeof meta?.requestId === 'string' ? meta.requestId : undefined;
+    if (id !== undefined) {
+      if (meta?.requestStatus === 'pending') {
+        sentIn.set(id, epoch);
+      } else if (meta?.requestStatus === 'fulfilled' || meta?.requestStatus === 'rejected') {
+        const sent = sentIn.get(id);
+        sentIn.delete(id);
+        if (sent !== undefined && sent !== epoch) return action;
+      }
+    }
+    const result = next(action);
+    if ((action as { type?: unknown }).type === LOGOUT_FULFILLED) epoch += 1;
+    return result;
+  };
+}
+
+export type PreloadedRootState = { [K in keyof RootState]?: Partial<RootState[K]> };
+
+/** Initial state with the given fields laid over each slice's initial values. */
+export function withInitial(preloaded: PreloadedRootState = {}): RootState {
+  const initial = rootReducer(undefined, { type: '@@init' });
+  const out = { ...initial } as Record<keyof RootState, unknown>;
+  for (const key of Object.keys(initial) as (keyof RootState)[]) {
+    out[key] = { ...initial[key], ...(preloaded[key] ?? {}) };
+  }
+  return out as RootState;
+}
+
+export interface MakeStoreOptions {
+  /** Where the session is kept; the platform's encrypted storage by default. */
+  storage?: KeyValueStorage;
+  preloadedState?: PreloadedRootState;
+  /** Read the kept session before `ready` resolves (default true). */
+  restore?: boolean;
+  /** How long start waits for the kept session before going on signed out. */
+  restoreTimeoutMs?: number;
+  /** Hand this store's token to the back-end client (default true). */
+  bindToken?: boolean;
+}
+
+const RESTORE_TIMEOUT_MS = 8000;
+
+export function makeStore(opts: MakeStoreOptions = {}) {
+  const storage = opts.storage ?? createSecureStorage();
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: opts.preloadedState ? withInitial(opts.preloadedState) : undefined,
+    middleware: (getDefault) => getDefault().concat(sessionEpochGuard()),
+  });
+  if (opts.bindToken !== false) setTokenGetter(() => store.getState().auth.userToken);
+
+  const writer = sessionWriter(storage);
+  const startWriting = () => {
+    let written = store.getState().auth;
+    store.subscribe(() => {
+      const auth = store.getState().auth;
+      if (auth === written) return;
+      written = auth;
+      writer.write(auth);
+    });
+  };
+
+  let ready: Promise<void>;
+  if (opts.restore === false) {
+    startWriting();
+    ready = Promise.resolve();
+  } else {
+    ready = loadSession(storage, opts.restoreTimeoutMs ?? RESTORE_TIMEOUT_MS).then((kept) => {
+      if (kept) store.dispatch(restoreSession(kept));
+      startWriting();
+    });
+  }
+
+  return { store, ready, flush: () => writer.flush() };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+// The thunk-aware dispatch alone (not intersected with the plain one), so that
+// `Parameters<AppDispatch>[0]` admits request actions as well as plain events.
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
+
+const app = makeStore();
+
+/** The app's store; draw nothing before `storeReady` has resolved. */
+export const store: AppStore = app.store;
+export const storeReady: Promise<void> = app.ready;
+export const flushSession: () => Promise<void> = app.flush;
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
