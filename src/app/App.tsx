@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -16,6 +17,7 @@ import type { AppStore } from '../core/store';
 import { store as appStore, storeReady as appStoreReady } from '../core/store';
 import { fontFiles } from './fonts';
 import { MainAppNav } from './MainAppNav';
+import type { AppParamList } from './routes';
 
 const paperTheme = {
   ...MD3LightTheme,
@@ -37,13 +39,33 @@ function RestoreGate({ ready, children }: { ready: Promise<void>; children: Reac
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   useEffect(() => {
     let live = true;
-    ready.finally(() => live && setRestored(true));
+    // A failed restore starts signed out rather than never drawing at all.
+    ready.catch(() => undefined).then(() => live && setRestored(true));
     return () => {
       live = false;
     };
   }, [ready]);
   if (!restored || (!fontsLoaded && !fontError)) return null;
   return <>{children}</>;
+}
+
+export interface AppNavigationProps {
+  /** Lets tests read where a navigation landed. */
+  navigationRef?: Ref<NavigationContainerRef<AppParamList>>;
+}
+
+/**
+ * The navigation container with the main stack. A route name that no
+ * navigator on the way out from the calling screen holds is looked up in the
+ * nested navigators that exist (the screens rely on that for "DevicesList",
+ * "Dashboard", "Devices", "Complaints" and "Feedback").
+ */
+export function AppNavigation({ navigationRef }: AppNavigationProps) {
+  return (
+    <NavigationContainer navigationInChildEnabled ref={navigationRef}>
+      <MainAppNav />
+    </NavigationContainer>
+  );
 }
 
 export interface AppProps {
@@ -70,9 +92,7 @@ export function App({ store = appStore, storeReady = appStoreReady }: AppProps) 
             <SafeAreaProvider>
               <KeyboardProvider>
                 <ToastProvider offset={30} placement="bottom">
-                  <NavigationContainer navigationInChildEnabled>
-                    <MainAppNav />
-                  </NavigationContainer>
+                  <AppNavigation />
                 </ToastProvider>
               </KeyboardProvider>
             </SafeAreaProvider>

@@ -8,11 +8,18 @@ import { AlarmsStack, HomeStack, SitesStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-const tabIcon =
-  (src: (typeof appIcons)[keyof typeof appIcons]) =>
-  ({ color }: { color: string }) => (
-    <Image source={src} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
-  );
+type IconSource = (typeof appIcons)[keyof typeof appIcons];
+
+function TabIcon({ src, color }: { src: IconSource; color: string }) {
+  return <Image source={src} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />;
+}
+
+function tabIcon(src: IconSource) {
+  function Icon({ color }: { color: string }) {
+    return <TabIcon src={src} color={color} />;
+  }
+  return Icon;
+}
 
 export function BottomTab() {
   return (

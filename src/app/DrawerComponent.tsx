@@ -1,10 +1,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
 import { appFonts, colors, size } from '../common/theme';
+import { TextComponent } from '../controls';
 import { isPresentBody } from '../core/request';
 import { logoutAction } from '../core/auth/authSlice';
 import { useAppDispatch } from '../core/store';
@@ -35,7 +36,11 @@ const entries: Entry[] = [
     icon: appIcons.reportsIcon,
     go: toRoute('Complaints', { screen: 'ComplaintsScreen' }),
   },
-  { title: 'Feedback', icon: appIcons.contactIcon, go: toRoute('Feedback', { screen: 'FeedbackScreen' }) },
+  {
+    title: 'Feedback',
+    icon: appIcons.contactIcon,
+    go: toRoute('Feedback', { screen: 'FeedbackScreen' }),
+  },
 ];
 
 function tabSwitch(name: string) {
@@ -52,7 +57,8 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
     dispatch(
       logoutAction({
         onSuccess: (body: unknown) => {
-          if (isPresentBody(body)) props.navigation.getParent()?.dispatch(StackActions.replace('Auth'));
+          if (isPresentBody(body))
+            props.navigation.getParent()?.dispatch(StackActions.replace('Auth'));
         },
         // A failed sign-out is silent; the session stays.
         onFailure: () => undefined,
@@ -65,7 +71,12 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
       <MyStatusBar backgroundColor={colors.theme_color} barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.list}>
         {entries.map((entry) => (
-          <Row key={entry.title} title={entry.title} icon={entry.icon} onPress={() => entry.go(props)} />
+          <Row
+            key={entry.title}
+            title={entry.title}
+            icon={entry.icon}
+            onPress={() => entry.go(props)}
+          />
         ))}
         <Row title="Logout" icon={appIcons.logoutIcon} onPress={logout} />
       </ScrollView>
@@ -73,7 +84,15 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   );
 }
 
-function Row({ title, icon, onPress }: { title: string; icon: ImageSourcePropType; onPress: () => void }) {
+function Row({
+  title,
+  icon,
+  onPress,
+}: {
+  title: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -83,7 +102,13 @@ function Row({ title, icon, onPress }: { title: string; icon: ImageSourcePropTyp
       accessibilityLabel={title}
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.title}>{title}</Text>
+      <TextComponent
+        text={title}
+        color={colors.theme_color}
+        size={size.large}
+        family={appFonts.latoRegular}
+        mL={16}
+      />
     </Pressable>
   );
 }
@@ -94,10 +119,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, tintColor: colors.theme_color },
-  title: {
-    marginLeft: 16,
-    color: colors.theme_color,
-    fontSize: size.large,
-    fontFamily: appFonts.latoRegular,
-  },
 });

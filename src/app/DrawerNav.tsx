@@ -11,7 +11,7 @@ import type { DrawerParams, MainParams } from './routes';
 const Drawer = createDrawerNavigator<DrawerParams>();
 
 export function DrawerNav({ navigation }: NativeStackScreenProps<MainParams, 'App'>) {
-  const signedIn = useAppSelector((state) => state.auth.userInfo != null);
+  const signedIn = useAppSelector((state) => Boolean(state.auth.userInfo));
   useEffect(() => {
     // Whatever emptied the session (a sign-out answered without a body, say),
     // signed-out screens must not stay on show.

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -13,13 +13,19 @@ export const SPLASH_MS = 1500;
 
 export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splash'>) {
   const store = useStore<RootState>();
+  // The session was restored before the first draw; nothing is requested here.
+  const [signedIn] = useState(() => Boolean(store.getState().auth.userInfo));
+  const latestNavigation = useRef(navigation);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigation;
+  });
   useEffect(() => {
-    // The session was restored before the first draw; nothing is requested here.
+    // One timer for the life of the screen, whatever redraws it.
     const timer = setTimeout(() => {
-      navigation.replace(store.getState().auth.userInfo ? 'App' : 'Auth');
+      latestNavigation.current.replace(signedIn ? 'App' : 'Auth');
     }, SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [navigation, store]);
+  }, [signedIn]);
 
   return (
     <View style={styles.root} testID="splash">

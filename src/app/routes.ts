@@ -116,7 +116,6 @@ export type TabProps<Name extends keyof TabParams> = BottomTabScreenProps<TabPar
 export type DrawerProps = DrawerScreenProps<DrawerParams, 'MyTab'>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets `useNavigation()` accept every route name of the app.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

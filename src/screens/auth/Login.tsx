@@ -1,5 +1,120 @@
-import { Placeholder } from '../../app/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-export function Login() {
-  return <Placeholder name="Login" />;
+import { appFonts, appImages, checkConnected, colors, formPairs, useAppForm } from '../../common';
+import type { LoginValues } from '../../common';
+import { MyStatusBar } from '../../app/frames';
+import { useNotice } from '../../app/hooks';
+import type { ScreenProps } from '../../app/routes';
+import { AppButton, AppInput, TextComponent } from '../../controls';
+import { loginAction } from '../../core/auth/authSlice';
+import { useAppDispatch } from '../../core/store';
+
+/** How long the busy button stays after a successful sign-in, in ms. */
+export const LEAVE_DELAY_MS = 500;
+
+export function Login({ navigation }: ScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const notice = useNotice();
+  const [loading, setLoading] = useState(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  const signIn = async ({ username, password }: LoginValues) => {
+    if ((await checkConnected()) !== true) {
+      notice.network();
+      return;
+    }
+    setLoading(true);
+    dispatch(
+      loginAction({
+        // Sent exactly as typed: blanks in a user name are the user's own.
+        values: { username, password },
+        onSuccess: () => {
+          clearTimeout(leaveTimer.current);
+          leaveTimer.current = setTimeout(() => {
+            setLoading(false);
+            // Replacing the whole sign-in area leaves no way back to it.
+            navigation.replace('App');
+          }, LEAVE_DELAY_MS);
+        },
+        onFailure: (error) => {
+          setLoading(false);
+          notice.danger(error?.message);
+        },
+      }),
+    );
+  };
+
+  const form = useAppForm(formPairs.login, signIn);
+
+  return (
+    <ImageBackground
+      source={appImages.bgLogin}
+      resizeMode="cover"
+      style={styles.root}
+      testID="screen-Login"
+    >
+      <MyStatusBar backgroundColor={colors.transparent} barStyle="light-content" />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
+      >
+        <View style={styles.card}>
+          <TextComponent
+            text="Sign in your account"
+            color={colors.theme_color}
+            size={28.83}
+            lHeight={34.6}
+            family={appFonts.poppinSemiBold}
+            tA="center"
+          />
+          <AppInput
+            label="Username"
+            placeholder="Username"
+            value={form.values.username}
+            onChangeText={form.handleChange('username')}
+            error={form.errors.username}
+            touched={form.touched.username}
+            mT={16}
+            testID="login-username"
+          />
+          <AppInput
+            label="Password"
+            placeholder="Password"
+            value={form.values.password}
+            onChangeText={form.handleChange('password')}
+            error={form.errors.password}
+            touched={form.touched.password}
+            secureTextEntry
+            mT={16}
+            testID="login-password"
+          />
+          <View style={styles.button}>
+            <AppButton
+              title="Sign In"
+              borderRadius={8}
+              loading={loading}
+              onPress={form.submit}
+              testID="login-submit"
+            />
+          </View>
+        </View>
+      </KeyboardAwareScrollView>
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  card: {
+    marginHorizontal: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: colors.w1,
+  },
+  button: { marginTop: 24 },
+});

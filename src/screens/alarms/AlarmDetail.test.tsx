@@ -1,0 +1,225 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { appFonts } from '../../common/theme';
+import type { ServiceMock, ServiceReply } from '../../core/testing';
+import { mockService, renderWithStore } from '../../core/testing';
+import type { AlarmRecord } from '../../core/types';
+import { AlarmDetail, RETURN_DELAY_MS } from './AlarmDetail';
+import { setConnected, textsIn } from './testKit';
+
+// The test stack hands the screen its navigation and route.
+const Screen = AlarmDetail as ComponentType<object>;
+
+const CLEAR_URL = 'PUT /station/update-alarm-status';
+
+const RECORD: AlarmRecord = {
+  id: 41,
+  status: 'Active',
+  priority: 'Critical',
+  event: 'Grid loss',
+  device_name: 'Inverter 2',
+  raised_time: '2023-05-11T10:01:49Z',
+  station_name: 'Solar Farm',
+  device_sn: 'ESN-99',
+  alarm_cause: 'The grid voltage fell',
+  suggestion: 'Check the breaker',
+};
+
+let service: ServiceMock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setConnected(true);
+  service = mockService({ [CLEAR_URL]: { body: { data: { status: 'inactive' } } } });
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  service.restore();
+  setConnected(true);
+});
+
+/** The detail on top of the list, which sits on top of another screen. */
+function renderDetail(
+  data: AlarmRecord = RECORD,
+  opts: { show_back_icon?: boolean } = { show_back_icon: true },
+) {
+  const params = { data, ...opts };
+  const result = renderWithStore(<Screen />, {
+    route: { name: 'AlarmDetail', params },
+    routes: ['Alarms', 'Other'],
+  });
+  act(() =>
+    result.navigation.reset({
+      index: 2,
+      routes: [{ name: 'Other' }, { name: 'Alarms' }, { name: 'AlarmDetail', params }],
+    }),
+  );
+  return result;
+}
+
+const rowTexts = (n: number) => textsIn(screen.getByTestId(`alarm-detail-row${n}`));
+const clearButton = () => screen.queryByTestId('alarm-clear');
+
+async function pressClear() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('alarm-clear'));
+  });
+}
+
+describe('AlarmDetail', () => {
+  it('shows the ten rows of the record as it came, the texts in the regular font', () => {
+    renderDetail();
+    expect(screen.getByText('Alarm Detail')).toBeTruthy();
+    expect([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(rowTexts)).toEqual([
+      ['Alarm ID', '41'],
+      ['Station Name', 'Solar Farm'],
+      ['Alarm Severity', 'Critical'],
+      ['Status', 'Active'],
+      ['Alarm Name', 'Grid loss'],
+      ['Dev Name', 'Inverter 2'],
+      ['Occurence', '2023-05-11T10:01:49Z'],
+      ['EsnCode', 'ESN-99'],
+      ['Alarm Cause', 'The grid voltage fell'],
+      ['Suggestions', 'Check the breaker'],
+    ]);
+    const cause = screen.getByText('The grid voltage fell');
+    expect(StyleSheet.flatten(cause.props.style)).toMatchObject({
+      fontSize: 16,
+      fontFamily: appFonts.latoRegular,
+    });
+  });
+
+  it('shows "--" for the fields the record lacks', () => {
+    renderDetail({ id: 3, status: 'active' });
+    expect(rowTexts(7)).toEqual(['Occurence', '--']);
+    expect(rowTexts(2)).toEqual(['Station Name', '--']);
+    expect(rowTexts(10)).toEqual(['Suggestions', '--']);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['active', true],
+    ['ACTIVE', true],
+    ['inactive', false],
+    ['Resolved', false],
+    [undefined, false],
+  ])('status %p: clear button shown is %p', (status, shown) => {
+    renderDetail({ ...RECORD, status });
+    expect(clearButton() !== null).toBe(shown);
+  });
+
+  it.each<[string, { show_back_icon?: boolean }, string]>([
+    ['true', { show_back_icon: true }, 'header-back'],
+    ['false', { show_back_icon: false }, 'header-menu'],
+    ['absent', {}, 'header-menu'],
+  ])('show_back_icon %s gives the %s icon', (_c, opts, icon) => {
+    renderDetail(RECORD, opts);
+    expect(screen.getByTestId(icon)).toBeTruthy();
+  });
+
+  it('clears: sends the id with "Resolved", hides the button, notifies, and returns after 500 ms', async () => {
+    const { navigation } = renderDetail();
+    await pressClear();
+    expect(service.callsTo(CLEAR_URL).map((c) => c.body)).toEqual([
+      { alarm_id: 41, action: 'Resolved' },
+    ]);
+    expect(clearButton()).toBeNull();
+    expect(rowTexts(4)).toEqual(['Status', 'Resolved']);
+
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
+    // The toast host draws on the next frame.
+    expect(screen.getByText('Alarm Cleared Successfully')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('AlarmDetail');
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.getCurrentRoute()?.name).toBe('Alarms');
+  });
+
+  it('leaving by the back arrow before the 500 ms ends on the list all the same', async () => {
+    const { navigation } = renderDetail();
+    await pressClear();
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Alarms');
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));
+    expect(navigation.getCurrentRoute()?.name).toBe('Alarms');
+  });
+
+  it('goes nowhere when another screen is shown at the 500 ms', async () => {
+    const { navigation } = renderDetail();
+    await pressClear();
+    act(() => navigation.navigate('Other'));
+    const shownBefore = navigation.getCurrentRoute()?.key;
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));
+    expect(navigation.getCurrentRoute()?.key).toBe(shownBefore);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Other',
+      'Alarms',
+      'AlarmDetail',
+      'Other',
+    ]);
+  });
+
+  it.each<[string, ServiceReply]>([
+    ['no body', { body: undefined }],
+    ['null', { body: null }],
+    ['false', { body: false }],
+    ['0', { body: 0 }],
+    ['empty text', { body: '' }],
+  ])('a success with %s changes nothing', async (_c, reply) => {
+    service.set({ [CLEAR_URL]: reply });
+    const { navigation } = renderDetail();
+    await pressClear();
+    expect(service.callsTo(CLEAR_URL)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS * 2));
+    expect(clearButton()).not.toBeNull();
+    expect(screen.queryByText('Alarm Cleared Successfully')).toBeNull();
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('AlarmDetail');
+  });
+
+  it('an empty record counts as a body: the alarm clears', async () => {
+    service.set({ [CLEAR_URL]: { body: {} } });
+    renderDetail();
+    await pressClear();
+    expect(clearButton()).toBeNull();
+  });
+
+  it.each<[string, ServiceReply, string]>([
+    [
+      'the service message',
+      { status: 409, body: { message: 'Already cleared' } },
+      'Already cleared',
+    ],
+    ['the fallback', { status: 500, body: 'oops' }, 'Something went wrong!'],
+    ['the fallback when unreachable', 'unreachable', 'Something went wrong!'],
+  ])('a failure shows %s and keeps the button', async (_c, reply, text) => {
+    service.set({ [CLEAR_URL]: reply });
+    const { navigation } = renderDetail();
+    await pressClear();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(clearButton()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS * 2));
+    expect(navigation.getCurrentRoute()?.name).toBe('AlarmDetail');
+  });
+
+  it('offline: shows the network notice and sends nothing', async () => {
+    setConnected(false);
+    renderDetail();
+    await pressClear();
+    expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
+    expect(service.calls).toHaveLength(0);
+    expect(clearButton()).not.toBeNull();
+  });
+
+  it('two quick presses send two requests', async () => {
+    let answer: (reply: ServiceReply) => void = () => {};
+    service.set({ [CLEAR_URL]: () => new Promise<ServiceReply>((resolve) => (answer = resolve)) });
+    renderDetail();
+    await pressClear();
+    await pressClear();
+    expect(service.callsTo(CLEAR_URL)).toHaveLength(2);
+    await act(async () => answer({ body: { data: {} } }));
+  });
+});

@@ -1,0 +1,311 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { colors } from '../../common/theme';
+import { filterSitesAction } from '../../core/sites/sitesSlice';
+import type { ServiceMock, ServiceReply } from '../../core/testing';
+import { mockService, renderWithStore } from '../../core/testing';
+import type { Station } from '../../core/types';
+import { listAnswer, setConnected } from '../alarms/testKit';
+import { AddComplaint } from './AddComplaint';
+
+// The test stack hands the screen its navigation and route.
+const Screen = AddComplaint as ComponentType<object>;
+
+const SITES_URL = 'GET /station/stations';
+const ADD_URL = 'POST /station/add-alarm';
+
+const SITES: Station[] = [
+  { id: 1, station_code: 'ST-1', station_name: 'Solar Farm' },
+  { id: 2, station_code: 'ST-2', station_name: 'Mason Mill' },
+  { id: 3, station_code: 'ST-3', station_name: 'Alba House' },
+];
+
+let service: ServiceMock;
+
+beforeEach(() => {
+  setConnected(true);
+  service = mockService({
+    [SITES_URL]: listAnswer(SITES),
+    [ADD_URL]: { body: { data: { id: 90 } } },
+  });
+});
+afterEach(() => {
+  service.restore();
+  setConnected(true);
+});
+
+/** The form on top of the complaints list, as the list opens it. */
+async function renderForm() {
+  const params = { show_back_icon: true };
+  const result = renderWithStore(<Screen />, {
+    route: { name: 'AddComplaint', params },
+    routes: ['ComplaintsScreen', 'Other'],
+  });
+  act(() =>
+    result.navigation.reset({
+      index: 1,
+      routes: [{ name: 'ComplaintsScreen' }, { name: 'AddComplaint', params }],
+    }),
+  );
+  await waitFor(() => expect(result.store.getState().sites.sites).toHaveLength(SITES.length));
+  return result;
+}
+
+const errorOf = (field: string) => screen.queryByTestId(`complaint-${field}-error`);
+const FIELDS = ['site', 'priority', 'phone', 'title', 'description'];
+const shownErrors = () =>
+  Object.fromEntries(
+    FIELDS.map((f) => [
+      f,
+      errorOf(f) ? within(errorOf(f)!).queryByText(/./)?.props.children : null,
+    ]),
+  );
+
+// The form validates asynchronously; acting flushes its answer into the tree.
+async function type(field: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(`complaint-${field}`), text);
+  });
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('complaint-submit'));
+  });
+}
+
+async function choose(picker: 'site' | 'priority', label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`complaint-${picker}`));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+  });
+}
+
+async function fillAll() {
+  await choose('site', 'Mason Mill');
+  await choose('priority', 'Major');
+  await type('phone', '+92 300 1112223');
+  await type('title', 'Inverter down');
+  await type('description', 'No output since noon');
+}
+
+type Look = ViewStyle & TextStyle;
+
+/** The nearest style, from the field outwards, that passes `test`. */
+function lookUp(id: string, test: (style: Look) => unknown): Look | undefined {
+  let node: ReactTestInstance | null = screen.getByTestId(id);
+  for (let depth = 0; node && depth < 8; depth++, node = node.parent) {
+    const style = (StyleSheet.flatten(node.props.style) ?? {}) as Look;
+    if (test(style)) return style;
+  }
+  return undefined;
+}
+
+const isSiteListOpen = () => screen.queryByText('Alba House') !== null;
+const isPriorityListOpen = () => screen.queryByText('Critical') !== null;
+
+describe('AddComplaint form', () => {
+  it('fetches the sites on focus and offers them by name in a searchable full-screen list', async () => {
+    renderWithStore(<Screen />, { route: { name: 'AddComplaint' } });
+    await waitFor(() => expect(service.callsTo(SITES_URL)).toHaveLength(1));
+    expect(isSiteListOpen()).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('complaint-site'));
+    });
+    expect(SITES.map((s) => screen.queryByText(s.station_name as string) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(screen.queryByText('ST-2')).toBeNull();
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+  });
+
+  it('shows no message before the first submit attempt; then all five, following each change', async () => {
+    await renderForm();
+    await type('title', 'x');
+    await type('title', '');
+    expect(shownErrors()).toEqual({
+      site: null,
+      priority: null,
+      phone: null,
+      title: null,
+      description: null,
+    });
+
+    await submit();
+    await waitFor(() =>
+      expect(shownErrors()).toEqual({
+        site: 'Plant Required',
+        priority: 'Priority Required',
+        phone: 'Contact Required',
+        title: 'Title Required',
+        description: 'Description Required',
+      }),
+    );
+    expect(service.callsTo(ADD_URL)).toHaveLength(0);
+
+    // A single blank is a contact; only its presence is required.
+    await type('phone', ' ');
+    await type('title', 'Inverter down');
+    await waitFor(() => expect(errorOf('title')).toBeNull());
+    expect(errorOf('phone')).toBeNull();
+    await type('title', '');
+    expect(await screen.findByText('Title Required')).toBeTruthy();
+  });
+
+  it("hides a picker's message while its list is open and drops it once a row is chosen", async () => {
+    await renderForm();
+    await submit();
+    await screen.findByText('Priority Required');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('complaint-priority'));
+    });
+    expect(errorOf('priority')).toBeNull();
+    expect(errorOf('site')).not.toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Minor'));
+    });
+    expect(isPriorityListOpen()).toBe(false);
+    await waitFor(() => expect(errorOf('priority')).toBeNull());
+  });
+
+  it('keeps at most one picker open', async () => {
+    await renderForm();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('complaint-priority'));
+    });
+    expect([isPriorityListOpen(), isSiteListOpen()]).toEqual([true, false]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('complaint-site'));
+    });
+    expect([isPriorityListOpen(), isSiteListOpen()]).toEqual([false, true]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('complaint-priority'));
+    });
+    expect([isPriorityListOpen(), isSiteListOpen()]).toEqual([true, false]);
+  });
+
+  it('sends the fields in order, naming the site by its name, and returns to the list', async () => {
+    const { navigation } = await renderForm();
+    await fillAll();
+    await submit();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ComplaintsScreen'));
+    const [sent] = service.callsTo(ADD_URL);
+    expect(Object.entries(sent.body as object)).toEqual([
+      ['name', 'Inverter down'],
+      ['station_name', 'Mason Mill'],
+      ['level', 'Major'],
+      ['is_complaint', true],
+      ['phone_number', '+92 300 1112223'],
+      ['description', 'No output since noon'],
+      ['status', 'Active'],
+    ]);
+  });
+
+  it('shows the busy spinner while sending, and a second press sends a second complaint', async () => {
+    const answers: ((reply: ServiceReply) => void)[] = [];
+    service.set({ [ADD_URL]: () => new Promise<ServiceReply>((resolve) => answers.push(resolve)) });
+    const { navigation } = await renderForm();
+    await fillAll();
+    await submit();
+    await screen.findByTestId('complaint-submit-busy');
+    expect(screen.queryByText('Submit')).toBeNull();
+    await submit();
+    await waitFor(() => expect(service.callsTo(ADD_URL)).toHaveLength(2));
+    await act(async () => answers[0]({ body: { data: {} } }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ComplaintsScreen'));
+    await act(async () => answers[1]({ body: { data: {} } }));
+    expect(navigation.getCurrentRoute()?.name).toBe('ComplaintsScreen');
+  });
+
+  it.each<[string, ServiceReply, string]>([
+    [
+      'the service message',
+      { status: 422, body: { message: 'Station unknown' } },
+      'Station unknown',
+    ],
+    ['the fallback', { status: 500, body: {} }, 'Something went wrong!'],
+    ['the fallback when unreachable', 'unreachable', 'Something went wrong!'],
+  ])('a failure shows %s and keeps the form', async (_c, reply, text) => {
+    service.set({ [ADD_URL]: reply });
+    const { navigation } = await renderForm();
+    await fillAll();
+    await submit();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.getByTestId('complaint-title').props.value).toBe('Inverter down');
+    expect(within(screen.getByTestId('complaint-site')).getByText('Mason Mill')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('AddComplaint');
+  });
+
+  it('offline: shows the network notice, sends nothing and keeps its title on the button', async () => {
+    await renderForm();
+    await fillAll();
+    setConnected(false);
+    await submit();
+    expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
+    expect(service.callsTo(ADD_URL)).toHaveLength(0);
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.queryByTestId('complaint-submit-busy')).toBeNull();
+  });
+
+  it('does not open the site picker while the sites load; with no sites it opens empty', async () => {
+    let answer: (reply: ServiceReply) => void = () => {};
+    service.set({ [SITES_URL]: () => new Promise<ServiceReply>((resolve) => (answer = resolve)) });
+    renderWithStore(<Screen />, {
+      route: { name: 'AddComplaint' },
+      preloadedState: { sites: { sites: SITES } },
+    });
+    await waitFor(() => expect(service.callsTo(SITES_URL)).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('complaint-site'));
+    });
+    expect(isSiteListOpen()).toBe(false);
+
+    await act(async () => answer(listAnswer([])));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('complaint-site'));
+    });
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+    expect(isSiteListOpen()).toBe(false);
+    expect(screen.queryByText('Solar Farm')).toBeNull();
+  });
+
+  it('offline at a later focus offers the sites the store holds, narrowed by a search', async () => {
+    const { navigation, store } = await renderForm();
+    const fetches = service.callsTo(SITES_URL).length;
+    act(() => {
+      store.dispatch(filterSitesAction('mill'));
+    });
+    setConnected(false);
+    act(() => navigation.navigate('Other'));
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
+    expect(service.callsTo(SITES_URL)).toHaveLength(fetches);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('complaint-site'));
+    });
+    expect(screen.getByText('Mason Mill')).toBeTruthy();
+    expect(screen.queryByText('Solar Farm')).toBeNull();
+  });
+
+  it('limits the description to 500 characters in a 150-high field; inputs on the light fill', async () => {
+    await renderForm();
+    const description = screen.getByTestId('complaint-description');
+    expect(description.props.maxLength).toBe(500);
+    expect(description.props.multiline).toBe(true);
+    const fills = ['phone', 'title', 'description'].map(
+      (f) => lookUp(`complaint-${f}`, (st) => st.backgroundColor)?.backgroundColor,
+    );
+    expect(fills).toEqual(Array(3).fill(colors.neutral_light));
+    expect(lookUp('complaint-description', (st) => st.height === 150)).toBeDefined();
+    expect(lookUp('complaint-title', (st) => st.height === 150)).toBeUndefined();
+  });
+});

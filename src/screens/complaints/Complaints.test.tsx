@@ -1,0 +1,147 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../common/theme';
+import type { ServiceMock, ServiceReply } from '../../core/testing';
+import { mockService, renderWithStore } from '../../core/testing';
+import type { ComplaintRecord } from '../../core/types';
+import { lineValue, listAnswer, setConnected, textsIn } from '../alarms/testKit';
+import { Complaints } from './Complaints';
+
+// The test stack hands the screen its navigation and route.
+const Screen = Complaints as ComponentType<object>;
+
+const LIST_URL = 'GET /alarm/complaints';
+
+function complaint(id: number, status: string | undefined, extra: Partial<ComplaintRecord> = {}) {
+  return {
+    id,
+    status,
+    level: 'Minor',
+    station_name: `Site ${id}`,
+    created_at: '2023-05-11 10:01:49',
+    username: 'demo',
+    description: 'Broken panel',
+    ...extra,
+  } as ComplaintRecord;
+}
+
+const MIXED = [
+  complaint(11, 'Active', { level: 'Critical' }),
+  complaint(12, 'inactive', { level: 'Critical' }),
+  complaint(13, undefined),
+  complaint(14, 'ACTIVE', { created_at: null }),
+  complaint(15, 'archive'),
+];
+
+let service: ServiceMock;
+
+beforeEach(() => {
+  setConnected(true);
+  service = mockService({ [LIST_URL]: listAnswer(MIXED) });
+});
+afterEach(() => {
+  service.restore();
+  setConnected(true);
+});
+
+function renderList() {
+  return renderWithStore(<Screen />, {
+    route: { name: 'ComplaintsScreen' },
+    routes: ['ComplaintDetail', 'AddComplaint', 'Other'],
+  });
+}
+
+function shownTickets(): string[] {
+  const out: string[] = [];
+  for (let i = 0; screen.queryByTestId(`complaint-row-${i}`); i++) {
+    out.push(lineValue(`complaint-row-${i}`, 'Ticket ID:') ?? '');
+  }
+  return out;
+}
+
+const tint = (i: number) =>
+  StyleSheet.flatten(screen.getByTestId(`complaint-row-${i}-icon`).props.style).tintColor;
+
+describe('Complaints list', () => {
+  it('splits by status in any case, without counts, and tints by status and level', async () => {
+    renderList();
+    await screen.findByTestId('complaint-row-0');
+    expect(textsIn(screen.getByTestId('complaints-switch-left'))).toEqual(['Active']);
+    expect(textsIn(screen.getByTestId('complaints-switch-right'))).toEqual(['Archive']);
+    expect(shownTickets()).toEqual(['11', '14']);
+    expect(tint(0)).toBe(colors.r7);
+    expect(tint(1)).toBe(colors.y2);
+
+    fireEvent.press(screen.getByTestId('complaints-switch-right'));
+    expect(shownTickets()).toEqual(['12']);
+    expect(tint(0)).toBe(colors.theme_color);
+  });
+
+  it('draws the four lines, with "--" for a missing filing time', async () => {
+    renderList();
+    await screen.findByTestId('complaint-row-1');
+    expect(textsIn(screen.getByTestId('complaint-row-0'))).toEqual([
+      'Ticket ID:',
+      '11',
+      'Site:',
+      'Site 11',
+      'Complaint Time:',
+      '10:01:49',
+      'Complaint Date:',
+      '2023-05-11',
+    ]);
+    expect(lineValue('complaint-row-1', 'Complaint Time:')).toBe('--');
+    expect(lineValue('complaint-row-1', 'Complaint Date:')).toBe('--');
+  });
+
+  it('shows six shimmer blocks while loading, then "No record found" for an empty side', async () => {
+    let answer: (reply: ServiceReply) => void = () => {};
+    service.set({ [LIST_URL]: () => new Promise<ServiceReply>((resolve) => (answer = resolve)) });
+    renderList();
+    await screen.findByTestId('complaints-loading');
+    expect(screen.getAllByTestId(/^complaints-loading-\d-loading$/)).toHaveLength(6);
+    await act(async () => answer(listAnswer([complaint(1, 'inactive')])));
+    expect(await screen.findByText('No record found')).toBeTruthy();
+    expect(screen.queryByTestId('complaints-loading')).toBeNull();
+  });
+
+  it('opens the detail of a tapped record and the form from "Add Complaint"', async () => {
+    const { navigation } = renderList();
+    await screen.findByTestId('complaint-row-1');
+    fireEvent.press(screen.getByTestId('complaint-row-1'));
+    await screen.findByTestId('route-ComplaintDetail');
+    expect(navigation.getCurrentRoute()?.params).toEqual({ data: MIXED[3], show_back_icon: true });
+
+    act(() => navigation.goBack());
+    fireEvent.press(await screen.findByTestId('complaint-add'));
+    await screen.findByTestId('route-AddComplaint');
+    expect(navigation.getCurrentRoute()?.params).toEqual({ show_back_icon: true });
+  });
+
+  it('fetches on every focus and keeps the records when a fetch fails or cannot be sent', async () => {
+    const { navigation } = renderList();
+    await screen.findByTestId('complaint-row-0');
+    const refocus = () => {
+      act(() => navigation.navigate('Other'));
+      act(() => navigation.goBack());
+    };
+
+    service.set({ [LIST_URL]: { status: 500, body: { message: 'Tickets unavailable' } } });
+    refocus();
+    expect(await screen.findByText('Tickets unavailable')).toBeTruthy();
+    expect(service.callsTo(LIST_URL)).toHaveLength(2);
+    expect(shownTickets()).toEqual(['11', '14']);
+
+    setConnected(false);
+    refocus();
+    expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
+    expect(service.callsTo(LIST_URL)).toHaveLength(2);
+
+    setConnected(true);
+    service.set({ [LIST_URL]: listAnswer([complaint(21, 'active')]) });
+    refocus();
+    await waitFor(() => expect(shownTickets()).toEqual(['21']));
+  });
+});
