@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
 import { appFonts, colors } from '../common/theme';
@@ -21,7 +22,11 @@ function tabIcon(src: IconSource) {
   return Icon;
 }
 
+// Room for the icon above a full-height label, plus the phone's bottom inset.
+const BAR_HEIGHT = 60;
+
 export function BottomTab() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Overview"
@@ -31,6 +36,7 @@ export function BottomTab() {
         tabBarActiveTintColor: colors.theme_color,
         tabBarInactiveTintColor: colors.neural_gray,
         tabBarLabelStyle: styles.label,
+        tabBarStyle: { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
       }}
     >
       <Tab.Screen
@@ -59,5 +65,5 @@ export function BottomTab() {
 
 const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
-  label: { fontFamily: appFonts.latoRegular, fontSize: 12 },
+  label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: 15 },
 });

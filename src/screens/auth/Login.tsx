@@ -54,6 +54,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       source={appImages.bgLogin}
       resizeMode="cover"
       style={styles.root}
+      imageStyle={styles.picture}
       testID="screen-Login"
     >
       <MyStatusBar backgroundColor={colors.transparent} barStyle="light-content" />
@@ -108,7 +109,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, overflow: 'hidden' },
+  // Sized to the screen, not to the picture (the browser would take its natural size).
+  picture: { width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   card: {
     marginHorizontal: 16,

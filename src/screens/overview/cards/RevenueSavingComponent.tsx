@@ -7,6 +7,8 @@ import { CommonCard, ShimmerBlock, ThreePartText } from '../../../controls';
 import { BarCharts } from '../charts/BarCharts';
 import { orDashWhenAbsent } from './figures';
 
+const SAVINGS_AXIS_LABEL_WIDTH = 56;
+
 export interface RevenueSavingComponentProps {
   todaysavings?: unknown;
   totalsavings?: unknown;
@@ -65,6 +67,8 @@ function RevenueSavingView({
             barRadius={8}
             barSpace={10}
             yAxisPrefix="Rs."
+            // Room for labels such as "Rs.12.5 M", which the narrow default cuts off.
+            yAxisLabWid={SAVINGS_AXIS_LABEL_WIDTH}
             amount
             testID="savings-chart"
           />
