@@ -1,0 +1,95 @@
+// The local stand-in for the monitoring service: the API under "/api", the
+// forecast stand-in, and the app's web build, from one origin.
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { SignInBrake, isStrongPassword } from './accounts';
+import type { Ctx } from './context';
+import { openDatabase, type DB } from './db';
+import { registerFaults } from './faults';
+import { BODY_LIMIT, installErrorHandling } from './http';
+import { authRoutes } from './routes/auth';
+import { recordRoutes } from './routes/records';
+import { stationRoutes } from './routes/station';
+import { applyDemoPassword, seedBench, seedDemo } from './seed';
+import { DEMO_WEATHER_KEY, registerWeather } from './weather';
+import { registerWeb } from './web';
+
+export const DEFAULT_DEMO_PASSWORD = 'Solar@2026';
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' (the default) */
+  dbPath?: string;
+  demoPassword?: string;
+  /** folder of the web build; null or absent serves no app */
+  webDir?: string | null;
+  /** sites of the benchmark user "bench"; 0 or absent seeds none */
+  sites?: number;
+  /** registers POST/DELETE /__faults */
+  faults?: boolean;
+  /** admits the Expo dev server's origins (and `devOrigins`) by CORS */
+  devCors?: boolean;
+  devOrigins?: string[];
+  weatherApiKey?: string;
+  /** the clock, in ms since the epoch */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: DB;
+    webBuilt: boolean;
+  }
+}
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const password = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  if (!isStrongPassword(password)) {
+    throw new Error(
+      'DEMO_PASSWORD must have at least 8 characters with an upper-case letter, a lower-case letter, a digit and a special character',
+    );
+  }
+  const now = opts.now ?? Date.now;
+  const db = openDatabase(opts.dbPath ?? ':memory:');
+  try {
+    seedDemo(db, password, now());
+    applyDemoPassword(db, password);
+    if (opts.sites && opts.sites > 0) seedBench(db, opts.sites, password, now());
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorate('db', db);
+  app.decorateRequest('user', null);
+  app.decorateRequest('token', null);
+  app.addHook('onClose', async () => db.close());
+  installErrorHandling(app);
+
+  if (opts.faults) registerFaults(app);
+  if (opts.devCors) {
+    const allowed = new Set([...DEV_ORIGINS, ...(opts.devOrigins ?? [])]);
+    app.register(fastifyCors, {
+      origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    });
+  }
+
+  const ctx: Ctx = { db, now, brake: new SignInBrake() };
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      stationRoutes(api, ctx);
+      recordRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  registerWeather(app, { apiKey: opts.weatherApiKey ?? DEMO_WEATHER_KEY, now });
+  app.decorate('webBuilt', registerWeb(app, opts.webDir ?? null));
+  return app;
+}
