@@ -1,5 +1,6 @@
 // The local stand-in for the monitoring service: the API under "/api", the
 // forecast stand-in, and the app's web build, from one origin.
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -68,6 +69,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('token', null);
   app.addHook('onClose', async () => db.close());
   installErrorHandling(app);
+  // The web bundle is a few megabytes as text; gzip keeps a phone's first load short.
+  app.register(fastifyCompress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
 
   if (opts.faults) registerFaults(app);
   if (opts.devCors) {
