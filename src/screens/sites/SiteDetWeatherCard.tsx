@@ -1,0 +1,164 @@
+import { memo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { appFonts, colors, size, WP } from '../../common';
+import { CommonCard, ShimmerBlock, TextComponent } from '../../controls';
+
+export interface SiteDetWeatherCardProps {
+  city?: string;
+  day?: string;
+  date?: string;
+  temperature?: string | number;
+  status?: string;
+  iconSrc: ImageSourcePropType;
+  infoTitle1?: string;
+  infoTitle2?: string;
+  infoTitle3?: string;
+  infoTitle4?: string;
+  desc1?: string;
+  desc2?: string;
+  desc3?: string;
+  desc4?: string;
+  iconSrc1: ImageSourcePropType;
+  iconSrc2: ImageSourcePropType;
+  iconSrc3: ImageSourcePropType;
+  iconSrc4: ImageSourcePropType;
+  visible?: boolean;
+  mT?: number;
+}
+
+interface FigureProps {
+  icon: ImageSourcePropType;
+  text?: string;
+  caption?: string;
+  index: number;
+}
+
+function Figure({ icon, text, caption, index }: FigureProps) {
+  return (
+    <View style={styles.figure} testID={`weather-figure-${index}`}>
+      <Image source={icon} style={styles.figureIcon} resizeMode="contain" />
+      <View style={styles.figureText}>
+        <TextComponent
+          text={text}
+          family={appFonts.latoBold}
+          size={size.normal}
+          color={colors.theme_color}
+        />
+        <TextComponent
+          text={caption}
+          family={appFonts.latoRegular}
+          size={size.tiny}
+          color={colors.theme_color}
+        />
+      </View>
+    </View>
+  );
+}
+
+function WeatherPlaceholder({ mT }: { mT?: number }) {
+  return (
+    <CommonCard mT={mT} testID="site-weather-placeholder">
+      <View style={styles.row}>
+        <ShimmerBlock width={WP(30)} height={18} radius={4} />
+        <ShimmerBlock width={WP(30)} height={18} radius={4} />
+      </View>
+      <View style={[styles.row, styles.section]}>
+        <ShimmerBlock width={WP(40)} height={110} radius={8} />
+        <ShimmerBlock width={WP(40)} height={110} radius={8} />
+      </View>
+    </CommonCard>
+  );
+}
+
+function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
+  const { city, day, date, temperature, status, iconSrc, visible, mT } = props;
+  if (visible) return <WeatherPlaceholder mT={mT} />;
+  return (
+    <CommonCard mT={mT} testID="site-weather-card">
+      <View style={styles.row}>
+        <TextComponent
+          text={city}
+          family={appFonts.latoBold}
+          size={size.large}
+          color={colors.theme_color}
+          flex={1}
+          no_of_line={1}
+          testID="weather-city"
+        />
+        <View style={styles.when}>
+          <TextComponent
+            text={day}
+            family={appFonts.latoRegular}
+            size={size.small}
+            color={colors.theme_color}
+            testID="weather-day"
+          />
+          <View style={styles.divider} />
+          <TextComponent
+            text={date}
+            family={appFonts.latoRegular}
+            size={size.small}
+            color={colors.theme_color}
+            testID="weather-date"
+          />
+        </View>
+      </View>
+      <View style={[styles.now, styles.section]}>
+        {/* A colour picture: drawn untinted. */}
+        <Image source={iconSrc} style={styles.bigIcon} resizeMode="contain" />
+        <View style={styles.reading}>
+          <View style={styles.temperatureRow} testID="weather-temperature">
+            <TextComponent
+              text={temperature}
+              family={appFonts.latoBold}
+              size={size.huge}
+              color={colors.theme_color}
+            />
+            <TextComponent
+              text="°"
+              family={appFonts.latoBold}
+              size={size.h4}
+              color={colors.theme_color}
+            />
+          </View>
+          <TextComponent
+            text={status}
+            family={appFonts.latoRegular}
+            size={size.normal}
+            color={colors.theme_color}
+            testID="weather-status"
+          />
+        </View>
+      </View>
+      <View style={[styles.row, styles.section]}>
+        <View style={styles.column}>
+          <Figure icon={props.iconSrc1} text={props.infoTitle1} caption={props.desc1} index={1} />
+          <Figure icon={props.iconSrc3} text={props.infoTitle3} caption={props.desc3} index={3} />
+        </View>
+        <View style={styles.column}>
+          <Figure icon={props.iconSrc2} text={props.infoTitle2} caption={props.desc2} index={2} />
+          <Figure icon={props.iconSrc4} text={props.infoTitle4} caption={props.desc4} index={4} />
+        </View>
+      </View>
+    </CommonCard>
+  );
+}
+
+export const SiteDetWeatherCard = memo(SiteDetWeatherCardView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  section: { marginTop: 16 },
+  when: { flexDirection: 'row', alignItems: 'center' },
+  divider: { width: 1, height: 14, marginHorizontal: 8, backgroundColor: colors.theme_color },
+  now: { flexDirection: 'row', alignItems: 'center' },
+  bigIcon: { width: 100, height: 110 },
+  reading: { flex: 1, marginLeft: 16 },
+  temperatureRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
+  figure: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  figureIcon: { width: 24, height: 24, tintColor: colors.theme_color },
+  figureText: { marginLeft: 8 },
+});

@@ -1,0 +1,196 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { useGuardedRequest, useNotice } from '../../app/hooks';
+import type { SiteDetailsParams } from '../../app/routes';
+import { getYearlyRevenueAction } from '../../core/api';
+import { dataOf } from '../../core/shape';
+import {
+  GetSiteWeatherAction,
+  getPowerMixAction,
+  getSiteDetailAction,
+  placeHierarchyNodes,
+  powerMixPoints,
+} from '../../core/sites/sitesSlice';
+import type { ChartPoint, ForecastAnswer, SiteDetail } from '../../core/types';
+import type { EnergyPeriod } from '../overview/charts';
+import { revenueBars } from '../overview/overviewFigures';
+import type { HeldForecast } from './forecast';
+import { holdForecast } from './forecast';
+import { detailCode, stationKey, weatherPosition } from './siteFigures';
+
+/** An answer together with the station it was asked for. */
+interface Held<T> {
+  key: string;
+  value: T;
+}
+
+interface HeldMix {
+  period: EnergyPeriod;
+  points: ChartPoint[];
+}
+
+type Station = Pick<SiteDetailsParams, 'station_id' | 'station_code'>;
+
+const NO_POINTS: ChartPoint[] = [];
+const WEATHER_NOTICE_MS = 3000;
+
+function detailOf(body: unknown): SiteDetail | null {
+  const data = dataOf<SiteDetail>(body);
+  if (!data || !Array.isArray(data.station_hierarchy_data)) return data;
+  return { ...data, station_hierarchy_data: placeHierarchyNodes(data.station_hierarchy_data) };
+}
+
+function messageOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Hands out request numbers; only the answer to the latest one counts. */
+function useLatest() {
+  const counter = useRef(0);
+  return useCallback(() => {
+    const mine = ++counter.current;
+    return () => mine === counter.current;
+  }, []);
+}
+
+/**
+ * The site's requests and the answers the screen holds. The slices are shared
+ * by every screen and keep whatever came last, so the screen keeps its own copy
+ * of each answer, tagged with its station: figures of another station (or of
+ * an older request) are never shown under this one's name.
+ */
+export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
+  const { station_id, station_code } = params;
+  const key = stationKey(station_id, station_code);
+  const run = useGuardedRequest();
+  const notice = useNotice();
+  const nextDetail = useLatest();
+  const nextMix = useLatest();
+
+  const [period, setPeriod] = useState<EnergyPeriod>('day');
+  const [detail, setDetail] = useState<Held<SiteDetail | null> | null>(null);
+  // Both start as running: the first focus sends them before anything is drawn from them.
+  const [detailPending, setDetailPending] = useState(true);
+  const [mix, setMix] = useState<Held<HeldMix> | null>(null);
+  const [mixPending, setMixPending] = useState(true);
+  const [forecast, setForecast] = useState<Held<HeldForecast> | null>(null);
+  const [revenue, setRevenue] = useState<Held<ChartPoint[]> | null>(null);
+
+  const requestWeather = (data: SiteDetail | null, k: string, current: () => boolean) => {
+    void run<ForecastAnswer>(
+      GetSiteWeatherAction,
+      {
+        values: weatherPosition(data),
+        onSuccess: (answer) => {
+          if (answer?.Error === true) {
+            notice.normal(messageOf(answer.Message), WEATHER_NOTICE_MS);
+            return;
+          }
+          if (current()) setForecast({ key: k, value: holdForecast(answer, Date.now()) });
+        },
+        onFailure: (error) => notice.danger(error?.message),
+      },
+      { offlineDuration: WEATHER_NOTICE_MS },
+    );
+  };
+
+  const requestRevenue = (code: string | null | undefined, k: string, current: () => boolean) => {
+    // A failed revenue call shows nothing; the list held before stays.
+    getYearlyRevenueAction(code).then(
+      (body) => {
+        if (current()) setRevenue({ key: k, value: revenueBars(body) });
+      },
+      () => {},
+    );
+  };
+
+  const requestDetails = async (station: Station, k: string) => {
+    const current = nextDetail();
+    setDetailPending(true);
+    const sent = await run(getSiteDetailAction, {
+      values: { station_id: station.station_id, data_type: 'day' },
+      onSuccess: (body) => {
+        if (!current()) return;
+        const data = detailOf(body);
+        setDetail({ key: k, value: data });
+        setDetailPending(false);
+        requestWeather(data, k, current);
+        requestRevenue(detailCode(data, station.station_code), k, current);
+      },
+      onFailure: (error) => {
+        if (current()) setDetailPending(false);
+        notice.danger(error?.message);
+      },
+    });
+    if (!sent && current()) setDetailPending(false);
+  };
+
+  const requestMix = async (station: Station, k: string, chosen: EnergyPeriod) => {
+    const current = nextMix();
+    setMixPending(true);
+    const sent = await run(
+      getPowerMixAction,
+      {
+        values: {
+          station_code: station.station_code,
+          data_type: chosen,
+          is_complete_interval: false,
+        },
+        onSuccess: (body) => {
+          if (!current()) return;
+          setMix({ key: k, value: { period: chosen, points: powerMixPoints(body) } });
+          setMixPending(false);
+        },
+        onFailure: (error) => {
+          if (current()) setMixPending(false);
+          notice.danger(error?.message);
+        },
+      },
+      { silentOffline: true },
+    );
+    if (!sent && current()) setMixPending(false);
+  };
+
+  const periodRef = useRef(period);
+  // The focus effect reads the latest request routines without re-running when they change.
+  const actions = useRef({ requestDetails, requestMix });
+  useLayoutEffect(() => {
+    actions.current = { requestDetails, requestMix };
+  });
+
+  // Every focus, and every change of station while focused, starts both chains.
+  useFocusEffect(
+    useCallback(() => {
+      const station = { station_id, station_code };
+      const k = stationKey(station_id, station_code);
+      void actions.current.requestDetails(station, k);
+      void actions.current.requestMix(station, k, periodRef.current);
+    }, [station_id, station_code]),
+  );
+
+  const choosePeriod = useCallback(
+    (chosen: EnergyPeriod) => {
+      periodRef.current = chosen;
+      setPeriod(chosen);
+      const k = stationKey(station_id, station_code);
+      void actions.current.requestMix({ station_id, station_code }, k, chosen);
+    },
+    [station_id, station_code],
+  );
+
+  const detailHeld = detail?.key === key;
+  const mixHeld = mix?.key === key && mix.value.period === period;
+  return {
+    period,
+    choosePeriod,
+    detail: detailHeld ? detail.value : null,
+    /** The cards drawn from the details wait for this station's own answer. */
+    detailLoading: detailPending || !detailHeld,
+    detailPending,
+    powerMix: mixHeld ? mix.value.points : NO_POINTS,
+    mixPending,
+    forecast: forecast?.key === key ? forecast.value : null,
+    revenue: revenue?.key === key ? revenue.value : NO_POINTS,
+  };
+}
