@@ -1,5 +1,97 @@
-import { Placeholder } from '../../app/Placeholder';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function DeviceMeter() {
-  return <Placeholder name="DeviceMeter" />;
+import { colors, displayText, WP } from '../../common';
+import { CommonCard } from '../../controls';
+import { AppContainer, AppHeader, Container } from '../../app/frames';
+import { useGuardedRequest, useNotice } from '../../app/hooks';
+import type { ScreenProps } from '../../app/routes';
+import { getMeterDetail } from '../../core/devices/devicesSlice';
+import { useAppSelector } from '../../core/store';
+import type { ChartPoint, MeterPoint } from '../../core/types';
+import { HierarchyChart, LineCharts } from '../overview/charts';
+import type { LineScale } from '../overview/charts';
+import { chartValue } from '../overview/charts/axisLabels';
+
+export const IMBALANCE_TITLE = 'Imbalance (%)';
+export const PHASE_POWER_TITLE = 'Phase wise Active Power';
+export const IMBALANCE_SCALE: LineScale = { max: 3.6, sections: 4 };
+
+const NO_POINTS: ChartPoint[] = [];
+
+function chartPoints(series: readonly MeterPoint[] | null | undefined): ChartPoint[] {
+  if (!Array.isArray(series)) return NO_POINTS;
+  return series.map((p) => ({ label: displayText(p?.label), value: chartValue(p?.value) }));
 }
+
+export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
+  const meterDetail = useAppSelector((s) => s.devices.meterDetail);
+  const run = useGuardedRequest();
+  const notice = useNotice();
+  const [loading, setLoading] = useState(false);
+  const deviceId = route.params?.item?.id ?? null;
+
+  // Once per visit to the screen: coming back into focus asks for nothing.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void run(
+      (args: Parameters<typeof getMeterDetail>[0]) => {
+        // Called only once the phone is known to be online, right before the dispatch.
+        setLoading(true);
+        return getMeterDetail(args);
+      },
+      {
+        values: { device_id: deviceId },
+        onSuccess: () => setLoading(false),
+        onFailure: (error) => {
+          setLoading(false);
+          notice.danger(error?.message);
+        },
+      },
+    );
+  }, [deviceId, notice, run]);
+
+  const imbalance = useMemo(
+    () => ({ data: chartPoints(meterDetail?.meter_data), color: colors.gr1 }),
+    [meterDetail],
+  );
+
+  return (
+    <View style={styles.root} testID="screen-DeviceMeter">
+      <AppHeader title="Device Meter" leftIcon />
+      <Container loading={loading} bgColor={colors.w1}>
+        <AppContainer bgColor={colors.w1}>
+          <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+            <HierarchyChart
+              data={meterDetail?.device_hierarchy_data}
+              links={meterDetail?.device_hierarchy_links}
+              testID="meter-diagram"
+            />
+            <CommonCard title={IMBALANCE_TITLE} mT={16} testID="meter-imbalance-card">
+              <LineCharts
+                series={imbalance}
+                scale={IMBALANCE_SCALE}
+                testID="meter-imbalance-chart"
+              />
+            </CommonCard>
+            <CommonCard title={PHASE_POWER_TITLE} mT={16} testID="meter-phase-card">
+              <LineCharts
+                data={NO_POINTS}
+                xAxisText="Time of the day"
+                yAxisText="PV power output(kW)"
+                testID="meter-phase-chart"
+              />
+            </CommonCard>
+          </ScrollView>
+        </AppContainer>
+      </Container>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.w1 },
+  body: { paddingVertical: WP(4) },
+});

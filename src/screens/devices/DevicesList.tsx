@@ -1,5 +1,124 @@
-import { Placeholder } from '../../app/Placeholder';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-export function DevicesList() {
-  return <Placeholder name="DevicesList" />;
+import { appFonts, colors, size, WP } from '../../common';
+import { AppInput, NoDataCard, TextComponent } from '../../controls';
+import { HomeHeader, useBackOrDrawer } from '../../app/frames';
+import { useFocusRun, useGuardedRequest } from '../../app/hooks';
+import type { DevicesParams, ScreenProps } from '../../app/routes';
+import { filterDevicesAction, getAllDevicesAction } from '../../core/devices/devicesSlice';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import type { DeviceRecord } from '../../core/types';
+import { DEVICES_CARD_HEIGHT, DevicesCard } from './DevicesCard';
+
+export const SEARCH_PLACEHOLDER = 'Search by site or device name';
+
+const CARD_GAP = 12;
+// Each cell is a card and the gap above it, so every row has the same length.
+export const DEVICE_ROW_LENGTH = DEVICES_CARD_HEIGHT + CARD_GAP;
+// The heading scrolls with the list, so the rows start below it.
+export const DEVICES_HEADING_HEIGHT = 52;
+const NO_DEVICES: DeviceRecord[] = [];
+
+const keyOf = (item: DeviceRecord, index: number) =>
+  item.id === null || item.id === undefined ? `index-${index}` : String(item.id);
+
+const rowLayout = (_data: ArrayLike<DeviceRecord> | null | undefined, index: number) => ({
+  length: DEVICE_ROW_LENGTH,
+  offset: DEVICES_HEADING_HEIGHT + DEVICE_ROW_LENGTH * index,
+  index,
+});
+
+// Reached as "DevicesList" from a site with its code, or as "Devices" with none (every site).
+function stationCodeOf(params: unknown): string {
+  const code = (params as DevicesParams | undefined)?.station_code;
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
 }
+
+function Heading() {
+  return (
+    <View style={styles.heading}>
+      <TextComponent
+        text="Devices"
+        family={appFonts.latoBold}
+        size={size.xxlarge}
+        color={colors.theme_secondary_color}
+        testID="devices-heading"
+      />
+    </View>
+  );
+}
+
+export function DevicesList({
+  route,
+  navigation,
+}: ScreenProps<'DevicesList'> | ScreenProps<'Devices'>) {
+  const listed = useAppSelector((s) => s.devices.devices);
+  const deviceLoad = useAppSelector((s) => s.devices.deviceLoad);
+  const dispatch = useAppDispatch();
+  const run = useGuardedRequest();
+  const header = useBackOrDrawer(route, navigation);
+  const devices = Array.isArray(listed) ? listed : NO_DEVICES;
+  const stationCode = stationCodeOf(route.params);
+
+  // Failures and the offline notice are the routine's own; the slice holds the answer.
+  useFocusRun(() => {
+    void run(getAllDevicesAction, { values: { station_code: stationCode } });
+  });
+
+  const onSearch = useCallback((text: string) => dispatch(filterDevicesAction(text)), [dispatch]);
+
+  // The cards take no tap action here.
+  const renderItem = useCallback<ListRenderItem<DeviceRecord>>(
+    ({ item, index }) => (
+      <View style={styles.cell} testID={`device-row-${index}`}>
+        <DevicesCard data={item} visible={deviceLoad} testID={`device-card-${index}`} />
+      </View>
+    ),
+    [deviceLoad],
+  );
+
+  return (
+    <View style={styles.root} testID="screen-DevicesList">
+      <HomeHeader {...header} />
+      <View style={styles.search}>
+        <AppInput
+          placeholder={SEARCH_PLACEHOLDER}
+          leftIcon="magnify"
+          onChangeText={onSearch}
+          testID="devices-search"
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+        />
+      </View>
+      <FlatList
+        data={devices}
+        extraData={deviceLoad}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        ListHeaderComponent={Heading}
+        // An empty answer or a search that matches nothing says so, as the other lists do.
+        ListEmptyComponent={deviceLoad ? null : NoDataCard}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        style={styles.listArea}
+        testID="devices-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.w2 },
+  search: { paddingHorizontal: WP(4), paddingTop: 16 },
+  listArea: { flex: 1 },
+  list: { paddingHorizontal: WP(4), paddingBottom: 40 },
+  heading: { height: DEVICES_HEADING_HEIGHT, justifyContent: 'flex-end' },
+  cell: { height: DEVICE_ROW_LENGTH, paddingTop: CARD_GAP },
+});

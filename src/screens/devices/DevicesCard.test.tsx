@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { textsIn } from '../overview/charts/testTexts';
+import type { DeviceRecord } from '../../core/types';
+import { DevicesCard } from './DevicesCard';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const RECORD: DeviceRecord = {
+  id: 5,
+  device_name: 'Inverter 5',
+  device_status: 'Active',
+  station_name: 'Solar Farm',
+  capacity: 1200,
+  provider_name: 'Huawei',
+  device_id: 'SN-5',
+};
+
+describe('DevicesCard', () => {
+  it('hands its own record to the tap action it is given', () => {
+    const onPressDevice = jest.fn();
+    render(<DevicesCard data={RECORD} onPressDevice={onPressDevice} testID="card" />);
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onPressDevice).toHaveBeenCalledTimes(1);
+    expect(onPressDevice).toHaveBeenCalledWith(RECORD);
+  });
+
+  it('in its loading form shows none of the record, only placeholder blocks', () => {
+    render(<DevicesCard data={RECORD} visible testID="card" />);
+    expect(screen.getByTestId('card-loading')).toBeTruthy();
+    expect(textsIn(screen.getByTestId('card'))).toEqual([]);
+    expect(screen.queryByTestId('card-active')).toBeNull();
+    expect(screen.getByLabelText('Device loading')).toBeTruthy();
+  });
+});

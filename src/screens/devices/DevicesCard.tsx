@@ -1,0 +1,166 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appFonts, colors, energyUnitTeller, energyWithoutUnit, size, WP } from '../../common';
+import { CommonCard, ShimmerBlock, TextComponent, TwoPartText } from '../../controls';
+import type { DeviceRecord } from '../../core/types';
+
+/**
+ * The card's exact height. Lists lay their rows out from it, so the content is
+ * clipped rather than allowed to grow the card. It leaves room for a two-line
+ * title or two rows whose long values wrap.
+ */
+export const DEVICES_CARD_HEIGHT = 216;
+
+export const NO_DEVICE_NAME = 'No Device Name';
+
+export interface DevicesCardProps {
+  data?: DeviceRecord | null;
+  visible?: boolean;
+  /** Receives the card's record, so a long list can hand one handler to every card. */
+  onPressDevice?: (data: DeviceRecord) => void;
+  mT?: number;
+  testID?: string;
+}
+
+const NO_RECORD: DeviceRecord = {};
+const ROW_GAP = 6;
+const TITLE_LINE = 20;
+const MARK_SIZE = 20;
+const LOADING_ROWS = [0, 1, 2, 3];
+
+// The display primitives take text or numbers; anything else counts as missing.
+function shown(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+// The teller gives "kWh" or "MWh", or its input back when that is not a number.
+function unitText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function deviceTitle(name: unknown): string | number {
+  const value = shown(name);
+  return value === null || value === '' ? NO_DEVICE_NAME : value;
+}
+
+export function deviceActive(status: unknown): boolean {
+  return typeof status === 'string' && status.toLowerCase() === 'active';
+}
+
+function LoadingForm({ testID }: { testID: string }) {
+  return (
+    <View testID={`${testID}-loading`}>
+      <View style={styles.titleRow}>
+        <ShimmerBlock width={WP(50)} height={TITLE_LINE} radius={4} />
+        <ShimmerBlock width={MARK_SIZE} height={MARK_SIZE} radius={MARK_SIZE / 2} />
+      </View>
+      {LOADING_ROWS.map((n) => (
+        <View key={n} style={styles.loadingRow}>
+          <ShimmerBlock width={WP(18)} height={16} radius={4} />
+          <ShimmerBlock width={WP(40)} height={16} radius={4} style={styles.loadingValue} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ContentForm({ data, mT, testID }: { data: DeviceRecord; mT?: number; testID: string }) {
+  const { capacity } = data;
+  return (
+    <View>
+      <View style={[styles.titleRow, mT !== undefined && { marginTop: mT }]}>
+        <TextComponent
+          text={deviceTitle(data.device_name)}
+          family={appFonts.latoBold}
+          size={size.normal}
+          lHeight={TITLE_LINE}
+          color={colors.theme_color}
+          no_of_line={2}
+          flex={1}
+          testID={`${testID}-name`}
+        />
+        {deviceActive(data.device_status) ? (
+          <FontAwesome
+            name="check-circle"
+            size={MARK_SIZE}
+            color={colors.gr5}
+            style={styles.mark}
+            testID={`${testID}-active`}
+          />
+        ) : null}
+      </View>
+      <TwoPartText
+        label="Site"
+        value={shown(data.station_name)}
+        mT={ROW_GAP}
+        testID={`${testID}-site`}
+      />
+      <TwoPartText
+        label="Size"
+        value={shown(energyWithoutUnit(capacity))}
+        unit={unitText(energyUnitTeller(capacity))}
+        mT={ROW_GAP}
+        testID={`${testID}-size`}
+      />
+      <TwoPartText
+        label="Inverter Type"
+        value={shown(data.provider_name)}
+        mT={ROW_GAP}
+        testID={`${testID}-type`}
+      />
+      <TwoPartText
+        label="Serial #"
+        value={shown(data.device_id)}
+        mT={ROW_GAP}
+        testID={`${testID}-serial`}
+      />
+    </View>
+  );
+}
+
+function DevicesCardView({
+  data,
+  visible,
+  onPressDevice,
+  mT,
+  testID = 'devices-card',
+}: DevicesCardProps) {
+  const record = data ?? NO_RECORD;
+  const onPress = useCallback(() => onPressDevice?.(record), [onPressDevice, record]);
+  const name = deviceTitle(record.device_name);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'Device loading' : `Device ${name}`}
+      style={({ pressed }) => (pressed && onPressDevice ? styles.pressed : null)}
+    >
+      <CommonCard style={styles.card}>
+        {visible ? (
+          <LoadingForm testID={testID} />
+        ) : (
+          <ContentForm data={record} mT={mT} testID={testID} />
+        )}
+      </CommonCard>
+    </Pressable>
+  );
+}
+
+export const DevicesCard = memo(DevicesCardView);
+
+const styles = StyleSheet.create({
+  card: { height: DEVICES_CARD_HEIGHT, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  mark: { marginLeft: 8 },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', marginTop: ROW_GAP + 6 },
+  loadingValue: { marginLeft: 8 },
+});
