@@ -21,7 +21,10 @@ function TwoPartTextView({ label, value, unit, mT, testID }: TwoPartTextProps) {
   return (
     <View style={[styles.row, mT !== undefined && { marginTop: mT }]} testID={testID}>
       <Text style={styles.label}>{`${isAbsent(label) ? MISSING : label}:`}</Text>
-      <Text style={styles.value}>{isAbsent(value) ? MISSING : displayText(value)}</Text>
+      {/* One line: a long model name must not push the rows out of a fixed-height card. */}
+      <Text style={styles.value} numberOfLines={1}>
+        {isAbsent(value) ? MISSING : displayText(value)}
+      </Text>
       {showUnit ? <Text style={styles.unit}>{unit}</Text> : null}
     </View>
   );
@@ -38,12 +41,14 @@ const styles = StyleSheet.create({
     fontFamily: appFonts.latoRegular,
     fontSize: size.xsmall,
     color: colors.theme_secondary_color,
+    flexShrink: 0,
   },
   value: {
     fontFamily: appFonts.latoSemiBold,
     fontSize: size.large,
     color: colors.theme_color,
     marginLeft: 8,
+    flexShrink: 1,
   },
   unit: {
     fontFamily: appFonts.latoRegular,
