@@ -18,6 +18,8 @@ export interface SiteDetailsParams {
 export interface DevicesParams {
   station_code?: Txt;
   show_back_icon?: boolean;
+  /** Set when a site of the Sites tab opened the list: back returns to that tab's site. */
+  back_to_tab?: 'Sites';
 }
 
 export interface BackIconParams {

@@ -41,11 +41,16 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const showPoint = useCallback((p: ChartPoint) => notice.normal(pointNotice(p)), [notice]);
   const showBar = useCallback((bar: ChartPoint) => notice.normal(barNotice(bar)), [notice]);
-  const openDevices = useCallback(
-    () =>
-      navigateTo(navigation, 'DevicesList', { station_code: devicesCode, show_back_icon: true }),
-    [navigation, devicesCode],
-  );
+  const openDevices = useCallback(() => {
+    // The devices list lives in the Overview tab; from the Sites tab its back
+    // arrow must still lead to this site.
+    const inSitesTab = navigation.getParent()?.getState()?.type === 'tab';
+    navigateTo(navigation, 'DevicesList', {
+      station_code: devicesCode,
+      show_back_icon: true,
+      ...(inSitesTab ? { back_to_tab: 'Sites' as const } : null),
+    });
+  }, [navigation, devicesCode]);
 
   const loading = site.detailLoading;
   return (
