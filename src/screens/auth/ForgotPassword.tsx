@@ -1,5 +1,61 @@
-import { Placeholder } from '../../app/Placeholder';
+import { StyleSheet, View } from 'react-native';
 
-export function ForgotPassword() {
-  return <Placeholder name="ForgotPassword" />;
+import type { ScreenProps } from '../../app/routes';
+import { appFonts, colors, formPairs, size, useAppForm } from '../../common';
+import { AppButton, AppInput, TextComponent } from '../../controls';
+import { RecoveryFrame } from './RecoveryFrame';
+
+// Three fixed lines; the third one starts with a blank.
+const FORGOT_LINES = [
+  'Enter the email address associated with',
+  'your account, and we’ll email you a OTP',
+  ' to reset your password.',
+] as const;
+
+export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
+  // Nothing is sent: the address only has to be well formed.
+  const form = useAppForm(formPairs.forgot, () => navigation.navigate('VerifyOTP'));
+
+  return (
+    <RecoveryFrame title="Forgot Password" testID="screen-ForgotPassword">
+      <AppInput
+        testID="forgot-email"
+        accessibilityLabel="Email address"
+        placeholder="Email address"
+        keyboardType="email-address"
+        value={form.values.email}
+        onChangeText={form.handleChange('email')}
+        onBlur={form.handleBlur('email')}
+        blurOnSubmit={false}
+        error={form.errors.email}
+        touched={form.touched.email}
+      />
+      <View style={styles.lines}>
+        {FORGOT_LINES.map((line, i) => (
+          <TextComponent
+            key={i}
+            testID={`forgot-line-${i}`}
+            text={line}
+            tA="center"
+            family={appFonts.latoRegular}
+            size={size.normal}
+            color={colors.neural_gray}
+          />
+        ))}
+      </View>
+      <View style={styles.button}>
+        <AppButton
+          testID="forgot-submit"
+          accessibilityLabel="Submit"
+          title="Submit"
+          onPress={form.submit}
+        />
+      </View>
+    </RecoveryFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  lines: { marginTop: 16 },
+  button: { marginTop: 24 },
+});

@@ -1,5 +1,60 @@
-import { Placeholder } from '../../app/Placeholder';
+import { StyleSheet, View } from 'react-native';
 
-export function ResetPassword() {
-  return <Placeholder name="ResetPassword" />;
+import { navigateTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { appFonts, colors, formPairs, size, useAppForm } from '../../common';
+import { AppButton, AppInput, TextComponent } from '../../controls';
+import { RecoveryFrame } from './RecoveryFrame';
+
+export function ResetPassword({ navigation }: ScreenProps<'ResetPassword'>) {
+  // Back to the code screen beneath, with its code and timer as they were,
+  // rather than piling a new code screen onto the stack.
+  const form = useAppForm(formPairs.reset, () => navigateTo(navigation, 'VerifyOTP'));
+
+  return (
+    <RecoveryFrame title="Reset Password" testID="screen-ResetPassword">
+      <TextComponent
+        text="Reset your old passowrd with new password."
+        tA="center"
+        family={appFonts.latoRegular}
+        size={size.normal}
+        color={colors.neural_gray}
+        mB={8}
+      />
+      <AppInput
+        testID="reset-password"
+        accessibilityLabel="Password"
+        placeholder="Password"
+        secureTextEntry
+        value={form.values.password}
+        onChangeText={form.handleChange('password')}
+        error={form.errors.password}
+        touched={form.touched.password}
+        mT={8}
+      />
+      <AppInput
+        testID="reset-confirm"
+        accessibilityLabel="Confirm password"
+        placeholder="Password"
+        secureTextEntry
+        value={form.values.confirmPassword}
+        onChangeText={form.handleChange('confirmPassword')}
+        error={form.errors.confirmPassword}
+        touched={form.touched.confirmPassword}
+        mT={8}
+      />
+      <View style={styles.button}>
+        <AppButton
+          testID="reset-submit"
+          accessibilityLabel="Submit"
+          title="Submit"
+          onPress={form.submit}
+        />
+      </View>
+    </RecoveryFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  button: { marginTop: 24 },
+});

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { appFonts, colors, size } from '../../common';
+import { TextComponent } from '../../controls';
+
+const BLINK_MS = 500;
+
+interface Props {
+  index: number;
+  symbol: string;
+  isFocused: boolean;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+function CellText({ text }: { text: string }) {
+  return (
+    <TextComponent
+      text={text}
+      family={appFonts.latoBold}
+      size={size.h4}
+      color={colors.black}
+      tA="center"
+    />
+  );
+}
+
+function BlinkingCursor() {
+  const [on, setOn] = useState(true);
+  useEffect(() => {
+    const id = setInterval(() => setOn((shown) => !shown), BLINK_MS);
+    return () => clearInterval(id);
+  }, []);
+  return <CellText text={on ? '|' : ''} />;
+}
+
+/** One cell of the code entry: its character, or a blinking cursor while it has the focus. */
+export function CodeCell({ index, symbol, isFocused, onLayout }: Props) {
+  return (
+    <View
+      testID={`otp-cell-${index}`}
+      onLayout={onLayout}
+      style={[styles.cell, isFocused && styles.focused]}
+    >
+      {symbol ? <CellText text={symbol} /> : isFocused ? <BlinkingCursor /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    width: 53,
+    height: 50,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.g7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focused: { borderColor: colors.theme_color },
+});
