@@ -27,6 +27,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures hand values on through a function named `use`, and
+    // take `{}` when they depend on no other fixture.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
