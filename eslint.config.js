@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'bench/results/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist.*/**', 'dist-android/*', 'node_modules/*', 'bench/results/*', 'e2e/artifacts/*'],
   },
   {
     files: ['src/screens/**/*.tsx'],

@@ -68,7 +68,7 @@ export const test = base.extend<{ service: Service }, { serviceWorker: Service }
           DB_PATH: ':memory:',
           DATA_DIR: ':memory:',
           FAULTS: '1',
-          WEB_DIR: join(root, 'dist'),
+          WEB_DIR: process.env.WEB_DIR ?? join(root, 'dist'),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       });

@@ -54,6 +54,8 @@ function BarChartsView({
     <ChartCard testID={testID}>
       <BarChart
         data={bars}
+        // Twelve months do not fit the card; open on the latest ones.
+        scrollToEnd
         width={WP(70)}
         xAxisLength={WP(75)}
         maxValue={bars.length === 0 ? EMPTY_MAX : undefined}

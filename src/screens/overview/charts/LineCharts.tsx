@@ -67,6 +67,8 @@ function LineChartsView({
     <ChartCard testID={testID} yAxisText={yAxisText} xAxisText={xAxisText}>
       <LineChart
         data={line}
+        // The latest hours are what a user looks for; older ones are a swipe away.
+        scrollToEnd
         curved
         areaChart
         thickness={3}

@@ -1,0 +1,219 @@
+// Shared steps and expected texts of the journeys. The expected texts are
+// written out here on their own rather than borrowed from the app, so a
+// formatting fault in the app shows up as a failed journey.
+import { join } from 'node:path';
+
+import type { Locator, Page, Response } from '@playwright/test';
+
+import { DEMO, expect } from './fixtures';
+
+export type Tab = 'Overview' | 'Sites' | 'Alarms';
+export type DrawerEntry =
+  'Overview' | 'Devices' | 'Sites' | 'Alarms' | 'Complaints' | 'Feedback' | 'Logout';
+
+/**
+ * The element with this testID that the user can see: not in a tab that is
+ * behind another one (those stay drawn, under aria-hidden) and not in a stack
+ * screen that is covered (those are not displayed).
+ */
+export function shown(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *):visible`);
+}
+
+export function screen(page: Page, name: string): Locator {
+  return shown(page, `screen-${name}`);
+}
+
+/** Waits until the screen is the one on show, in the given tab when one is named. */
+export async function expectOn(page: Page, name: string, tab?: Tab) {
+  await expect(screen(page, name)).toHaveCount(1);
+  await expect(screen(page, name)).toBeInViewport();
+  if (tab) await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Which header icon the screen on show offers: the back arrow or the menu. */
+export async function expectHeader(page: Page, icon: 'back' | 'menu') {
+  const other = icon === 'back' ? 'menu' : 'back';
+  await expect(shown(page, `header-${icon}`)).toHaveCount(1);
+  await expect(shown(page, `header-${other}`)).toHaveCount(0);
+}
+
+export async function pressTab(page: Page, tab: Tab) {
+  await page.getByTestId(`tab-${tab}`).click();
+}
+
+/** Opens the side menu from the screen on show (its header or picture header). */
+export async function openDrawer(page: Page) {
+  const button = shown(page, 'header-menu').or(shown(page, 'poster-drawer'));
+  await button.click();
+  // Fully slid in, so a tap lands on the entry and not on the moving panel.
+  await expect(page.getByTestId('drawer-Logout')).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => (await page.getByTestId('drawer-Overview').boundingBox())?.x ?? -1)
+    .toBeGreaterThanOrEqual(0);
+}
+
+export async function chooseInDrawer(page: Page, entry: DrawerEntry) {
+  await openDrawer(page);
+  await page.getByTestId(`drawer-${entry}`).click();
+}
+
+/** A page screenshot under e2e/artifacts/shots, for looking at after the run. */
+export async function shot(page: Page, name: string) {
+  await page.screenshot({ path: join(__dirname, 'artifacts', 'shots', `${name}.png`) });
+}
+
+// ---- the stand-in, asked directly --------------------------------------
+
+export async function tokenOf(baseUrl: string, user = DEMO): Promise<string> {
+  const r = await fetch(`${baseUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(user),
+  });
+  expect(r.status, 'sign-in of the test itself').toBe(200);
+  const body = (await r.json()) as { token?: string };
+  expect(typeof body.token).toBe('string');
+  return body.token as string;
+}
+
+export async function ask<T>(
+  baseUrl: string,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: object,
+): Promise<T> {
+  const r = await fetch(`${baseUrl}/api${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+  });
+  expect(r.status, `${method} ${path}`).toBe(200);
+  return (await r.json()) as T;
+}
+
+export interface StationSummary {
+  id: number;
+  station_code: string;
+  station_name: string;
+  fetch_date: string;
+  status: string;
+  total_yield: number;
+  day_power: number;
+  day_income: number;
+  total_system_size: number;
+}
+
+export interface OverviewAnswer {
+  data: {
+    system_size: number;
+    actual_station_power: number;
+    total_energy_generation: number;
+    revenue_saving: number;
+    recent_fetch_time: string;
+    real_health_states: { name: string; count: number }[];
+    stations: StationSummary[];
+  };
+}
+
+export async function demoStations(baseUrl: string): Promise<StationSummary[]> {
+  const token = await tokenOf(baseUrl);
+  const body = await ask<{ data: { items: StationSummary[] } }>(
+    baseUrl,
+    token,
+    'GET',
+    '/station/stations',
+  );
+  return body.data.items;
+}
+
+/**
+ * Keeps the latest answer the app itself received on a path, for figures that
+ * move with the clock (power now, energy so far) and so cannot be fetched
+ * again for comparison.
+ */
+export function answersTo<T>(page: Page, path: string): () => T | undefined {
+  let latest: T | undefined;
+  page.on('response', (r: Response) => {
+    if (new URL(r.url()).pathname !== `/api${path}` || r.status() !== 200) return;
+    r.json().then(
+      (b: T) => (latest = b),
+      () => undefined,
+    );
+  });
+  return () => latest;
+}
+
+// ---- expected texts ----------------------------------------------------
+
+/** Nearest hundredth of the number as stored, halves up; trailing zeros dropped. */
+export function hundredths(n: number): number {
+  return Number(n.toFixed(2));
+}
+
+/** Money as the savings figures show it: 999, 1.5 K, 12.35 M, 2 B. */
+export function amountText(n: number): string {
+  const m = Math.abs(n);
+  const sign = n < 0 ? -1 : 1;
+  for (const [size, suffix] of [
+    [1e9, 'B'],
+    [1e6, 'M'],
+    [1e3, 'K'],
+  ] as const) {
+    if (m >= size) return `${sign * hundredths(m / size)} ${suffix}`;
+  }
+  return String(n);
+}
+
+/** A power figure in kW: 999.5 kW, 1.59 MW. */
+export function powerText(kw: number): string {
+  return Math.abs(kw) >= 1000 ? `${hundredths(kw / 1000)} MW` : `${kw} kW`;
+}
+
+/** An energy figure in kWh as value and unit: [16.33, 'kWh'], [12.33, 'MWh']. */
+export function energyParts(kwh: number): [number, string] {
+  return Math.abs(kwh) >= 1000 ? [hundredths(kwh / 1000), 'MWh'] : [kwh, 'kWh'];
+}
+
+/** The same on the energy card, where nothing yet (0) reads "--". */
+export function energyCardParts(kwh: number): [string, string] {
+  const [value, unit] = energyParts(kwh);
+  return [value === 0 ? '--' : String(value), unit];
+}
+
+/** A capacity in kW as value and unit. */
+export function capacityParts(kw: number): [number, string] {
+  return Math.abs(kw) >= 1000 ? [hundredths(kw / 1000), 'MW'] : [kw, 'kW'];
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function ordinal(day: number): string {
+  const teen = day % 100 >= 11 && day % 100 <= 13;
+  const end = teen ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
+  return `${day}${end}`;
+}
+
+/**
+ * The service's zone-less "YYYY-MM-DD HH:mm:ss" as the app writes it,
+ * "h:mm:ss a Do MMM YYYY": the same wall-clock time, 3:07:09 pm 1st Feb 2023.
+ */
+export function stampText(serviceText: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(serviceText);
+  expect(m, `a service date-time: ${serviceText}`).not.toBeNull();
+  const [, year, month, day, hh, mm, ss] = m as RegExpExecArray;
+  const hour = Number(hh);
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  const half = hour < 12 ? 'am' : 'pm';
+  return `${h12}:${mm}:${ss} ${half} ${ordinal(Number(day))} ${MONTHS[Number(month) - 1]} ${year}`;
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A regular expression matching the text from its start. */
+export function startingWith(text: string): RegExp {
+  return new RegExp(`^${escaped(text)}`);
+}

@@ -1,0 +1,219 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+import {
+  amountText,
+  answersTo,
+  ask,
+  capacityParts,
+  energyCardParts,
+  energyParts,
+  expectHeader,
+  expectOn,
+  hundredths,
+  powerText,
+  pressTab,
+  screen,
+  shot,
+  stampText,
+  tokenOf,
+} from './helpers';
+import type { OverviewAnswer } from './helpers';
+
+interface RevenueAnswer {
+  data: { label: string; value: number }[];
+}
+
+// A phone in Pakistan, whose clock is not the test machine's: the service's
+// zone-less times must come out as the same wall-clock time.
+test.use({ timezoneId: 'Asia/Karachi' });
+
+const bars = (page: Page, chart: string) =>
+  page.getByTestId(chart).locator('[tabindex="0"] > [tabindex="0"]');
+
+const onPath = (path: string) => (r: Request) => new URL(r.url()).pathname === `/api${path}`;
+
+test.describe('the overview dashboard', () => {
+  test('shows the demo portfolio: its figures, the savings chart and the first three sites', async ({
+    page,
+    service,
+  }) => {
+    const appAnswer = answersTo<OverviewAnswer>(page, '/station/overview');
+    await signIn(page);
+    const token = await tokenOf(service.url);
+    const asked = await ask<OverviewAnswer>(service.url, token, 'POST', '/station/overview');
+    const revenue = await ask<RevenueAnswer>(
+      service.url,
+      token,
+      'GET',
+      '/station/yearly-revenue?station_code=',
+    );
+    const portfolio = asked.data;
+    const health = (name: string) =>
+      portfolio.real_health_states.find((g) => g.name === name)?.count ?? 0;
+
+    await expect(page.getByTestId('sites-kpis-card')).toBeVisible();
+    const home = screen(page, 'Home');
+    await expect(home.getByText('Welcome Back, demo!', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('installed-capacity')).toHaveText(
+      powerText(portfolio.system_size),
+    );
+    const counters: [string, number][] = [
+      ['Online', health('healthy')],
+      ['Offline', health('disconnected')],
+      ['Faulty', health('faulty')],
+    ];
+    for (const [caption, count] of counters) {
+      await expect(page.getByTestId(`site-count-${caption.toLowerCase()}`)).toHaveText(
+        new RegExp(`^${count}\\D*${caption}$`),
+      );
+    }
+    const total = counters.reduce((n, [, count]) => n + count, 0);
+    expect(total, 'the demo portfolio has sites in every health group').toBe(
+      portfolio.stations.length,
+    );
+    await expect(page.getByTestId('site-count-total')).toHaveText(`${total}Total`);
+
+    // The chart draws every month of the answer, oldest first.
+    await expect(page.getByTestId('savings-chart')).toBeVisible();
+    await expect(bars(page, 'savings-chart')).toHaveText(revenue.data.map((b) => b.label));
+
+    const cards = page.getByTestId(/^overview-site-card-\d+$/);
+    await expect(cards).toHaveCount(3);
+    for (const [i, station] of portfolio.stations.slice(0, 3).entries()) {
+      await expect(cards.nth(i).getByText(station.station_name, { exact: true })).toBeVisible();
+    }
+    await shot(page, 'overview-top');
+
+    // Figures that move with the clock are checked against the answer the app itself got.
+    await expect(async () => {
+      const got = appAnswer();
+      expect(got, 'the app received an overview').toBeDefined();
+      const d = (got as OverviewAnswer).data;
+      const todayEnergy = hundredths(d.stations.reduce((n, s) => n + s.day_power, 0));
+      const todayIncome = hundredths(d.stations.reduce((n, s) => n + s.day_income, 0));
+      const quick = { timeout: 500 };
+      await expect(
+        home.getByText(`Last updated on ${stampText(d.recent_fetch_time)}`, { exact: true }),
+      ).toBeVisible(quick);
+      await expect(page.getByTestId('current-power')).toHaveText(
+        powerText(Math.round(d.actual_station_power)),
+        quick,
+      );
+      await expect(page.getByTestId('today-energy')).toHaveText(
+        ['Today`s Energy', ...energyCardParts(todayEnergy)].join(''),
+        quick,
+      );
+      await expect(page.getByTestId('lifetime-energy')).toHaveText(
+        ['Life Time Energy', ...energyCardParts(d.total_energy_generation)].join(''),
+        quick,
+      );
+      await expect(page.getByTestId('today-savings')).toHaveText(
+        `Today’s Savings${amountText(todayIncome)}PKR`,
+        quick,
+      );
+      await expect(page.getByTestId('total-savings')).toHaveText(
+        `Total Savings${amountText(d.revenue_saving)}PKR`,
+        quick,
+      );
+      for (const [i, s] of d.stations.slice(0, 3).entries()) {
+        const card = cards.nth(i);
+        await expect(card.getByTestId('site-total-yield')).toHaveText(
+          ['Total Yield', ...energyParts(s.total_yield)].join(''),
+          quick,
+        );
+        await expect(card.getByTestId('site-daily-yield')).toHaveText(
+          ['Daily Yield', ...energyParts(s.day_power)].join(''),
+          quick,
+        );
+        await expect(card.getByTestId('site-capacity')).toHaveText(
+          ['Capacity', ...capacityParts(s.total_system_size)].join(''),
+          quick,
+        );
+        await expect(card.getByTestId('site-daily-saving')).toHaveText(
+          `Daily saving${amountText(s.day_income)}PKR`,
+          quick,
+        );
+        await expect(card.getByTestId(/-online$/)).toHaveCount(
+          s.status.toLowerCase() === 'off' ? 0 : 1,
+          quick,
+        );
+      }
+    }).toPass({ timeout: 20_000 });
+
+    await cards.nth(2).scrollIntoViewIfNeeded();
+    await shot(page, 'overview-sites');
+  });
+
+  test('a tap on a savings bar tells its month and value', async ({ page, service }) => {
+    await signIn(page);
+    const token = await tokenOf(service.url);
+    // Months before the current one no longer change.
+    const { data: months } = await ask<RevenueAnswer>(
+      service.url,
+      token,
+      'GET',
+      '/station/yearly-revenue?station_code=',
+    );
+    await expect(bars(page, 'savings-chart')).toHaveCount(months.length);
+
+    for (const index of [0, 4]) {
+      const month = months[index];
+      await bars(page, 'savings-chart').nth(index).click();
+      const toast = page.getByText(
+        new RegExp(
+          `^Month: ${month.label}\\s+Value: ${month.value.toFixed(2).replace('.', '\\.')}$`,
+        ),
+      );
+      await expect(toast).toBeVisible();
+      if (index === 4) await shot(page, 'overview-bar-toast');
+      await expect(toast).toHaveCount(0);
+    }
+  });
+
+  test('"View All" opens the sites list inside the Overview tab', async ({ page, service }) => {
+    await signIn(page);
+    const token = await tokenOf(service.url);
+    const asked = await ask<OverviewAnswer>(service.url, token, 'POST', '/station/overview');
+
+    await page.getByTestId('overview-view-all').click();
+    await expectOn(page, 'SitesList', 'Overview');
+    await expectHeader(page, 'menu');
+    const list = screen(page, 'SitesList');
+    await expect(list.getByTestId(/^site-card-\d+$/)).toHaveCount(asked.data.stations.length);
+    await shot(page, 'overview-view-all');
+
+    // Its own tab, pressed again, brings the Overview stack back to the dashboard.
+    await pressTab(page, 'Overview');
+    await expectOn(page, 'Home', 'Overview');
+  });
+
+  test('a site card opens that site inside the Overview tab, and back returns to the dashboard', async ({
+    page,
+  }) => {
+    const appAnswer = answersTo<OverviewAnswer>(page, '/station/overview');
+    await signIn(page);
+    const card = page.getByTestId('overview-site-card-1');
+    await expect(card).toBeVisible();
+    await expect.poll(() => appAnswer()).toBeDefined();
+    const station = (appAnswer() as OverviewAnswer).data.stations[1];
+
+    const details = page.waitForRequest(onPath('/station/station-details'));
+    const mix = page.waitForRequest(onPath('/station/power-mix'));
+    await card.click();
+    await expectOn(page, 'SiteDetails', 'Overview');
+    const shownSite = screen(page, 'SiteDetails');
+    await expect(shownSite.getByText(station.station_name, { exact: true })).toBeVisible();
+    await expect(
+      shownSite.getByText(`Last updated on ${stampText(station.fetch_date)}`, { exact: true }),
+    ).toBeVisible();
+    expect((await details).postDataJSON()).toMatchObject({ station_id: station.id });
+    expect((await mix).postDataJSON()).toMatchObject({ station_code: station.station_code });
+    await expect(shownSite.getByTestId('sites-kpis-card')).toBeVisible();
+    await shot(page, 'overview-site-details');
+
+    await shownSite.getByTestId('poster-back').click();
+    await expectOn(page, 'Home', 'Overview');
+    await expect(screen(page, 'SiteDetails')).toHaveCount(0);
+  });
+});
