@@ -15,6 +15,7 @@ import { colors } from '../common/theme';
 import { getSettings } from '../core/config';
 import type { AppStore } from '../core/store';
 import { store as appStore, storeReady as appStoreReady } from '../core/store';
+import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
 import { MainAppNav } from './MainAppNav';
 import type { AppParamList } from './routes';
@@ -92,7 +93,9 @@ export function App({ store = appStore, storeReady = appStoreReady }: AppProps) 
             <SafeAreaProvider>
               <KeyboardProvider>
                 <ToastProvider offset={30} placement="bottom">
-                  <AppNavigation />
+                  <ErrorBoundary>
+                    <AppNavigation />
+                  </ErrorBoundary>
                 </ToastProvider>
               </KeyboardProvider>
             </SafeAreaProvider>
