@@ -1,0 +1,109 @@
+// Size of the JavaScript the browser loads before the first screen draws, and
+// of the Android Hermes bundle.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { byTestId, newContext } from '../lib/browser.mjs';
+
+/** Every script response until the sign-in screen is drawn, with raw and gzip sizes. */
+export async function webBundle(browser, url) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const scripts = [];
+  let firstScreen = false;
+  page.on('response', (response) => {
+    if (firstScreen || response.request().resourceType() !== 'script') return;
+    scripts.push(
+      response.body().then(
+        (body) => ({
+          url: response.url(),
+          raw: body.length,
+          gzip: gzipSync(body, { level: 9 }).length,
+        }),
+        () => null,
+      ),
+    );
+  });
+  try {
+    await page.goto(url);
+    await page.waitForSelector(byTestId('screen-Login'), { timeout: 60_000 });
+    firstScreen = true;
+    const files = (await Promise.all(scripts)).filter(Boolean);
+    return {
+      files: files.map((f) => ({ ...f, url: f.url.replace(url, '') })),
+      raw: files.reduce((a, f) => a + f.raw, 0),
+      gzip: files.reduce((a, f) => a + f.gzip, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function findFiles(dir, test, found = []) {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) findFiles(p, test, found);
+    else if (test(name)) found.push(p);
+  }
+  return found;
+}
+
+/**
+ * The environment for an export. Bundle analysis switches are left out: with
+ * them the Expo CLI installs packages into the project on its own.
+ */
+export function exportEnv() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  delete env.EXPO_UNSTABLE_ATLAS;
+  delete env.EXPO_ATLAS;
+  return env;
+}
+
+/**
+ * Starts `expo export -p android` into a temporary folder; the promise gives the
+ * Hermes bytecode size. It runs beside the web build, before anything is timed.
+ */
+export function startAndroidExport(root) {
+  const out = mkdtempSync(join(tmpdir(), 'solar-bench-android-'));
+  const started = Date.now();
+  let log = '';
+  const child = spawn('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+    cwd: root,
+    env: exportEnv(),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (d) => (log += d));
+  child.stderr.on('data', (d) => (log += d));
+  return new Promise((resolve) => {
+    child.on('error', (e) => resolve({ error: e.message }));
+    child.on('exit', (code) => {
+      try {
+        if (code !== 0) {
+          resolve({ error: `expo export -p android exited with ${code}: ${log.slice(-600)}` });
+          return;
+        }
+        const bundles = findFiles(out, (n) => n.endsWith('.hbc') || n.endsWith('.js')).filter((p) =>
+          p.includes(join('_expo', 'static', 'js', 'android')),
+        );
+        const hbc = bundles.filter((p) => p.endsWith('.hbc'));
+        const files = (hbc.length ? hbc : bundles).map((p) => ({
+          file: p.slice(out.length + 1),
+          bytes: statSync(p).size,
+        }));
+        resolve({
+          hermes: hbc.length > 0,
+          files,
+          bytes: files.reduce((a, f) => a + f.bytes, 0),
+          seconds: (Date.now() - started) / 1000,
+        });
+      } catch (e) {
+        resolve({ error: e instanceof Error ? e.message : String(e) });
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    });
+  });
+}

@@ -1,0 +1,55 @@
+// Lighthouse (mobile profile) on the web build served by the stand-in, with
+// Debian's Chromium started by chrome-launcher. Only when lighthouse is installed.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { median } from '../lib/stats.mjs';
+
+export function lighthouseInstalled(root) {
+  return existsSync(join(root, 'node_modules', 'lighthouse'));
+}
+
+export async function lighthouseCase({ root, url, chromePath, runs }) {
+  if (!lighthouseInstalled(root)) return { missing: true };
+  // Optional: only present when someone installed it on purpose.
+  // eslint-disable-next-line import/no-unresolved
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const scores = {
+    performance: [],
+    accessibility: [],
+    bestPractices: [],
+    fcp: [],
+    lcp: [],
+    tbt: [],
+    cls: [],
+  };
+  for (let i = 0; i < runs; i++) {
+    const chrome = await launch({
+      chromePath,
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+    });
+    try {
+      // The default settings are the mobile profile: phone screen, simulated slow 4G and CPU.
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      const { categories, audits } = result.lhr;
+      scores.performance.push(categories.performance.score * 100);
+      scores.accessibility.push(categories.accessibility.score * 100);
+      scores.bestPractices.push(categories['best-practices'].score * 100);
+      scores.fcp.push(audits['first-contentful-paint'].numericValue);
+      scores.lcp.push(audits['largest-contentful-paint'].numericValue);
+      scores.tbt.push(audits['total-blocking-time'].numericValue);
+      scores.cls.push(audits['cumulative-layout-shift'].numericValue);
+    } finally {
+      await chrome.kill();
+    }
+  }
+  const out = {};
+  for (const [k, v] of Object.entries(scores)) out[k] = median(v);
+  return { missing: false, ...out, samples: scores };
+}

@@ -1,0 +1,119 @@
+// What the web bundle is made of: builds it once more with source maps into a
+// temporary folder and lists the packages (and app folders) by the bytes of
+// minified code they contribute.  node bench/explain-bundle.mjs [--top 30]
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { exportEnv } from './cases/bundle.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...B64].map((c, i) => [c, i]));
+
+/** Decodes one segment of base64 VLQ numbers. */
+function vlq(segment) {
+  const out = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of segment) {
+    const d = DIGIT.get(c);
+    value += (d & 31) << shift;
+    if (d & 32) shift += 5;
+    else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/** Generated code per source index, as the list of its pieces. */
+export function codeBySource(code, map) {
+  const lines = code.split('\n');
+  const pieces = new Map();
+  let source = 0;
+  map.mappings.split(';').forEach((line, li) => {
+    const len = (lines[li] ?? '').length;
+    let col = 0;
+    const segs = [];
+    for (const s of line.split(',')) {
+      if (!s) continue;
+      const v = vlq(s);
+      col += v[0];
+      if (v.length > 1) source += v[1];
+      segs.push({ col, source: v.length > 1 ? source : -1 });
+    }
+    segs.forEach((s, i) => {
+      const end = i + 1 < segs.length ? segs[i + 1].col : len;
+      if (s.source < 0) return;
+      if (!pieces.has(s.source)) pieces.set(s.source, []);
+      pieces.get(s.source).push(lines[li].slice(s.col, end));
+    });
+  });
+  return pieces;
+}
+
+export function groupOf(path) {
+  const p = path.replace(/\\/g, '/');
+  const nm = p.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const parts = p.slice(nm + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const src = p.indexOf('src/');
+  if (src >= 0) return `(app) ${p.slice(src).split('/').slice(0, 2).join('/')}`;
+  return `(other) ${p.split('/').slice(-2).join('/')}`;
+}
+
+function main() {
+  const top = Number(process.argv[process.argv.indexOf('--top') + 1]) || 30;
+  const out = mkdtempSync(join(tmpdir(), 'solar-bundle-'));
+  try {
+    execSync(`npx expo export -p web --output-dir ${out} --source-maps`, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: exportEnv(),
+    });
+    const dir = join(out, '_expo', 'static', 'js', 'web');
+    const groups = new Map();
+    let total = 0;
+    let gz = 0;
+    for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+      const code = readFileSync(join(dir, name), 'utf8');
+      const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8'));
+      total += code.length;
+      gz += gzipSync(code, { level: 9 }).length;
+      for (const [i, list] of codeBySource(code, map)) {
+        const g = groupOf(map.sources[i] ?? '?');
+        if (!groups.has(g)) groups.set(g, []);
+        groups.get(g).push(...list);
+      }
+    }
+    const rows = [...groups]
+      .map(([g, list]) => {
+        const text = list.join('');
+        return { g, raw: text.length, gzip: gzipSync(text, { level: 9 }).length };
+      })
+      .sort((a, b) => b.raw - a.raw)
+      .slice(0, top);
+    const k = (n) => (n / 1024).toFixed(1).padStart(8);
+    console.log(
+      `Web bundle: ${(total / 1024).toFixed(0)} KB minified, ${(gz / 1024).toFixed(0)} KB gzip`,
+    );
+    console.log('  minified     gzip alone  share  package or app folder');
+    for (const r of rows) {
+      console.log(
+        `${k(r.raw)} KB  ${k(r.gzip)} KB  ${((100 * r.raw) / total).toFixed(1).padStart(5)}%  ${r.g}`,
+      );
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();

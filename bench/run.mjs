@@ -1,0 +1,604 @@
+// `npm run bench`: builds the web app, starts the stand-in with a 10,000-site
+// user on a free loopback port, drives Chromium at a phone's size and prints
+// one table (figure, value, target, result). Also writes it as JSON under
+// bench/results/. A missed target does not fail the run: the exit code is 1
+// only when the harness itself could not run.
+//
+//   npm run bench                  every case
+//   npm run bench -- --only sites,diagram --runs 5
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startAndroidExport, webBundle } from './cases/bundle.mjs';
+import { diagram, FLOWING_LINKS } from './cases/diagram.mjs';
+import { lighthouseCase, lighthouseInstalled } from './cases/lighthouse.mjs';
+import { memory } from './cases/memory.mjs';
+import { firstMatch, keystrokeFloor, listCase } from './cases/lists.mjs';
+import { startup } from './cases/startup.mjs';
+import { byTestId, launch, tapTop } from './lib/browser.mjs';
+import { apiGet, apiToken, startBarePage, startStandIn } from './lib/standin.mjs';
+import { kb, round } from './lib/stats.mjs';
+import { formatTable, makeRow } from './lib/table.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ALL = [
+  'bundle',
+  'android',
+  'lighthouse',
+  'startup',
+  'search',
+  'sites',
+  'devices',
+  'diagram',
+  'memory',
+];
+const SITES = 10_000;
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'Solar@2026';
+const DEMO = { username: 'demo', password: PASSWORD };
+const BENCH = { username: 'bench', password: PASSWORD };
+
+function parseArgs(argv) {
+  const opts = { only: ALL, runs: 3 };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const value = () => {
+      if (argv[i + 1] === undefined) throw new Error(`${a} needs a value`);
+      return argv[++i];
+    };
+    if (a === '--only')
+      opts.only = value()
+        .split(',')
+        .map((s) => s.trim());
+    else if (a === '--runs') opts.runs = Math.max(1, Number(value()) || 3);
+    else throw new Error(`unknown option ${a} (use --only ${ALL.join(',')} and --runs N)`);
+  }
+  const unknown = opts.only.filter((c) => !ALL.includes(c));
+  if (unknown.length)
+    throw new Error(`unknown case ${unknown.join(', ')}; cases: ${ALL.join(', ')}`);
+  return opts;
+}
+
+function splashDuration() {
+  const text = readFileSync(join(root, 'src', 'app', 'Splash.tsx'), 'utf8');
+  const m = /SPLASH_MS\s*=\s*(\d+)/.exec(text);
+  return m ? Number(m[1]) : null;
+}
+
+function runSearch(sitesFile) {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      ['--require', './bench/search/stubs.cjs', 'bench/search/search.ts', sitesFile],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (err += d));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) reject(new Error(`search benchmark exited with ${code}: ${err.slice(-800)}`));
+      else resolve(JSON.parse(out.trim().split('\n').pop()));
+    });
+  });
+}
+
+const MB = (bytes) => round(bytes / 1024 / 1024, 1);
+const LIST_FIGURES = [
+  'answer to first cards drawn',
+  'keystroke to list drawn, median',
+  'DOM elements, peak while scrolling',
+  'JS heap after / before scroll to end',
+];
+const listFigures = (label) => LIST_FIGURES.map((f) => `${label}: ${f}`);
+const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * After a keystroke, the first card must show the first record the search
+ * keeps (each of `texts(record)`, not followed by a digit: "Site 9" is not "Site 98").
+ */
+function firstCardCheck(cardId, records, fields, texts) {
+  return async (page, query) => {
+    const expected = query === '' ? records[0] : firstMatch(records, query, fields);
+    if (!expected) return true;
+    const shown = await page
+      .locator(`${byTestId(cardId)} >> visible=true`)
+      .first()
+      .textContent({ timeout: 2000 })
+      .catch(() => '');
+    return texts(expected).every((t) =>
+      new RegExp(`${escapeRe(String(t))}(?!\\d)`).test(shown ?? ''),
+    );
+  };
+}
+
+async function main() {
+  const started = Date.now();
+  const opts = parseArgs(process.argv.slice(2));
+  // With these set, the Expo CLI would install a package into the project during the build.
+  delete process.env.EXPO_UNSTABLE_ATLAS;
+  delete process.env.EXPO_ATLAS;
+  const want = (c) => opts.only.includes(c);
+  const rows = [];
+  const raw = {};
+  const problems = [];
+  const cleanup = [];
+  // Runs one case; if it breaks, its figures still get a row saying so.
+  const guard = async (name, figures, fn) => {
+    const t = Date.now();
+    const before = rows.length;
+    try {
+      await fn();
+    } catch (e) {
+      const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+      problems.push(`${name}: ${message}`);
+      raw[name] = { error: e instanceof Error ? e.stack : String(e) };
+      rows.splice(before);
+      for (const figure of figures) {
+        rows.push(
+          makeRow({ figure, value: null, note: `not measured (${name} broke, see below)` }),
+        );
+      }
+    } finally {
+      console.log(`  ${name} done in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+    }
+  };
+
+  if (!existsSync(join(root, 'node_modules', '.bin', 'tsx'))) {
+    throw new Error('packages are not installed: run npm test (or npm ci) first');
+  }
+  const chromePath = findChromium();
+  const browserCases = [
+    'bundle',
+    'lighthouse',
+    'startup',
+    'sites',
+    'devices',
+    'diagram',
+    'memory',
+  ].filter(want);
+  if (browserCases.length && !chromePath) {
+    throw new Error(
+      'no Chromium found (set CHROMIUM_PATH or install Debian chromium); none is downloaded',
+    );
+  }
+
+  // The Android export runs beside the web build, and is over before anything is timed.
+  const android = want('android') ? startAndroidExport(root) : null;
+  console.log('Building the web app when its sources changed...');
+  buildWeb();
+
+  const standIn = await startStandIn(root, { sites: SITES });
+  cleanup.push(standIn.stop);
+  const bare = await startBarePage();
+  cleanup.push(bare.stop);
+  const work = mkdtempSync(join(tmpdir(), 'solar-bench-work-'));
+  cleanup.push(async () => rmSync(work, { recursive: true, force: true }));
+  let browser = null;
+
+  try {
+    const benchToken = await apiToken(standIn.url, BENCH.username, BENCH.password);
+    const demoToken = await apiToken(standIn.url, DEMO.username, DEMO.password);
+    const sites = (await apiGet(standIn.url, '/station/stations', benchToken)).data.items;
+    const sitesFile = join(work, 'sites.json');
+    writeFileSync(sitesFile, JSON.stringify(sites));
+    console.log(`Stand-in at ${standIn.url} with ${sites.length} sites for "bench".`);
+
+    if (want('search')) {
+      await guard('search', ['Search: filterSitesAction per keystroke'], async () => {
+        const s = await runSearch(sitesFile);
+        raw.search = s;
+        rows.push(
+          makeRow({
+            figure: `Search: filterSitesAction per keystroke, ${s.sites.toLocaleString('en')} sites`,
+            value: round(s.reducerMs, 2),
+            unit: 'ms',
+            target: { op: '<=', limit: 1.5, on: 'ratio', text: '<= 1.5x Array.filter' },
+            baseline: {
+              name: 'Array.filter, same RegExp',
+              value: round(s.baselineMs, 2),
+              unit: 'ms',
+            },
+            ratio: round(s.ratio, 2),
+            note: `median of ${s.keystrokes} keystrokes`,
+          }),
+        );
+      });
+    }
+
+    if (android) {
+      console.log('Waiting for the Android export...');
+      const a = await android;
+      raw.android = a;
+      rows.push(
+        makeRow({
+          figure: 'Android bundle (expo export -p android)',
+          value: a.error ? null : MB(a.bytes),
+          unit: 'MB',
+          target: null,
+          note: a.error
+            ? a.error.split('\n')[0]
+            : a.hermes
+              ? 'Hermes bytecode'
+              : 'plain JS (no Hermes)',
+        }),
+      );
+      if (a.error) problems.push(`android: ${a.error.split('\n')[0]}`);
+    }
+
+    if (browserCases.length) {
+      browser = await launch(chromePath);
+      raw.chromium = browser.version();
+    }
+
+    if (want('bundle')) {
+      await guard('bundle', ['Web bundle: JS before first screen, gzip'], async () => {
+        const b = await webBundle(browser, standIn.url);
+        raw.bundle = b;
+        rows.push(
+          makeRow({
+            figure: 'Web bundle: JS before first screen, gzip',
+            value: kb(b.gzip),
+            unit: 'KB',
+            target: { op: '<=', limit: 650 },
+            note: `${b.files.length} file(s), ${MB(b.raw)} MB raw`,
+          }),
+        );
+      });
+    }
+
+    if (want('lighthouse')) {
+      if (!lighthouseInstalled(root)) {
+        rows.push(
+          makeRow({
+            figure: 'Lighthouse mobile: performance score',
+            value: null,
+            target: { op: '>=', limit: 90 },
+            note: 'not measured (lighthouse not installed)',
+          }),
+        );
+      } else {
+        await guard('lighthouse', ['Lighthouse mobile: performance score'], async () => {
+          const l = await lighthouseCase({ root, url: standIn.url, chromePath, runs: opts.runs });
+          raw.lighthouse = l;
+          rows.push(
+            makeRow({
+              figure: 'Lighthouse mobile: performance score',
+              value: l.performance,
+              target: { op: '>=', limit: 90 },
+            }),
+            makeRow({
+              figure: 'Lighthouse: First Contentful Paint',
+              value: round(l.fcp, 0),
+              unit: 'ms',
+              target: { op: '<=', limit: 1800 },
+            }),
+            makeRow({
+              figure: 'Lighthouse: Largest Contentful Paint',
+              value: round(l.lcp, 0),
+              unit: 'ms',
+              target: { op: '<=', limit: 2500 },
+            }),
+            makeRow({
+              figure: 'Lighthouse: Total Blocking Time',
+              value: round(l.tbt, 0),
+              unit: 'ms',
+              target: { op: '<=', limit: 200 },
+            }),
+            makeRow({
+              figure: 'Lighthouse: Cumulative Layout Shift',
+              value: round(l.cls, 3),
+              target: { op: '<=', limit: 0.1 },
+            }),
+            makeRow({
+              figure: 'Lighthouse: accessibility score',
+              value: l.accessibility,
+              target: null,
+            }),
+            makeRow({
+              figure: 'Lighthouse: best-practices score',
+              value: l.bestPractices,
+              target: null,
+            }),
+          );
+        });
+      }
+    }
+
+    if (want('startup')) {
+      await guard(
+        'startup',
+        [
+          'Start-up: navigation to splash drawn',
+          'Start-up: end of splash to overview figures drawn',
+        ],
+        async () => {
+          const splashMs = splashDuration();
+          const s = await startup(browser, {
+            url: standIn.url,
+            user: DEMO,
+            token: demoToken,
+            bareUrl: bare.url,
+            splashMs,
+            runs: opts.runs,
+          });
+          raw.startup = s;
+          rows.push(
+            makeRow({
+              figure: 'Start-up: navigation to splash drawn',
+              value: round(s.splashMs, 0),
+              unit: 'ms',
+              target: { op: '<=', limit: 300 },
+              baseline: {
+                name: 'bare page first paint',
+                value: round(s.barePaintMs, 0),
+                unit: 'ms',
+              },
+              note: `no HTTP cache; with cache ${round(s.splashWarmMs, 0)} ms`,
+            }),
+            makeRow({
+              figure: 'Start-up: end of splash to overview figures drawn',
+              value: round(s.afterSplashMs, 0),
+              unit: 'ms',
+              target: { op: '<=', limit: 500 },
+              baseline: {
+                name: 'overview request from the page',
+                value: round(s.overviewRoundTripMs, 0),
+                unit: 'ms',
+              },
+              note: splashMs
+                ? `kept session of "demo"; with cache ${round(s.afterSplashWarmMs, 0)} ms`
+                : 'splash timer not found in src/app/Splash.tsx',
+            }),
+          );
+        },
+      );
+    }
+
+    let floor = null;
+    if (want('sites') || want('devices')) {
+      await guard('keystroke floor', [], async () => {
+        floor = await keystrokeFloor(browser, bare.url, 1);
+        raw.keystrokeFloorMs = floor;
+      });
+    }
+
+    const listRows = (label, r, count) => {
+      const note = r.samples.problems.length ? r.samples.problems.join('; ') : undefined;
+      rows.push(
+        makeRow({
+          figure: `${label}: ${LIST_FIGURES[0]}`,
+          value: round(r.firstCardsMs, 0),
+          unit: 'ms',
+          target: { op: '<=', limit: 300 },
+          note,
+        }),
+        makeRow({
+          figure: `${label}: ${LIST_FIGURES[1]}`,
+          value: round(r.keystrokeMs, 1),
+          unit: 'ms',
+          target: { op: '<=', limit: 50 },
+          baseline:
+            floor === null
+              ? undefined
+              : { name: 'bare input to paint', value: round(floor, 1), unit: 'ms' },
+          note:
+            r.keystrokeCount || r.keystrokeMissed
+              ? `${r.keystrokeCount} keystrokes` +
+                (r.keystrokeMissed ? `, ${r.keystrokeMissed} without a change` : '') +
+                (r.samples.wrong ? `, ${r.samples.wrong} with an unexpected first card` : '')
+              : note,
+        }),
+        makeRow({
+          figure: `${label}: ${LIST_FIGURES[2]}`,
+          value: r.nodesPeak,
+          target: { op: '<', limit: 3000 },
+          note: r.nodesFirst ? `${r.nodesFirst} at first draw` : note,
+        }),
+        makeRow({
+          figure: `${label}: ${LIST_FIGURES[3]}`,
+          value: round(r.heapRatio, 2),
+          unit: 'x',
+          target: { op: '<', limit: 2 },
+          note: r.heapBefore
+            ? `${MB(r.heapBefore)} -> ${MB(r.heapAfter)} MB` +
+              (r.reachedEnd ? '' : `; card ${count - 1} not reached`)
+            : note,
+        }),
+      );
+    };
+
+    if (want('sites')) {
+      await guard('sites', listFigures('Sites'), async () => {
+        const check = firstCardCheck('site-card-0', sites, ['station_name'], (site) => [
+          site.station_name,
+        ]);
+        const r = await listCase(browser, {
+          url: standIn.url,
+          user: BENCH,
+          runs: opts.runs,
+          open: (page) => tapTop(page, ['tab-Sites']),
+          endpoint: '/api/station/stations',
+          cardPrefix: 'site-card-',
+          searchId: 'sites-search',
+          total: sites.length,
+          check,
+        });
+        raw.sites = r;
+        listRows(`Sites (${sites.length.toLocaleString('en')})`, r, sites.length);
+      });
+    }
+
+    if (want('devices')) {
+      await guard('devices', listFigures('Devices'), async () => {
+        const devices = (await apiGet(standIn.url, '/station/devices?station_code=', benchToken))
+          .data.items;
+        const total = devices.length;
+        const check = firstCardCheck(
+          'device-card-0',
+          devices,
+          ['device_name', 'station_name'],
+          (d) => [d.device_name, d.station_name],
+        );
+        const r = await listCase(browser, {
+          url: standIn.url,
+          user: BENCH,
+          runs: opts.runs,
+          open: async (page) => {
+            await tapTop(page, ['poster-drawer']);
+            await tapTop(page, ['drawer-Devices']);
+          },
+          endpoint: '/api/station/devices',
+          cardPrefix: 'device-card-',
+          searchId: 'devices-search',
+          total,
+          check,
+        });
+        raw.devices = r;
+        listRows(`Devices (${total.toLocaleString('en')})`, r, total);
+      });
+    }
+
+    if (want('diagram')) {
+      await guard('diagram', ['Diagram: frame rate, longest task and animations'], async () => {
+        const d = await diagram(browser, {
+          url: standIn.url,
+          user: DEMO,
+          runs: opts.runs,
+          bareUrl: bare.url,
+        });
+        raw.diagram = d;
+        const note = d.samples.problems.length ? d.samples.problems.join('; ') : undefined;
+        rows.push(
+          makeRow({
+            figure: 'Diagram (5 nodes, 4 flowing links): frame rate over 5 s',
+            value: round(d.fps, 1),
+            unit: 'fps',
+            target: { op: '>=', limit: 55 },
+            baseline: { name: 'idle bare page', value: round(d.bareFps, 1), unit: 'fps' },
+            note: note ?? `worst frame ${round(d.worstFrameMs, 0)} ms`,
+          }),
+          makeRow({
+            figure: 'Diagram: longest main-thread task over 5 s',
+            value: round(d.longestTaskMs, 0),
+            unit: 'ms',
+            target: { op: '<=', limit: 50 },
+            note:
+              note ??
+              `worst of ${d.samples.longestTask.length} windows ${round(d.longestTaskMaxMs, 0)} ms`,
+          }),
+          makeRow({
+            figure: 'Diagram: animations running after 10x leave and re-enter',
+            value: d.loopsAfter,
+            target: {
+              op: '<=',
+              limit: FLOWING_LINKS,
+              text: `<= ${FLOWING_LINKS} (links on screen)`,
+            },
+            note:
+              note ?? `${d.dotsMovingAfter} dots moving on screen; ${d.loopsFresh} on first entry`,
+          }),
+          makeRow({
+            figure: 'Diagram: animations running after leaving it',
+            value: d.loopsLeft,
+            target: { op: '<=', limit: 0, text: '0 (none on screen)' },
+            note:
+              note ??
+              (d.loopsBackground === null
+                ? undefined
+                : `${d.loopsBackground} while its tab is behind Overview`),
+          }),
+        );
+      });
+    }
+
+    if (want('memory')) {
+      await guard(
+        'memory',
+        ['Memory: JS heap after 10 rounds of every screen / after the first'],
+        async () => {
+          const m = await memory(browser, { url: standIn.url, user: DEMO, rounds: 10 });
+          raw.memory = m;
+          rows.push(
+            makeRow({
+              figure: 'Memory: JS heap after 10 rounds of every screen / after the first',
+              value: round(m.ratio, 2),
+              unit: 'x',
+              target: { op: '<=', limit: 1.5 },
+              note:
+                `${m.screens} screens a round, ${MB(m.firstRound)} -> ${MB(m.lastRound)} MB` +
+                (m.skipped.length
+                  ? `; left out: ${m.skipped.map((s) => s.split(':')[0]).join(', ')}`
+                  : ''),
+            }),
+          );
+          if (m.skipped.length) problems.push(...m.skipped.map((s) => `memory round: ${s}`));
+        },
+      );
+    }
+  } finally {
+    if (browser) await browser.close().catch(() => undefined);
+    for (const stop of cleanup.reverse()) await stop().catch(() => undefined);
+  }
+
+  const seconds = (Date.now() - started) / 1000;
+  const table = formatTable(rows);
+  console.log('');
+  console.log(table);
+  console.log('');
+  if (problems.length) {
+    console.log('Not measured because of a problem:');
+    for (const p of problems) console.log(`  - ${p}`);
+  }
+  const misses = rows.filter((r) => r.result === 'MISS').length;
+  console.log(
+    `${rows.length} figures, ${misses} missing their target; ${seconds.toFixed(0)} s in all.`,
+  );
+
+  const resultsDir = join(root, 'bench', 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  let commit = null;
+  try {
+    commit = execSync('git rev-parse --short HEAD', {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
+      .toString()
+      .trim();
+  } catch {
+    // not a git checkout
+  }
+  const record = {
+    startedAt: new Date(started).toISOString(),
+    seconds,
+    commit,
+    machine: {
+      cpus: cpus().length,
+      cpu: cpus()[0]?.model,
+      node: process.version,
+      chromium: raw.chromium ?? null,
+    },
+    runs: opts.runs,
+    rows,
+    problems,
+    raw,
+    table,
+  };
+  const stamp = record.startedAt.replace(/[:.]/g, '-');
+  writeFileSync(join(resultsDir, `bench-${stamp}.json`), `${JSON.stringify(record, null, 2)}\n`);
+  writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify(record, null, 2)}\n`);
+  console.log(`Written to bench/results/bench-${stamp}.json (and latest.json).`);
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(`bench could not run: ${e instanceof Error ? e.message : e}`);
+    process.exit(1);
+  },
+);
