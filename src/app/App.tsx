@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 
-import { colors } from '../common/theme';
+import { appFonts, colors } from '../common/theme';
 import { getSettings } from '../core/config';
 import type { AppStore } from '../core/store';
 import { store as appStore, storeReady as appStoreReady } from '../core/store';
@@ -92,7 +92,7 @@ export function App({ store = appStore, storeReady = appStoreReady }: AppProps) 
           <GestureHandlerRootView style={styles.fill}>
             <SafeAreaProvider>
               <KeyboardProvider>
-                <ToastProvider offset={30} placement="bottom">
+                <ToastProvider offset={30} placement="bottom" textStyle={styles.toastText}>
                   <ErrorBoundary>
                     <AppNavigation />
                   </ErrorBoundary>
@@ -108,6 +108,7 @@ export function App({ store = appStore, storeReady = appStoreReady }: AppProps) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  toastText: { fontFamily: appFonts.latoRegular },
   problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.w1 },
   problemTitle: { fontSize: 20, color: colors.theme_secondary_color, marginBottom: 12 },
   problemText: { fontSize: 16, color: colors.r1 },

@@ -120,6 +120,18 @@ describe('AppInput', () => {
     expect(screen.queryByTestId('left-icon-adornment')).toBeNull();
   });
 
+  it.each<[string, object, string]>([
+    ['the magnifier is called "Search"', { leftIcon: 'magnify', placeholder: 'Find' }, 'Search'],
+    ['another glyph takes the field name', { leftIcon: 'account', placeholder: 'Name' }, 'Name'],
+    ['a given name wins', { leftIcon: 'magnify', leftIconLabel: 'Find a site' }, 'Find a site'],
+  ])('%s', async (_case, props, spoken) => {
+    renderWithPaper(<AppInput testID="s" {...props} />);
+    await settle();
+    const icon = screen.getByTestId('left-icon-adornment');
+    expect(icon.props.accessibilityLabel).toBe(spoken);
+    expect(icon.props.accessibilityRole).toBe('button');
+  });
+
   it('hides typed characters of a password field', async () => {
     renderWithPaper(<AppInput testID="p" secureTextEntry name="password" />);
     await settle();

@@ -6,6 +6,9 @@ import { appFonts, colors, size } from '../common/theme';
 import { ErrorLine } from './ErrorLine';
 import { FieldLabel } from './FieldLabel';
 
+// Spoken names of the glyphs the fields use; any other glyph takes the field's own name.
+const ICON_LABELS: Readonly<Record<string, string>> = { magnify: 'Search' };
+
 export interface AppInputProps {
   label?: string;
   placeholder?: string;
@@ -21,6 +24,8 @@ export interface AppInputProps {
   bgColor?: string;
   outlineColor?: string;
   leftIcon?: string;
+  /** What a screen reader calls the left glyph (a tap on it focuses the field). */
+  leftIconLabel?: string;
   error?: string;
   touched?: boolean;
   mT?: number;
@@ -45,6 +50,7 @@ export function AppInput({
   bgColor = colors.g12,
   outlineColor = colors.g7,
   leftIcon,
+  leftIconLabel,
   error,
   touched,
   mT,
@@ -52,6 +58,9 @@ export function AppInput({
   accessibilityLabel,
 }: AppInputProps) {
   const baseId = testID ?? 'app-input';
+  const fieldLabel = accessibilityLabel ?? label ?? placeholder;
+  const iconLabel =
+    leftIconLabel ?? (leftIcon ? (ICON_LABELS[leftIcon] ?? fieldLabel ?? leftIcon) : undefined);
   return (
     <View style={mT !== undefined ? { marginTop: mT } : undefined}>
       <FieldLabel text={label} />
@@ -74,9 +83,13 @@ export function AppInput({
         outlineStyle={styles.outline}
         style={[styles.field, { backgroundColor: bgColor }, height !== undefined && { height }]}
         contentStyle={[styles.content, multiline && styles.multilineContent]}
-        left={leftIcon ? <TextInput.Icon icon={leftIcon} color={colors.g1} /> : undefined}
+        left={
+          leftIcon ? (
+            <TextInput.Icon icon={leftIcon} color={colors.g1} accessibilityLabel={iconLabel} />
+          ) : undefined
+        }
         testID={testID}
-        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+        accessibilityLabel={fieldLabel}
       />
       {touched && error ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
     </View>

@@ -16,3 +16,12 @@ export function itemsOf<T>(body: unknown): T[] {
   const items = dataOf<{ items?: unknown }>(body)?.items;
   return Array.isArray(items) ? (items as T[]) : [];
 }
+
+/**
+ * A list key for a record of an answer: its `id` when that is text or a number, else its
+ * place in the list. Entries that are not records (null, text) fall back to the place too.
+ */
+export function listKey(record: unknown, index: number): string {
+  const id = isRecord(record) ? record.id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${index}`;
+}

@@ -176,16 +176,8 @@ export const overviewData = recordOf({
   stations: listField(stationRecord),
 });
 
-/**
- * A bar or point height. Negative heights are left to chartRange.test: the
- * chart library draws one value-axis step per section below zero, so a single
- * bar far below zero makes it draw (and allocate) without bound, and a
- * property run would die of memory instead of reporting.
- */
-export const chartHeight = field(numberOrText).filter((v) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
-  return !(n < 0);
-});
+/** A bar or point height, below zero too (the charts draw such a value at 0). */
+export const chartHeight = field(numberOrText);
 
 export const revenueBody = envelope(
   listField(recordOf({ label: field(text), value: chartHeight })),

@@ -108,6 +108,14 @@ describe('power-flow positions', () => {
     expect(placeHierarchyNodes(nodes)).toEqual(nodes.map((n, i) => ({ ...n, ...place(i) })));
   });
 
+  it.each<[string, unknown]>([
+    ['false', false],
+    ['text', 'Solar'],
+    ['a record', { id: 'Solar' }],
+  ])('nodes given as %s place nothing', (_case, value) => {
+    expect(placeHierarchyNodes(value)).toEqual([]);
+  });
+
   it('a node beyond the five places keeps no position, even one the service sent', () => {
     const nodes = Array.from({ length: 7 }, (_, i) => node(`n${i}`, { x: 1, y: 2, icon: 'svc' }));
     const placed = placeHierarchyNodes(nodes);
@@ -168,6 +176,19 @@ describe('power-mix points', () => {
         { label: '7', value: 0 },
         { label: '', value: 0 },
         { label: '', value: 0 },
+      ],
+    ],
+    [
+      'times that are records, lists of records or yes/no give empty labels',
+      [
+        { time: { h: 8 }, solar_load: 1 },
+        { time: [{ h: 9 }], solar_load: 2 },
+        { time: true, solar_load: 3 },
+      ],
+      [
+        { label: '', value: 3 },
+        { label: '', value: 2 },
+        { label: '', value: 1 },
       ],
     ],
     ['no items give no points', undefined, []],

@@ -1,5 +1,6 @@
 import { createAction, createSlice, original } from '@reduxjs/toolkit';
 
+import { displayText } from '../../common/format';
 import { meterHierarchy_data } from '../../common/lists';
 import {
   FILTER_SITES,
@@ -99,8 +100,9 @@ export const GetSiteWeatherAction = createRequestAction<ForecastAnswer, Position
  * service sent is dropped too), so the diagram leaves it and its links out
  * rather than drawing it on top of another node.
  */
-export function placeHierarchyNodes(nodes: readonly DiagramNode[]): DiagramNode[] {
-  return nodes.map((node, i) => {
+export function placeHierarchyNodes(nodes: unknown): DiagramNode[] {
+  if (!Array.isArray(nodes)) return [];
+  return nodes.map((node: unknown, i) => {
     const place = meterHierarchy_data[i];
     const base: DiagramNode = isRecord(node) ? { ...node } : {};
     if (place) return { ...base, x: place.x, y: place.y, icon: place.icon };
@@ -129,7 +131,7 @@ export function powerMixPoints(body: unknown): ChartPoint[] {
     .map((record) => {
       const time = isRecord(record) ? record.time : undefined;
       return {
-        label: time === null || time === undefined ? '' : String(time),
+        label: displayText(time),
         value: pointValue(isRecord(record) ? record.solar_load : undefined),
       };
     })

@@ -8,6 +8,7 @@ import { HomeHeader, useBackOrDrawer } from '../../app/frames';
 import { useFocusRun, useGuardedRequest } from '../../app/hooks';
 import type { DevicesParams, ScreenProps } from '../../app/routes';
 import { filterDevicesAction, getAllDevicesAction } from '../../core/devices/devicesSlice';
+import { listKey } from '../../core/shape';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { DeviceRecord } from '../../core/types';
 import { DEVICES_CARD_HEIGHT, DevicesCard } from './DevicesCard';
@@ -20,9 +21,6 @@ export const DEVICE_ROW_LENGTH = DEVICES_CARD_HEIGHT + CARD_GAP;
 // The heading scrolls with the list, so the rows start below it.
 export const DEVICES_HEADING_HEIGHT = 52;
 const NO_DEVICES: DeviceRecord[] = [];
-
-const keyOf = (item: DeviceRecord, index: number) =>
-  item.id === null || item.id === undefined ? `index-${index}` : String(item.id);
 
 const rowLayout = (_data: ArrayLike<DeviceRecord> | null | undefined, index: number) => ({
   length: DEVICE_ROW_LENGTH,
@@ -104,7 +102,7 @@ export function DevicesList({
       <FlatList
         data={devices}
         extraData={deviceLoad}
-        keyExtractor={keyOf}
+        keyExtractor={listKey}
         renderItem={renderItem}
         getItemLayout={rowLayout}
         ListHeaderComponent={Heading}

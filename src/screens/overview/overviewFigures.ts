@@ -1,4 +1,4 @@
-import { isNumber } from '../../common';
+import { displayText, isNumber } from '../../common';
 import type { ChartPoint, OverviewData, Station } from '../../core/types';
 import { powerPercentage } from './cards';
 
@@ -60,7 +60,7 @@ export function revenueBars(body: unknown): ChartPoint[] {
   const list = isRecord(body) ? body.data : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter(isRecord).map((bar) => ({
-    label: bar.label === null || bar.label === undefined ? '' : String(bar.label),
+    label: displayText(bar.label),
     value: addend(bar.value),
   }));
 }

@@ -522,8 +522,13 @@ describe('SiteDetails energy chart', () => {
     'tapping %s shows its label and value as a normal notice',
     async (_case, card, index, text) => {
       await renderSettled();
-      const [chart] = [...chartsIn(card, LineChart), ...chartsIn(card, BarChart)];
-      act(() => chart.props.onPress(chart.props.data[index], index));
+      const [line] = chartsIn(card, LineChart);
+      if (line) {
+        fireEvent.press(screen.getByTestId(`line-chart-point-${index}`));
+      } else {
+        const [bars] = chartsIn(card, BarChart);
+        act(() => bars.props.onPress(bars.props.data[index], index));
+      }
       expect(await screen.findByText(text)).toBeTruthy();
       expect(noticeOf(text)).toEqual({ type: 'normal', duration: 1000 });
     },
@@ -570,6 +575,36 @@ describe('SiteDetails loading and failures', () => {
       expect(service.callsTo(REVENUE)).toHaveLength(0);
     },
   );
+
+  it.each<[string, () => void]>([
+    [
+      'failed details answer',
+      () => service.set({ [DETAILS]: { status: 500, body: { message: 'Station not found' } } }),
+    ],
+    ['details request never sent (offline)', () => setConnected(false)],
+  ])('after a %s the cards show their fallbacks, not placeholders', async (_case, arrange) => {
+    arrange();
+    renderSite();
+    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryAllByLabelText('Loading', { exact: true })).toHaveLength(0);
+    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
+    expect(infoCards().map((card) => card.slice(0, 2))).toEqual([
+      ['Trees Planted', ''],
+      ['Carbon Reduction', ''],
+    ]);
+    expect(figure('weather-temperature')).toEqual(['0', '°']);
+  });
+
+  it('a failed refresh keeps the figures this site already showed', async () => {
+    const { navigation } = await renderSettled();
+    service.set({ [DETAILS]: { status: 500, body: { message: 'Station not found' } } });
+    act(() => navigation.navigate('Other'));
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Station not found')).toBeTruthy();
+    expect(infoCards()[0]).toEqual(['Trees Planted', '42', '']);
+    expect(screen.queryByTestId('sites-kpis-placeholder')).toBeNull();
+  });
 
   it('offline at focus: one network notice and nothing asked', async () => {
     setConnected(false);
@@ -620,12 +655,12 @@ describe('SiteDetails with another site in the same screen', () => {
     noFiguresOfA();
   });
 
-  it.each<[string, ServiceReply | null]>([
-    ['fails', { status: 500, body: { message: 'Station not found' } }],
-    ['is still running', null],
+  it.each<[string, ServiceReply | null, string]>([
+    ['fails', { status: 500, body: { message: 'Station not found' } }, 'sites-kpis-card'],
+    ['is still running', null, 'sites-kpis-placeholder'],
   ])(
     'a late answer for the first site stays unseen while the second one %s',
-    async (_case, reply) => {
+    async (_case, reply, kpis) => {
       const details = heldAnswers();
       service.set({ [DETAILS]: details.route });
       const { navigation } = renderSite();
@@ -639,7 +674,7 @@ describe('SiteDetails with another site in the same screen', () => {
       });
       if (reply) await details.release(anyRequest, reply);
       await act(async () => jest.advanceTimersByTime(1000));
-      expect(screen.getByTestId('sites-kpis-placeholder')).toBeTruthy();
+      expect(screen.getByTestId(kpis)).toBeTruthy();
       noFiguresOfA();
       expect(service.callsTo(WEATHER)).toHaveLength(0);
       expect(service.callsTo(REVENUE)).toHaveLength(0);

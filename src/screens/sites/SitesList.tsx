@@ -9,6 +9,7 @@ import { HomeHeader } from '../../app/frames';
 import { useFocusRun, useGuardedRequest } from '../../app/hooks';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { isRecord, listKey } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { Station } from '../../core/types';
@@ -20,8 +21,7 @@ const CARD_GAP = 12;
 const ROW_LENGTH = SINGLE_SITE_CARD_HEIGHT + CARD_GAP;
 const NO_SITES: Station[] = [];
 
-const keyOf = (item: Station, index: number) =>
-  item.id === null || item.id === undefined ? `index-${index}` : String(item.id);
+const NO_STATION: Station = {};
 
 const rowLayout = (_data: ArrayLike<Station> | null | undefined, index: number) => ({
   length: ROW_LENGTH,
@@ -65,22 +65,27 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
     [navigation],
   );
 
+  // The list holds the entries as they came; one that is not a record draws as a station
+  // with nothing known.
   const renderItem = useCallback<ListRenderItem<Station>>(
-    ({ item, index }) => (
-      <SingleSiteCard
-        sitename={item.station_name}
-        power={item.total_yield}
-        dailygen={item.day_power}
-        dailycapacity={item.total_system_size}
-        dailysaving={item.day_income}
-        profileImg={appImages.testSite}
-        status={siteOnline(item.status)}
-        siteKey={index}
-        onPressSite={openSite}
-        mT={CARD_GAP}
-        testID={`site-card-${index}`}
-      />
-    ),
+    ({ item: entry, index }) => {
+      const item = isRecord(entry) ? entry : NO_STATION;
+      return (
+        <SingleSiteCard
+          sitename={item.station_name}
+          power={item.total_yield}
+          dailygen={item.day_power}
+          dailycapacity={item.total_system_size}
+          dailysaving={item.day_income}
+          profileImg={appImages.testSite}
+          status={siteOnline(item.status)}
+          siteKey={index}
+          onPressSite={openSite}
+          mT={CARD_GAP}
+          testID={`site-card-${index}`}
+        />
+      );
+    },
     [openSite],
   );
 
@@ -118,7 +123,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
           />
           <FlatList
             data={sites}
-            keyExtractor={keyOf}
+            keyExtractor={listKey}
             renderItem={renderItem}
             getItemLayout={rowLayout}
             initialNumToRender={8}

@@ -105,6 +105,13 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
     );
   };
 
+  // A failed or unsent request ends the wait with what this station had, or with nothing:
+  // the cards then show their fallbacks, never another station's figures.
+  const settleWithoutAnswer = (k: string) => {
+    setDetailPending(false);
+    setDetail((held) => (held?.key === k ? held : { key: k, value: null }));
+  };
+
   const requestDetails = async (station: Station, k: string) => {
     const current = nextDetail();
     setDetailPending(true);
@@ -119,11 +126,11 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
         requestRevenue(detailCode(data, station.station_code), k, current);
       },
       onFailure: (error) => {
-        if (current()) setDetailPending(false);
+        if (current()) settleWithoutAnswer(k);
         notice.danger(error?.message);
       },
     });
-    if (!sent && current()) setDetailPending(false);
+    if (!sent && current()) settleWithoutAnswer(k);
   };
 
   const requestMix = async (station: Station, k: string, chosen: EnergyPeriod) => {

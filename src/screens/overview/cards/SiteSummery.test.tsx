@@ -89,7 +89,25 @@ describe('healthCounts', () => {
       { online: 3, offline: undefined, faulty: undefined },
     ],
     ['no list', undefined, { online: undefined, offline: undefined, faulty: undefined }],
-  ])('%s', (_case, groups, counts) => {
+    ['text instead of a list', '', { online: undefined, offline: undefined, faulty: undefined }],
+    [
+      'a record instead of a list',
+      { name: 'healthy', count: 4 },
+      { online: undefined, offline: undefined, faulty: undefined },
+    ],
+    [
+      'entries that are not groups or whose name is not text are passed over',
+      [
+        null,
+        7,
+        'healthy',
+        { name: 5, count: 9 },
+        { name: ['faulty'] },
+        { name: 'faulty', count: 1 },
+      ],
+      { online: undefined, offline: undefined, faulty: 1 },
+    ],
+  ])('%s', (_case: string, groups: unknown, counts: object) => {
     expect(healthCounts(groups)).toEqual(counts);
   });
 

@@ -40,12 +40,23 @@ export interface HealthGroup {
   count?: unknown;
 }
 
-/** The counts of the "healthy", "disconnected" and "faulty" groups; absent when a group is missing. */
-export function healthCounts(groups: readonly HealthGroup[] | null | undefined): {
+/**
+ * The counts of the "healthy", "disconnected" and "faulty" groups; absent when a group is
+ * missing, and all absent when the groups are not a list.
+ */
+export function healthCounts(groups: unknown): {
   online?: unknown;
   offline?: unknown;
   faulty?: unknown;
 } {
-  const find = (name: string) => (groups ?? []).find((g) => g?.name?.toLowerCase() === name)?.count;
+  const list: readonly unknown[] = Array.isArray(groups) ? groups : [];
+  const find = (name: string) => {
+    for (const group of list) {
+      if (typeof group !== 'object' || group === null) continue;
+      const { name: groupName, count } = group as HealthGroup;
+      if (typeof groupName === 'string' && groupName.toLowerCase() === name) return count;
+    }
+    return undefined;
+  };
   return { online: find('healthy'), offline: find('disconnected'), faulty: find('faulty') };
 }

@@ -3,6 +3,7 @@ import Animated, {
   cancelAnimation,
   Easing,
   useAnimatedProps,
+  useReducedMotion,
   useSharedValue,
   withRepeat,
   withTiming,
@@ -40,7 +41,11 @@ function ends(coord: CircleCoord): readonly [number, number] {
   return typeof coord === 'number' ? [coord, coord] : coord;
 }
 
-function AnimatedCircleView({ cx, cy, r, fill, duration = 2000, testID }: AnimatedCircleProps) {
+// The animation library's test double may lack the hook; motion then stays on.
+const useMotionReduced: () => boolean =
+  typeof useReducedMotion === 'function' ? useReducedMotion : () => false;
+
+function MovingCircle({ cx, cy, r, fill, duration = 2000, testID }: AnimatedCircleProps) {
   const progress = useSharedValue(0);
   const [x0, x1] = ends(cx);
   const [y0, y1] = ends(cy);
@@ -59,6 +64,17 @@ function AnimatedCircleView({ cx, cy, r, fill, duration = 2000, testID }: Animat
   );
 
   return <AnimatedSvgCircle animatedProps={animatedProps} fill={fill} testID={testID} />;
+}
+
+/** With reduced motion asked for, the dot stands at the middle of its way at its full size. */
+function StillCircle({ cx, cy, r, fill, testID }: AnimatedCircleProps) {
+  const [x0, x1] = ends(cx);
+  const [y0, y1] = ends(cy);
+  return <Circle cx={(x0 + x1) / 2} cy={(y0 + y1) / 2} r={r} fill={fill} testID={testID} />;
+}
+
+function AnimatedCircleView(props: AnimatedCircleProps) {
+  return useMotionReduced() ? <StillCircle {...props} /> : <MovingCircle {...props} />;
 }
 
 export const AnimatedCircle = memo(AnimatedCircleView);

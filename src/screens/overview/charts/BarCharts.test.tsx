@@ -65,6 +65,22 @@ describe('BarCharts', () => {
     unmount();
   });
 
+  it('draws a value below zero at 0 and still hands the caller its own value', () => {
+    const onPress = jest.fn();
+    const below = [
+      { label: 'May', value: 1000 },
+      { label: 'Jun', value: -10_000 },
+      { label: 'Jul', value: '-5' },
+    ] as unknown as ChartPoint[];
+    const { unmount } = render(<BarCharts data={below} section={8} onPress={onPress} />);
+    const chart = screen.UNSAFE_getByType(BarChart);
+    expect(chart.props.data.map((b: ChartPoint) => b.value)).toEqual([1000, 0, 0]);
+    expect(shownTexts().filter((t) => t.startsWith('-'))).toEqual([]);
+    act(() => chart.props.onPress(chart.props.data[1], 1));
+    expect(onPress).toHaveBeenCalledWith(below[1]);
+    unmount();
+  });
+
   it('draws empty axes for an empty or absent list', () => {
     const { rerender, unmount } = render(<BarCharts data={[]} section={8} />);
     expect(screen.UNSAFE_getByType(BarChart).props.data).toEqual([]);

@@ -3,7 +3,7 @@ import { BarChart } from 'react-native-gifted-charts';
 
 import { colors, WP } from '../../../common';
 import type { ChartPoint } from '../../../core/types';
-import { axisLabelFormatter, chartStyles, chartValue, pointTapHandler } from './axisLabels';
+import { axisLabelFormatter, chartStyles, drawnValue, pointTapHandler } from './axisLabels';
 import { ChartCard } from './ChartCard';
 
 export interface BarChartsProps {
@@ -43,7 +43,7 @@ function BarChartsView({
     () =>
       points.map((p) => ({
         label: p.label,
-        value: chartValue(p.value),
+        value: drawnValue(p.value),
         labelTextStyle: chartStyles.labelStyle,
       })),
     [points],

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { colors, WP } from '../../../common';
 import type { ChartPoint } from '../../../core/types';
-import { LineCharts, stepDecimals } from './LineCharts';
+import { LineCharts, pointName, stepDecimals } from './LineCharts';
 import { shownTexts } from './testTexts';
 
 beforeEach(() => jest.useFakeTimers());
@@ -52,10 +52,34 @@ describe('LineCharts', () => {
 
   it('hands a tapped point back as the caller gave it', () => {
     const onPress = jest.fn();
-    const { unmount } = render(<LineCharts data={points} onPress={onPress} />);
-    act(() => screen.UNSAFE_getByType(LineChart).props.onPress({ value: 300 }, 1));
+    const { unmount } = render(<LineCharts data={points} onPress={onPress} testID="energy" />);
+    fireEvent.press(screen.getByTestId('energy-point-1'));
     expect(onPress).toHaveBeenCalledWith(points[1]);
     unmount();
+  });
+
+  it('draws every point as a named button, its value drawn at 0 when below zero', () => {
+    const below = [...points, { label: '12:00', value: -40 }];
+    const { unmount } = render(<LineCharts data={below} />);
+    const dots = below.map((_, i) => screen.getByTestId(`line-chart-point-${i}`));
+    expect(dots.map((d) => [d.props.accessibilityRole, d.props.accessibilityLabel])).toEqual([
+      ['button', '10:00: 1500'],
+      ['button', '11:00: 300'],
+      ['button', '12:00: -40'],
+    ]);
+    expect(screen.UNSAFE_getByType(LineChart).props.data.map((p: ChartPoint) => p.value)).toEqual([
+      1500, 300, 0,
+    ]);
+    unmount();
+  });
+
+  it.each<[string, ChartPoint | undefined, string]>([
+    ['label and value', { label: 'Jan', value: 2.5 }, 'Jan: 2.5'],
+    ['no label', { label: '', value: 7 }, '7'],
+    ['a label that is not text', { label: { m: 1 }, value: 7 } as unknown as ChartPoint, '7'],
+    ['no point', undefined, ''],
+  ])('names a point with %s', (_case, point, name) => {
+    expect(pointName(point)).toBe(name);
   });
 
   it('draws a series in its own colour with its legend, on a fixed plain-number range', () => {

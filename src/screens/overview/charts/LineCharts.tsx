@@ -1,12 +1,13 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { colors, size, WP } from '../../../common';
+import { colors, displayText, size, WP } from '../../../common';
 import type { ChartPoint } from '../../../core/types';
 import { TextComponent } from '../../../controls';
-import { axisLabelFormatter, chartStyles, chartValue, pointTapHandler } from './axisLabels';
+import { axisLabelFormatter, chartStyles, drawnValue, pointTapHandler } from './axisLabels';
 import { ChartCard } from './ChartCard';
+import { ChartDot, DOT_TARGET } from './ChartDot';
 
 /** A series with its own colour and legend; takes the place of `data`. */
 export interface LineSeries {
@@ -44,6 +45,13 @@ export function stepDecimals(scale: LineScale): number {
   return 3;
 }
 
+/** What a screen reader says for a point: its label and its value as sent. */
+export function pointName(point: ChartPoint | undefined): string {
+  const label = displayText(point?.label);
+  const value = displayText(point?.value);
+  return label ? `${label}: ${value}` : value;
+}
+
 function LineChartsView({
   data,
   onPress,
@@ -56,12 +64,24 @@ function LineChartsView({
 }: LineChartsProps) {
   const points = (series ? series.data : data) ?? EMPTY;
   const line = useMemo(
-    () => points.map((p) => ({ label: p.label, value: chartValue(p.value) })),
+    () => points.map((p) => ({ label: p.label, value: drawnValue(p.value) })),
     [points],
   );
   const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
   const color = series?.color ?? colors.theme_color;
   const decimals = scale ? stepDecimals(scale) : 0;
+  // The library's own dots carry no name or id; each point is drawn as ours instead.
+  const renderDot = useCallback(
+    (item: unknown, index: number) => (
+      <ChartDot
+        color={color}
+        accessibilityLabel={pointName(points[index])}
+        testID={`${testID}-point-${index}`}
+        onPress={() => handlePress(item, index)}
+      />
+    ),
+    [color, points, testID, handlePress],
+  );
 
   return (
     <ChartCard testID={testID} yAxisText={yAxisText} xAxisText={xAxisText}>
@@ -74,6 +94,9 @@ function LineChartsView({
         thickness={3}
         color={color}
         dataPointsColor={color}
+        customDataPoint={renderDot}
+        dataPointsWidth={DOT_TARGET}
+        dataPointsHeight={DOT_TARGET}
         startFillColor={color}
         endFillColor={color}
         startOpacity={0.8}
@@ -92,7 +115,6 @@ function LineChartsView({
         formatYLabel={scale ? undefined : axisLabelFormatter(amount)}
         yAxisTextStyle={chartStyles.labelStyle}
         xAxisLabelTextStyle={chartStyles.labelStyle}
-        onPress={handlePress}
       />
       {series?.legend ? (
         <View style={styles.legend} testID={`${testID}-legend`}>

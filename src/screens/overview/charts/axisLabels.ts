@@ -29,6 +29,15 @@ export function chartValue(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * The height a bar or point is drawn at. Power, energy and money on these charts are never
+ * below zero, and the chart library gives a value far below zero one axis step per section
+ * all the way down, so such a value draws at 0 (a tap still reports the value as sent).
+ */
+export function drawnValue(value: unknown): number {
+  return Math.max(0, chartValue(value));
+}
+
 /** The chart library's tap callback, mapped back to the caller's own point. */
 export function pointTapHandler(
   data: readonly ChartPoint[],

@@ -13,6 +13,26 @@ describe('placeNodes', () => {
   it('keeps the nodes that have an id and a centre, in order', () => {
     expect(placeNodes(nodes).map((n) => n.id)).toEqual(['Home', 'Solar', 'Grid']);
   });
+
+  it('passes over entries that are not nodes', () => {
+    expect(placeNodes([null, 'Home', 3, ...nodes]).map((n) => n.id)).toEqual([
+      'Home',
+      'Solar',
+      'Grid',
+    ]);
+  });
+});
+
+describe('nodes or links that are not lists', () => {
+  it.each<[string, unknown]>([
+    ['false', false],
+    ['text', 'Home'],
+    ['a number', 7],
+    ['a record', { id: 'Home', x: 1, y: 1 }],
+  ])('%s draws nothing', (_case, value) => {
+    expect(placeNodes(value)).toEqual([]);
+    expect(placeLinks(placeNodes(nodes), value)).toEqual([]);
+  });
 });
 
 describe('placeLinks', () => {
@@ -26,6 +46,11 @@ describe('placeLinks', () => {
       ['Home->Solar', 'Home->Solar#1'],
     ],
     ['an end without a position is skipped', [{ source: 'Home', target: 'Extra' }], []],
+    [
+      'entries that are not links are skipped',
+      [null, 'Home->Solar', { source: 'Home', target: 'Solar' }] as DiagramLink[],
+      ['Home->Solar'],
+    ],
     [
       'the reverse pair is another link',
       [

@@ -29,10 +29,12 @@ function isPictureSource(icon: unknown): icon is ImageSourcePropType {
 }
 
 /** Nodes that can be drawn: an id and a finite centre. */
-export function placeNodes(data: readonly DiagramNode[] | null | undefined): PlacedNode[] {
+export function placeNodes(data: unknown): PlacedNode[] {
   const placed: PlacedNode[] = [];
-  for (const node of data ?? []) {
-    const id = idOf(node?.id);
+  const nodes: readonly (DiagramNode | null | undefined)[] = Array.isArray(data) ? data : [];
+  for (const node of nodes) {
+    if (typeof node !== 'object' || node === null) continue;
+    const id = idOf(node.id);
     if (id === undefined || !Number.isFinite(node.x) || !Number.isFinite(node.y)) continue;
     const label = node.label;
     placed.push({
@@ -51,17 +53,16 @@ export function placeNodes(data: readonly DiagramNode[] | null | undefined): Pla
  * for as long as its pair of ends stays in the list, so a redraw leaves its dot
  * (and the dot's animation) in place.
  */
-export function placeLinks(
-  nodes: readonly PlacedNode[],
-  links: readonly DiagramLink[] | null | undefined,
-): PlacedLink[] {
+export function placeLinks(nodes: readonly PlacedNode[], links: unknown): PlacedLink[] {
   const byId = new Map<string, PlacedNode>();
   for (const node of nodes) if (!byId.has(node.id)) byId.set(node.id, node);
   const seen = new Map<string, number>();
   const placed: PlacedLink[] = [];
-  for (const link of links ?? []) {
-    const sourceId = idOf(link?.source);
-    const targetId = idOf(link?.target);
+  const list: readonly (DiagramLink | null | undefined)[] = Array.isArray(links) ? links : [];
+  for (const link of list) {
+    if (typeof link !== 'object' || link === null) continue;
+    const sourceId = idOf(link.source);
+    const targetId = idOf(link.target);
     const source = sourceId === undefined ? undefined : byId.get(sourceId);
     const target = targetId === undefined ? undefined : byId.get(targetId);
     if (!source || !target) continue;
