@@ -1,8 +1,18 @@
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app into dist/ when it is missing or older than its sources,
+// with .br and .gz copies of its text files for the server to send as they are.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,9 +24,58 @@ function newest(path) {
   return t;
 }
 
+// Pictures are compressed already; below 1 KB compressing gains nothing.
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.html',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+]);
+const SMALLEST = 1024;
+
+/** Writes name.br and name.gz beside every compressible file of `dir` that they make smaller. */
+export function compressBeside(dir) {
+  let files = 0;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      files += compressBeside(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(name).toLowerCase())) continue;
+    const body = readFileSync(path);
+    if (body.length < SMALLEST) continue;
+    const copies = [
+      [
+        '.br',
+        brotliCompressSync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 11,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+      ],
+      ['.gz', gzipSync(body, { level: 9 })],
+    ];
+    for (const [ext, packed] of copies) {
+      if (packed.length >= body.length * 0.9) continue;
+      writeFileSync(path + ext, packed);
+      files++;
+    }
+  }
+  return files;
+}
+
 export function buildWeb({ force = false, env = {} } = {}) {
   const index = join(root, 'dist', 'index.html');
-  const sources = ['src', 'index.ts', 'app.config.ts', 'package.json'].map((p) => join(root, p));
+  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json']
+    .map((p) => join(root, p))
+    .filter((p) => existsSync(p));
   const stale =
     force || !existsSync(index) || statSync(index).mtimeMs < Math.max(...sources.map(newest));
   if (!stale) return;
@@ -24,11 +83,23 @@ export function buildWeb({ force = false, env = {} } = {}) {
   // Build beside the old copy and swap it in, so a server reading dist/ never
   // sees it half written.
   const fresh = `dist.build-${process.pid}`;
+  const exportEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    ...env,
+  };
+  // With these the Expo CLI installs packages into the project on its own.
+  delete exportEnv.EXPO_UNSTABLE_ATLAS;
+  delete exportEnv.EXPO_ATLAS;
   execSync(`npx expo export -p web --output-dir ${fresh}`, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    env: exportEnv,
   });
+  const copies = compressBeside(join(root, fresh));
+  console.log(`Wrote ${copies} compressed copies beside the built files.`);
   const old = join(root, `dist.old-${process.pid}`);
   if (existsSync(join(root, 'dist'))) renameSync(join(root, 'dist'), old);
   renameSync(join(root, fresh), join(root, 'dist'));

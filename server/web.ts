@@ -14,7 +14,24 @@ export const isServicePath = (path: string): boolean =>
   path.startsWith('/data/') ||
   path.startsWith('/__');
 
-/** Registers the web build and the not-found answers; false when there is no build. */
+/** Files the build step stores compressed beside themselves (scripts/build-web.mjs). */
+const COMPRESSED_BESIDE = /\.(br|gz)$/;
+
+// Bundles and the app's pictures carry a content hash in their names.
+const HASHED = /\/_expo\/static\/|\.[0-9a-f]{32}\.\w+$/;
+
+/** index.html must always be fresh; what is named by its content never changes. */
+export function cacheControlOf(path: string): string {
+  if (path.endsWith('.html')) return 'no-cache';
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=0';
+}
+
+/**
+ * Registers the web build and the not-found answers; false when there is no build.
+ * The build step writes .br and .gz copies of its text files, and those are sent
+ * as they are to clients that take them; the rest is compressed per request.
+ */
 export function registerWeb(app: FastifyInstance, webDir: string | null): boolean {
   const built = webDir !== null && existsSync(join(webDir, 'index.html'));
   if (built) {
@@ -22,11 +39,13 @@ export function registerWeb(app: FastifyInstance, webDir: string | null): boolea
       root: webDir,
       prefix: '/',
       wildcard: true,
-      setHeaders(res, path) {
-        // Bundles carry a content hash in their names; index.html must always be fresh.
-        if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-        else if (path.includes('/_expo/static/'))
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      preCompressed: true,
+      // Its own header would replace the one set below.
+      cacheControl: false,
+      setHeaders(res, sent) {
+        const path = sent.replace(COMPRESSED_BESIDE, '');
+        if (path !== sent) res.setHeader('Vary', 'accept-encoding');
+        res.setHeader('Cache-Control', cacheControlOf(path));
       },
     });
   } else {

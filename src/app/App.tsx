@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -89,7 +89,7 @@ export function App({ store = appStore, storeReady = appStoreReady }: AppProps) 
     <PaperProvider theme={paperTheme}>
       <Provider store={store}>
         <RestoreGate ready={storeReady}>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <SafeAreaProvider>
               <KeyboardProvider>
                 <ToastProvider offset={30} placement="bottom" textStyle={styles.toastText}>
@@ -99,7 +99,7 @@ export function App({ store = appStore, storeReady = appStoreReady }: AppProps) 
                 </ToastProvider>
               </KeyboardProvider>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </RestoreGate>
       </Provider>
     </PaperProvider>

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthStack } from './AuthStack';
-import { DrawerNav } from './DrawerNav';
 import type { MainParams } from './routes';
+import { SignedInArea } from './SignedInArea';
 import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<MainParams>();
@@ -12,7 +12,7 @@ export function MainAppNav() {
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="Auth" component={AuthStack} />
-      <Stack.Screen name="App" component={DrawerNav} />
+      <Stack.Screen name="App" component={SignedInArea} />
     </Stack.Navigator>
   );
 }

@@ -123,10 +123,23 @@ function nearestId(node: ReactTestInstance): string {
 // Drawn by the navigation library, not by us: it brings its own role and label.
 const LIBRARY_CONTROLS = new Set(['Close drawer']);
 
+// A bar chart is read as one picture with every bar in its label; the chart
+// library's own bar touchables inside it take no label of their own.
+const insideDescribedChart = (node: ReactTestInstance) => {
+  for (let n: ReactTestInstance | null = node.parent; n; n = n.parent) {
+    const p = n.props;
+    if (p.accessible && p.accessibilityRole === 'image' && typeof p.accessibilityLabel === 'string')
+      return p.accessibilityLabel.length > 0;
+  }
+  return false;
+};
+
 /** Touchables and fields without what a screen reader and the browser tests need. */
 function unlabelled(root: ReactTestInstance): Problem[] {
   const out: Problem[] = [];
-  const found = root.findAll((n) => pressable(n) || textField(n));
+  const found = root
+    .findAll((n) => pressable(n) || textField(n))
+    .filter((n) => !insideDescribedChart(n));
   // Every screen has at least its header button or a field: finding none means the walk is blind.
   expect(found.length).toBeGreaterThan(0);
   for (const node of found) {

@@ -31,6 +31,16 @@ describe('BarCharts', () => {
     unmount();
   });
 
+  it.each([
+    ['money', { amount: true, yAxisPrefix: 'Rs.' }, bars, 'Jan: Rs.12 K, Feb: Rs.300'],
+    ['energy', {}, bars, 'Jan: 12 MW, Feb: 300 kW'],
+    ['no bars', {}, [], 'No figures'],
+  ])('reads the %s chart to a screen reader bar by bar', (_case, props, data, label) => {
+    const { unmount } = render(<BarCharts data={data} section={8} {...props} />);
+    expect(screen.getByTestId('bar-chart-bars').props.accessibilityLabel).toBe(label);
+    unmount();
+  });
+
   it('draws gradient bars with the fixed widths, colours and solid rules', () => {
     const { unmount } = render(<BarCharts data={bars} section={8} />);
     expect(screen.UNSAFE_getByType(BarChart).props).toMatchObject({

@@ -1,0 +1,5 @@
+// Phones carry the signed-in area in the one bundle, so it is here from the start.
+import { DrawerNav } from './DrawerNav';
+import { lazyModule } from './lazyModule';
+
+export const signedInChunk = lazyModule(() => Promise.resolve(DrawerNav), DrawerNav);
