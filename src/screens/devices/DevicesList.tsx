@@ -8,13 +8,15 @@ import { HomeHeader, useBackOrDrawer } from '../../app/frames';
 import { useFocusRun, useGuardedRequest } from '../../app/hooks';
 import type { DevicesParams, ScreenProps } from '../../app/routes';
 import { filterDevicesAction, getAllDevicesAction } from '../../core/devices/devicesSlice';
-import { listKey } from '../../core/shape';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { DeviceRecord } from '../../core/types';
 import { DEVICES_CARD_HEIGHT, DevicesCard } from './DevicesCard';
 
 export const SEARCH_PLACEHOLDER = 'Search by site or device name';
 
+// Rows are keyed by place: a search then updates the drawn cards in place
+// instead of unmounting and mounting every card of the window.
+const rowKey = (_item: unknown, index: number) => `row-${index}`;
 const CARD_GAP = 12;
 // Each cell is a card and the gap above it, so every row has the same length.
 export const DEVICE_ROW_LENGTH = DEVICES_CARD_HEIGHT + CARD_GAP;
@@ -102,15 +104,15 @@ export function DevicesList({
       <FlatList
         data={devices}
         extraData={deviceLoad}
-        keyExtractor={listKey}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         getItemLayout={rowLayout}
         ListHeaderComponent={Heading}
         // An empty answer or a search that matches nothing says so, as the other lists do.
         ListEmptyComponent={deviceLoad ? null : NoDataCard}
-        initialNumToRender={8}
+        initialNumToRender={6}
         maxToRenderPerBatch={8}
-        windowSize={7}
+        windowSize={3}
         removeClippedSubviews={Platform.OS !== 'web'}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

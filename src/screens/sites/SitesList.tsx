@@ -9,13 +9,16 @@ import { HomeHeader } from '../../app/frames';
 import { useFocusRun, useGuardedRequest } from '../../app/hooks';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { isRecord, listKey } from '../../core/shape';
+import { isRecord } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { Station } from '../../core/types';
 import { SINGLE_SITE_CARD_HEIGHT, SingleSiteCard, siteOnline } from '../overview/cards';
 import { LoadingSiteCards } from './LoadingSiteCards';
 
+// Rows are keyed by place: a search then updates the drawn cards in place
+// instead of unmounting and mounting every card of the window.
+const rowKey = (_item: unknown, index: number) => `row-${index}`;
 const CARD_GAP = 12;
 // Each cell is a card and the gap above it, so every row has the same length.
 const ROW_LENGTH = SINGLE_SITE_CARD_HEIGHT + CARD_GAP;
@@ -123,12 +126,12 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
           />
           <FlatList
             data={sites}
-            keyExtractor={listKey}
+            keyExtractor={rowKey}
             renderItem={renderItem}
             getItemLayout={rowLayout}
-            initialNumToRender={8}
+            initialNumToRender={6}
             maxToRenderPerBatch={8}
-            windowSize={7}
+            windowSize={3}
             removeClippedSubviews={Platform.OS !== 'web'}
             showsVerticalScrollIndicator={false}
             ListEmptyComponent={<NoDataCard testID="sites-empty" />}
