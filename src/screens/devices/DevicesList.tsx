@@ -110,9 +110,9 @@ export function DevicesList({
         ListHeaderComponent={Heading}
         // An empty answer or a search that matches nothing says so, as the other lists do.
         ListEmptyComponent={deviceLoad ? null : NoDataCard}
-        initialNumToRender={6}
+        initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={3}
+        windowSize={5}
         removeClippedSubviews={Platform.OS !== 'web'}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

@@ -129,9 +129,9 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             keyExtractor={rowKey}
             renderItem={renderItem}
             getItemLayout={rowLayout}
-            initialNumToRender={6}
+            initialNumToRender={8}
             maxToRenderPerBatch={8}
-            windowSize={3}
+            windowSize={5}
             removeClippedSubviews={Platform.OS !== 'web'}
             showsVerticalScrollIndicator={false}
             ListEmptyComponent={<NoDataCard testID="sites-empty" />}
