@@ -57,6 +57,8 @@ describe('recordKey and cellValue', () => {
     ['absent', undefined, null],
     ['object', { a: 1 }, null],
     ['boolean', false, 'false'],
+    ['not a number', Number.NaN, null],
+    ['infinite', Number.POSITIVE_INFINITY, null],
   ])('%s cell', (_c, v, out) => {
     expect(cellValue(v)).toBe(out);
   });

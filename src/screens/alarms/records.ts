@@ -2,7 +2,8 @@ type Cell = string | number | null;
 
 /** A record field as a card cell: texts and numbers as they came, anything else as missing. */
 export function cellValue(v: unknown): Cell {
-  if (typeof v === 'string' || typeof v === 'number') return v;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   if (typeof v === 'boolean') return String(v);
   return null;
 }
