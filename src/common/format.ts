@@ -3,6 +3,17 @@ import dayjs from 'dayjs';
 // Decimal numerals only: no hex, no "Infinity", nothing after the digits.
 const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/**
+ * `Number(v)` for a value of an answer, without its trap: a record such as
+ * {"toString": []} makes `Number` throw; anything but a number, text, boolean
+ * or null gives NaN.
+ */
+export function numeric(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' || typeof v === 'boolean' || v === null) return Number(v);
+  return Number.NaN;
+}
+
 /** The numeric value of a display value, or null when it does not read as a finite number. */
 function toNumber(x: unknown): number | null {
   if (x === null || x === false) return 0;

@@ -63,6 +63,8 @@ function firstCardProblems(record: unknown): string[] {
   for (const [fieldName, row] of rows) {
     const value = fieldOf(record, fieldName);
     if (value !== undefined && value !== null) continue;
+    // The size is a figure: null reads as 0 there, only an absent one is missing.
+    if (fieldName === 'capacity' && value === null) continue;
     const shown = textsUnder(`device-card-0-${row}`)[1];
     if (shown !== DASH) out.push(`missing ${fieldName} shows ${JSON.stringify(shown)}`);
   }

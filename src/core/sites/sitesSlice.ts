@@ -1,6 +1,6 @@
 import { createAction, createSlice, original } from '@reduxjs/toolkit';
 
-import { displayText } from '../../common/format';
+import { displayText , numeric } from '../../common/format';
 import { meterHierarchy_data } from '../../common/lists';
 import {
   FILTER_SITES,
@@ -121,7 +121,7 @@ function siteDetailOf(body: unknown): SiteDetail | null {
 
 function pointValue(load: unknown): number {
   if (load === null || load === undefined) return 0;
-  const value = typeof load === 'number' ? load : Number(load);
+  const value = numeric(load);
   return Number.isFinite(value) ? value : 0;
 }
 

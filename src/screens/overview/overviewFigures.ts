@@ -1,6 +1,7 @@
 import { displayText, isNumber } from '../../common';
 import type { ChartPoint, OverviewData, Station } from '../../core/types';
 import { powerPercentage } from './cards';
+import { numeric } from '../../common/format';
 
 /** Figures the dashboard computes from an overview answer. */
 export interface DerivedFigures {
@@ -15,7 +16,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function addend(value: unknown): number {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = numeric(value);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -52,7 +53,7 @@ export function wholePercent(percentage: number | undefined): number {
 /** Current power as a whole number; what is not a number goes to the card as it came. */
 export function roundedPower(value: unknown): unknown {
   if (value === undefined || !isNumber(value)) return value;
-  return Math.round(Number(value));
+  return Math.round(numeric(value));
 }
 
 /** The monthly revenue bars of a yearly revenue answer; none when it holds no list. */

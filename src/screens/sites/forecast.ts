@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { displayText } from '../../common';
 import { isRecord } from '../../core/shape';
 import type { ForecastAnswer, ForecastEntry } from '../../core/types';
+import { numeric } from '../../common/format';
 
 /** The last forecast answer received, with the entry the card shows. */
 export type HeldForecast = ForecastAnswer & { latest_record?: ForecastEntry };
@@ -47,7 +48,7 @@ export function holdForecast(answer: unknown, now: number): HeldForecast {
 export function figureOf(value: unknown): number {
   if (value === null || value === undefined || typeof value === 'boolean') return 0;
   if (typeof value === 'string' && value.trim() === '') return 0;
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = numeric(value);
   return Number.isFinite(n) ? n : 0;
 }
 

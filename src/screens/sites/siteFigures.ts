@@ -2,6 +2,7 @@ import type { Position } from '../../core/api';
 import { isRecord } from '../../core/shape';
 import type { ChartPoint, SiteDetail } from '../../core/types';
 import { powerPercentage } from '../overview/cards';
+import { numeric } from '../../common/format';
 
 // Used for a site whose details carry no usable coordinate.
 export const FALLBACK_LATITUDE = '31.21624';
@@ -16,7 +17,7 @@ export function stationKey(id: unknown, code: unknown): string {
 export function coordinateOr(value: unknown, fallback: string): number | string {
   if (typeof value !== 'number' && typeof value !== 'string') return fallback;
   if (typeof value === 'string' && value.trim() === '') return fallback;
-  const n = Number(value);
+  const n = numeric(value);
   return Number.isFinite(n) && n !== 0 ? value : fallback;
 }
 
@@ -55,7 +56,7 @@ export function roundedSolar(solar: number | undefined): number | undefined {
 export function carbonText(value: unknown): string | number | null {
   if (typeof value === 'string' && value.trim() === '') return null;
   if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const n = Number(value);
+  const n = numeric(value);
   return Number.isFinite(n) ? n.toFixed(2) : value;
 }
 
@@ -79,6 +80,6 @@ export function detailCode(
 
 /** The two-line notice of a tapped energy point. */
 export function pointNotice(point: ChartPoint): string {
-  const value = Number(point.value);
+  const value = numeric(point.value);
   return `Time: ${point.label}\nValue: ${(Number.isFinite(value) ? value : 0).toFixed(2)}`;
 }

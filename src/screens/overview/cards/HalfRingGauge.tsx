@@ -9,6 +9,7 @@ import Animated, {
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../common';
+import { numeric } from '../../../common/format';
 
 export interface HalfRingGaugeProps {
   /** Filled share in percent. */
@@ -32,7 +33,7 @@ const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 /** The whole-number part of the share, kept within 0 to 100; anything unreadable is 0. */
 export function gaugeShare(percentage: unknown): number {
-  const n = typeof percentage === 'number' ? percentage : Number(percentage);
+  const n = numeric(percentage);
   if (!Number.isFinite(n)) return 0;
   return Math.min(100, Math.max(0, Math.trunc(n)));
 }

@@ -1,4 +1,5 @@
 import { displayText } from '../../../common';
+import { numeric } from '../../../common/format';
 
 export const DASH = '--';
 
@@ -20,13 +21,13 @@ export function orDashWhenAbsent(value: unknown): string {
 /** A site count; anything that is not a number counts 0. */
 export function countOf(value: unknown): number {
   if (value === null || value === undefined || value === '') return 0;
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = numeric(value);
   return Number.isFinite(n) ? n : 0;
 }
 
 /** Current power as a share of installed capacity, in percent; 0 whenever that is not a finite number. */
 export function powerPercentage(power: unknown, capacity: unknown): number {
-  const share = (Number(power) / Number(capacity)) * 100;
+  const share = (numeric(power) / numeric(capacity)) * 100;
   return Number.isFinite(share) ? share : 0;
 }
 

@@ -9,6 +9,7 @@ import {
   size,
 } from '../../../common';
 import type { ChartPoint } from '../../../core/types';
+import { numeric } from '../../../common/format';
 
 // The chart library hands each value-axis label over as text and puts the prefix in front itself.
 export function amountAxisLabel(label: string): string {
@@ -25,7 +26,7 @@ export function axisLabelFormatter(amount: boolean): (label: string) => string {
 
 /** Bar height or point height; the service may send numeric text, anything else draws at 0. */
 export function chartValue(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = numeric(value);
   return Number.isFinite(n) ? n : 0;
 }
 
