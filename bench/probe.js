@@ -29,22 +29,22 @@
     return r.width > 0 && r.height > 0;
   }
 
-  function holds(spec) {
-    const els = document.querySelectorAll(spec.selector);
-    if (spec.absent) {
+  function holds(want) {
+    const els = document.querySelectorAll(want.selector);
+    if (want.absent) {
       for (const el of els) if (visible(el)) return false;
       return true;
     }
     for (const el of els) {
       if (!visible(el)) continue;
-      if (spec.imageLoaded) {
+      if (want.imageLoaded) {
         const img = el.tagName === 'IMG' ? el : el.querySelector('img');
         if (!img || !img.complete || img.naturalWidth === 0) continue;
       }
-      if (spec.textMatches && !new RegExp(spec.textMatches).test(el.textContent || '')) continue;
-      if (spec.every) {
+      if (want.textMatches && !new RegExp(want.textMatches).test(el.textContent || '')) continue;
+      if (want.every) {
         let all = true;
-        for (const sub of spec.every) {
+        for (const sub of want.every) {
           const s = el.querySelector(sub.selector);
           if (!s || (sub.textMatches && !new RegExp(sub.textMatches).test(s.textContent || ''))) {
             all = false;
@@ -61,7 +61,7 @@
   function check() {
     for (let i = waiters.length - 1; i >= 0; i--) {
       const w = waiters[i];
-      if (!holds(w.spec)) continue;
+      if (!holds(w.want)) continue;
       waiters.splice(i, 1);
       if (waiters.length === 0) watch(false);
       const seenAt = performance.now();
@@ -90,10 +90,10 @@
     }
   }
 
-  /** Resolves with { seenAt, paintedAt } once `spec` holds (null after timeoutMs). */
-  function when(spec, timeoutMs = 30000) {
+  /** Resolves with { seenAt, paintedAt } once `want` holds (null after timeoutMs). */
+  function when(want, timeoutMs = 30000) {
     return new Promise((resolve) => {
-      const w = { spec, resolve };
+      const w = { want, resolve };
       waiters.push(w);
       watch(true);
       nativeSetTimeout(() => {
@@ -109,7 +109,7 @@
   }
 
   for (const early of (config && config.early) || []) {
-    when(early.spec, early.timeoutMs).then((r) => {
+    when(early.want, early.timeoutMs).then((r) => {
       marks[early.name] = r;
     });
   }

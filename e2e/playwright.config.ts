@@ -5,7 +5,7 @@ const rootUser = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: '.',
-  testMatch: /.*\.spec\.ts$/,
+  testMatch: /.*\.test\.ts$/,
   globalSetup: './global-setup.ts',
   outputDir: './artifacts',
   fullyParallel: true,

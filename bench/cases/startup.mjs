@@ -26,7 +26,7 @@ async function marksOf(page, names, timeout) {
 
 /** First paint of a bare static page by the same method, on a cold cache. */
 async function barePaint(browser, bareUrl, runs) {
-  const context = await newContext(browser, { early: [{ name: 'bare', spec: { selector: 'p' } }] });
+  const context = await newContext(browser, { early: [{ name: 'bare', want: { selector: 'p' } }] });
   const samples = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -68,8 +68,8 @@ export async function startup(browser, { url, user, token, bareUrl, splashMs, ru
   const config = {
     splashMs,
     early: [
-      { name: 'splash', spec: SPLASH, timeoutMs: 30_000 },
-      { name: 'figures', spec: OVERVIEW_FIGURES, timeoutMs: 30_000 + splashMs },
+      { name: 'splash', want: SPLASH, timeoutMs: 30_000 },
+      { name: 'figures', want: OVERVIEW_FIGURES, timeoutMs: 30_000 + splashMs },
     ],
   };
   const context = await newContext(browser, config);

@@ -71,8 +71,8 @@ export const OVERVIEW_FIGURES = {
 };
 
 /** Resolves when the probe's condition holds in the page (or null on timeout). */
-export function when(page, spec, timeoutMs = 30_000) {
-  return page.evaluate(([s, t]) => window.__bench.when(s, t), [spec, timeoutMs]);
+export function when(page, want, timeoutMs = 30_000) {
+  return page.evaluate(([s, t]) => window.__bench.when(s, t), [want, timeoutMs]);
 }
 
 /** responseEnd of the latest request whose URL contains `part`, on the page's clock. */
