@@ -3,29 +3,54 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/*.testkit.tsx'];
+const RAW_CONTROLS = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Button'],
+  message: 'Use the shared controls (TextComponent, AppInput, AppButton).',
+};
+
+function above(folder) {
+  return { regex: `(^|/)${folder}/`, message: `This folder sits below src/${folder}.` };
+}
+
+function layer(folder, patterns) {
+  return [
+    {
+      files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: folder === 'src/screens' ? [RAW_CONTROLS] : [],
+            patterns: [
+              { regex: '\\.testkit(\\.tsx?)?$', message: 'Test helpers are for tests only.' },
+              ...patterns,
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'dist.*/**', 'dist-android/*', 'node_modules/*', 'bench/results/*', 'e2e/artifacts/*'],
   },
-  {
-    files: ['src/screens/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Use the shared controls (TextComponent, AppInput, AppButton).',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Folders import downwards only: shell -> screens -> controls -> core -> common.
+  // Screens take route types from the shell and nothing else; production code
+  // never imports test helpers.
+  ...layer('src/shell', []),
+  ...layer('src/screens', [
+    { regex: '(^|/)shell/(?!routes$)', message: 'Screens take only route types from the shell.' },
+  ]),
+  ...layer('src/controls', [above('shell'), above('screens')]),
+  ...layer('src/core', [above('shell'), above('screens'), above('controls')]),
+  ...layer('src/common', [above('shell'), above('screens'), above('controls'), above('core')]),
   {
     // Playwright fixtures hand values on through a function named `use`, and
     // take `{}` when they depend on no other fixture.

@@ -353,7 +353,7 @@ async function main() {
               },
               note: splashMs
                 ? `kept session of "demo"; with cache ${round(s.afterSplashWarmMs, 0)} ms`
-                : 'splash timer not found in src/app/Splash.tsx',
+                : 'splash timer not found in src/shell/Splash.tsx',
             }),
           );
         },

@@ -4,7 +4,7 @@ import { appFonts, colors, WP } from '../common/theme';
 import { AlarmDetailCard } from './AlarmDetailCard';
 import type { AlarmDetailCardProps } from './AlarmDetailCard';
 import { HorizontalLine } from './HorizontalLine';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 const rowTexts = (n: number) =>
   within(screen.getByTestId(`alarm-detail-card-row${n}`))

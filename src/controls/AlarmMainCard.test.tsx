@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
 import { AlarmMainCard } from './AlarmMainCard';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 const shownTexts = () => screen.queryAllByText(/.*/).map((n) => n.props.children as string);
 

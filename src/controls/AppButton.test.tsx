@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { colors, size } from '../common/theme';
 import { AppButton } from './AppButton';
-import { renderWithPaper, styleOf } from './testUtils';
+import { renderWithPaper, styleOf } from './controls.testkit';
 
 describe('AppButton', () => {
   it('while loading shows only the busy indicator and still takes presses', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appFonts, colors, size } from '../common/theme';
 import { AppInput } from './AppInput';
-import { renderWithPaper, styleOf } from './testUtils';
+import { renderWithPaper, styleOf } from './controls.testkit';
 
 // The icon font of the field's glyphs loads asynchronously; let it settle inside act.
 const settle = () => act(async () => {});

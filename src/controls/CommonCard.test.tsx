@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { colors, size } from '../common/theme';
 import { CommonCard } from './CommonCard';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 describe('CommonCard', () => {
   it('frames its content on field grey with radius 8 and 16 inside, under its title', () => {

@@ -7,7 +7,7 @@ import { priorityList } from '../common/lists';
 import { colors, size } from '../common/theme';
 import { DropDownMenu } from './DropDownMenu';
 import type { DropDownMenuProps } from './DropDownMenu';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 type HarnessProps = Omit<DropDownMenuProps, 'value' | 'setValue' | 'open' | 'setOpen'> & {
   initial?: ChoiceEntry | null;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { colors } from '../common/theme';
 import { HorizontalLine } from './HorizontalLine';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 describe('HorizontalLine', () => {
   it('is 0.5 thick in neural grey at 40 % with the margins it is given', () => {

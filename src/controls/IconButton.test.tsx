@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
 import { IconButton } from './IconButton';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 describe('IconButton', () => {
   it.each([

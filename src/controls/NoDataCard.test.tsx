@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { colors, HP, size } from '../common/theme';
 import { NoDataCard } from './NoDataCard';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 describe('NoDataCard', () => {
   const original = Dimensions.get('window');

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 
 import { colors } from '../common/theme';
 import { ShimmerBlock } from './ShimmerBlock';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 describe('ShimmerBlock', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appFonts, colors } from '../common/theme';
 import { SwitchButton } from './SwitchButton';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 describe('SwitchButton', () => {
   it.each([

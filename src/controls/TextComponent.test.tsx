@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { appFonts, colors } from '../common/theme';
 import { TextComponent } from './TextComponent';
 import type { TextComponentProps } from './TextComponent';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 describe('TextComponent', () => {
   it.each<[string, Partial<TextComponentProps>, Record<string, unknown>]>([

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { colors } from '../common/theme';
 import { ThreePartText } from './ThreePartText';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 describe('ThreePartText', () => {
   it('uses the sizes 12, 20 and 14 unless told otherwise', () => {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { colors } from '../common/theme';
 import { TwoPartText } from './TwoPartText';
-import { styleOf } from './testUtils';
+import { styleOf } from './controls.testkit';
 
 const texts = () => screen.queryAllByText(/.*/).map((n) => n.props.children as string);
 

@@ -5,8 +5,8 @@ import { PERSIST_KEY } from './persistence';
 import { memoryStorage } from './storage/memoryStorage';
 import type { KeyValueStorage } from './storage/types';
 import { makeStore, withInitial } from './store';
-import type { ServiceMock } from './testing';
-import { mockService } from './testing';
+import type { ServiceMock } from './store.testkit';
+import { mockService } from './store.testkit';
 
 const answer = { token: 'tok-1', user: { username: 'demo' } };
 const signedIn: AuthState = {

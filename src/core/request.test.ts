@@ -1,10 +1,10 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { NOT_JSON_MESSAGE, post } from './api';
+import { NOT_JSON_MESSAGE, post } from './api/client';
 import { createRequestAction, isPresentBody } from './request';
-import type { ServiceMock, ServiceReply } from './testing';
-import { mockService } from './testing';
+import type { ServiceMock, ServiceReply } from './store.testkit';
+import { mockService } from './store.testkit';
 import type { ErrorBody } from './types';
 
 const probe = createRequestAction<unknown, { n: number }>(

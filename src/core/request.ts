@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import type { ApiFailure } from './api';
-import { toApiFailure } from './api';
+import type { ApiFailure } from './api/client';
+import { toApiFailure } from './api/client';
 import type { ErrorBody } from './types';
 
 /** The argument record of every request action. */

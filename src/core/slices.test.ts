@@ -14,8 +14,8 @@ import {
   getSiteDetailAction,
 } from './sites/sitesSlice';
 import type { AppDispatch, PreloadedRootState, RootState } from './store';
-import type { ServiceMock, ServiceRequest } from './testing';
-import { makeTestStore, mockService } from './testing';
+import type { ServiceMock, ServiceRequest } from './store.testkit';
+import { makeTestStore, mockService } from './store.testkit';
 
 // The table mixes actions of every argument type, so it holds them loosely typed.
 type AnyRequestAction = (args?: {

@@ -5,8 +5,8 @@ import { getOverviewAction } from './overview/overviewSlice';
 import { getAllSitesAction } from './sites/sitesSlice';
 import type { AppStore } from './store';
 import { withInitial } from './store';
-import type { ServiceMock, ServiceReply } from './testing';
-import { makeTestStore, mockService } from './testing';
+import type { ServiceMock, ServiceReply } from './store.testkit';
+import { makeTestStore, mockService } from './store.testkit';
 
 const session = {
   userInfo: { token: 'old-token', user: { username: 'first' } },

@@ -3,7 +3,7 @@ import type { Middleware, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit'
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AUTH_LOGOUT } from './actionTypes';
-import { setTokenGetter } from './api';
+import { setTokenGetter } from './api/client';
 import { alarmsSlice } from './alarms/alarmsSlice';
 import { authSlice } from './auth/authSlice';
 import { devicesSlice } from './devices/devicesSlice';

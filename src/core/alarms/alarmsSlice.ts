@@ -1,7 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { ADD_ALARM, GET_ALARMS, GET_COMPLAINTS, UPDATE_ALARM_STATUS } from '../actionTypes';
-import { ENDPOINTS, get, post, put } from '../api';
+import { get, post, put } from '../api/client';
+import { ENDPOINTS } from '../api/endpoints';
 import { createRequestAction, rejectedText } from '../request';
 import { itemsOf } from '../shape';
 import type { AlarmRecord, ComplaintBody, ComplaintRecord, Envelope, ListData } from '../types';

@@ -1,5 +1,4 @@
 import {
-  ENDPOINTS,
   GetToken,
   NOT_JSON_MESSAGE,
   get,
@@ -8,17 +7,17 @@ import {
   put,
   setTokenGetter,
   weatherGet,
-  withStationCode,
-} from '.';
-import type { ApiFailure } from '.';
-import type { LocalService } from '../testServer';
+} from './client';
+import { ENDPOINTS, withStationCode } from './endpoints';
+import type { ApiFailure } from './client';
+import type { LocalService } from '../server.testkit';
 import {
   chosenHeaders,
   closedPort,
   pointSettingsAt,
   startLocalService,
   useNodeTransport,
-} from '../testServer';
+} from '../server.testkit';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 let service: LocalService;

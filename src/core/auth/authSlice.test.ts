@@ -1,6 +1,6 @@
-import type { ApiFailure } from '../api';
-import type { ServiceMock, ServiceReply } from '../testing';
-import { makeTestStore, mockService } from '../testing';
+import type { ApiFailure } from '../api/client';
+import type { ServiceMock, ServiceReply } from '../store.testkit';
+import { makeTestStore, mockService } from '../store.testkit';
 import type { ErrorBody } from '../types';
 import {
   NO_TOKEN_MESSAGE,

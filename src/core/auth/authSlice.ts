@@ -1,11 +1,13 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { AUTH_LOGIN, AUTH_LOGOUT, CHANGE_PASS } from '../actionTypes';
-import type { ApiFailure } from '../api';
-import { ENDPOINTS, post } from '../api';
+import type { ApiFailure } from '../api/client';
+import { post } from '../api/client';
+import { ENDPOINTS } from '../api/endpoints';
 import { createRequestAction, rejectedText } from '../request';
 import { isRecord } from '../shape';
 import type { Envelope, LoginAnswer } from '../types';
+import type { LoginValues } from '../../common/forms';
 
 export interface AuthState {
   loading: boolean;
@@ -22,11 +24,6 @@ export const initialAuthState: AuthState = {
   userName: null,
   error: null,
 };
-
-export interface LoginValues {
-  username: string;
-  password: string;
-}
 
 export interface ChangePasswordValues {
   old_password: string;

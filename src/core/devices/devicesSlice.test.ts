@@ -1,5 +1,5 @@
-import type { ServiceMock } from '../testing';
-import { makeTestStore, mockService } from '../testing';
+import type { ServiceMock } from '../store.testkit';
+import { makeTestStore, mockService } from '../store.testkit';
 import type { DeviceRecord } from '../types';
 import { filterDevicesAction, getAllDevicesAction } from './devicesSlice';
 

@@ -1,7 +1,8 @@
 import { createAction, createSlice, original } from '@reduxjs/toolkit';
 
 import { FILTER_DEVICES, GET_DEVICES, GET_METER_DETAIL } from '../actionTypes';
-import { ENDPOINTS, get, post, withStationCode } from '../api';
+import { get, post } from '../api/client';
+import { ENDPOINTS, withStationCode } from '../api/endpoints';
 import { createRequestAction, rejectedText } from '../request';
 import { matchByName } from '../search';
 import { dataOf, itemsOf } from '../shape';

@@ -1,7 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { ADD_FEEDBACK, ADD_REFERRAL, GET_FEEDBACK } from '../actionTypes';
-import { ENDPOINTS, get, post } from '../api';
+import { get, post } from '../api/client';
+import { ENDPOINTS } from '../api/endpoints';
 import { createRequestAction, rejectedText } from '../request';
 import { itemsOf } from '../shape';
 import type { Envelope, FeedbackBody, FeedbackRecord, ListData, ReferralBody } from '../types';

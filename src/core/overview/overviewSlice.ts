@@ -1,7 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { GET_OVERVIEW } from '../actionTypes';
-import { ENDPOINTS, post } from '../api';
+import { post } from '../api/client';
+import { ENDPOINTS } from '../api/endpoints';
 import { createRequestAction, rejectedText } from '../request';
 import { dataOf } from '../shape';
 import type { Envelope, OverviewData } from '../types';

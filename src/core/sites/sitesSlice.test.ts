@@ -1,7 +1,7 @@
 import { meterHierarchy_data } from '../../common/lists';
 import { matchByName } from '../search';
-import type { ServiceMock } from '../testing';
-import { makeTestStore, mockService } from '../testing';
+import type { ServiceMock } from '../store.testkit';
+import { makeTestStore, mockService } from '../store.testkit';
 import type { DiagramNode, Station } from '../types';
 import {
   filterSitesAction,

@@ -1,6 +1,6 @@
 import { createAction, createSlice, original } from '@reduxjs/toolkit';
 
-import { displayText , numeric } from '../../common/format';
+import { displayText, numeric } from '../../common/format';
 import { meterHierarchy_data } from '../../common/lists';
 import {
   FILTER_SITES,
@@ -9,8 +9,9 @@ import {
   GET_SITES,
   GET_SITEWAETHERDATA,
 } from '../actionTypes';
-import type { Position } from '../api';
-import { ENDPOINTS, get, post, weatherGet } from '../api';
+import type { Position } from '../api/client';
+import { get, post, weatherGet } from '../api/client';
+import { ENDPOINTS } from '../api/endpoints';
 import { createRequestAction, rejectedText } from '../request';
 import { matchByName } from '../search';
 import { dataOf, isRecord, itemsOf } from '../shape';

@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appFonts, appIcons, colors, size, WP } from '../../common';
-import { AlarmDetailCard, IconButton, TextComponent } from '../../controls';
-import { HomeHeader, useBackOrDrawer } from '../../app/frames';
-import { useGuardedRequest, useNotice } from '../../app/hooks';
-import type { ScreenProps } from '../../app/routes';
+import { appIcons } from '../../common/assets';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { AlarmDetailCard } from '../../controls/AlarmDetailCard';
+import { IconButton } from '../../controls/IconButton';
+import { TextComponent } from '../../controls/TextComponent';
+import { HomeHeader } from '../../controls/HomeHeader';
+import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
+import { useNotice } from '../../common/useNotice';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import type { ScreenProps } from '../../shell/routes';
 import { updateAlramStatusAction } from '../../core/alarms/alarmsSlice';
 import { isPresentBody } from '../../core/request';
 import type { AlarmRecord } from '../../core/types';

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
-import type { ServiceMock, ServiceReply } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { AlarmRecord } from '../../core/types';
 import { Alarms } from './Alarms';
-import { lineValue, listAnswer, setConnected, textsIn } from './testKit';
+import { lineValue, listAnswer, setConnected, textsIn } from './records.testkit';
 
 // The test stack hands the screen its navigation and route.
 const Screen = Alarms as ComponentType<object>;

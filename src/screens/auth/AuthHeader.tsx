@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appFonts, appIcons, colors, size, WP } from '../../common';
-import { MyStatusBar } from '../../app/frames';
-import { TextComponent } from '../../controls';
+import { appIcons } from '../../common/assets';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { MyStatusBar } from '../../controls/MyStatusBar';
+import { TextComponent } from '../../controls/TextComponent';
 
 interface Props {
   title: string;

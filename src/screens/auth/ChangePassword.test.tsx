@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { ServiceMock, ServiceReply } from '../../core/testing';
-import { mockService } from '../../core/testing';
-import { renderChain } from './recoveryChain';
+import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
+import { mockService } from '../../core/store.testkit';
+import { renderChain } from './recovery.testkit';
 
 const PATH = 'POST /auth/change-password';
 const TOO_SHORT = 'Password must be at least 6 characters';

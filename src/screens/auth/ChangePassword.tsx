@@ -1,13 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { AppContainer, AppHeader } from '../../app/frames';
-import { useGuardedRequest, useNotice } from '../../app/hooks';
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { appFonts, colors, formPairs, showAlert, size, useAppForm } from '../../common';
-import { changePassAction, isPresentBody } from '../../core';
-import { AppButton, AppInput, TextComponent } from '../../controls';
+import { AppContainer } from '../../controls/AppContainer';
+import { AppHeader } from '../../controls/AppHeader';
+import { useNotice } from '../../common/useNotice';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { navigateTo } from '../../common/navigation';
+import type { ScreenProps } from '../../shell/routes';
+import { formPairs } from '../../common/forms';
+import { showAlert } from '../../common/systemAlert';
+import { appFonts, colors, size } from '../../common/theme';
+import { useAppForm } from '../../common/useAppForm';
+import { changePassAction } from '../../core/auth/authSlice';
+import { isPresentBody } from '../../core/request';
+import { AppButton } from '../../controls/AppButton';
+import { AppInput } from '../../controls/AppInput';
+import { TextComponent } from '../../controls/TextComponent';
 
 const CHANGED_TITLE = 'Password Changed Successfully';
 

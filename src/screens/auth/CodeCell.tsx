@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size } from '../../common';
-import { TextComponent } from '../../controls';
+import { appFonts, colors, size } from '../../common/theme';
+import { TextComponent } from '../../controls/TextComponent';
 
 const BLINK_MS = 500;
 

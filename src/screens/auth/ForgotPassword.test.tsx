@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderChain } from './recoveryChain';
+import { renderChain } from './recovery.testkit';
 
 const email = () => screen.getByTestId('forgot-email');
 const submit = () => fireEvent.press(screen.getByTestId('forgot-submit'));

@@ -1,8 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { appFonts, colors, formPairs, size, useAppForm } from '../../common';
-import { AppButton, AppInput, TextComponent } from '../../controls';
+import type { ScreenProps } from '../../shell/routes';
+import { formPairs } from '../../common/forms';
+import { appFonts, colors, size } from '../../common/theme';
+import { useAppForm } from '../../common/useAppForm';
+import { AppButton } from '../../controls/AppButton';
+import { AppInput } from '../../controls/AppInput';
+import { TextComponent } from '../../controls/TextComponent';
 import { RecoveryFrame } from './RecoveryFrame';
 
 // Three fixed lines; the third one starts with a blank.

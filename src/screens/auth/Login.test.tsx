@@ -1,65 +1,65 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SPLASH_MS } from '../../app/Splash';
-import { renderApp } from '../../app/testApp';
-import { makeTestStore, mockService } from '../../core/testing';
-import type { ServiceMock, ServiceReply, ServiceRequest } from '../../core/testing';
+import { SPLASH_MS } from '../../shell/Splash';
+import { renderApp } from '../../shell/app.testkit';
+import { makeTestStore, mockService } from '../../core/store.testkit';
+import type { ServiceMock, ServiceReply, ServiceRequest } from '../../core/store.testkit';
 import { LEAVE_DELAY_MS } from './Login';
 
 // The signed-in area's screens are stand-ins; the sign-in screen is real.
 jest.mock('./ForgotPassword', () =>
-  jest.requireActual('../../app/testScreens').probeModule('ForgotPassword'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('ForgotPassword'),
 );
 jest.mock('./VerifyOTP', () =>
-  jest.requireActual('../../app/testScreens').probeModule('VerifyOTP'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('VerifyOTP'),
 );
 jest.mock('./ResetPassword', () =>
-  jest.requireActual('../../app/testScreens').probeModule('ResetPassword'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('ResetPassword'),
 );
 jest.mock('./ChangePassword', () =>
-  jest.requireActual('../../app/testScreens').probeModule('ChangePassword'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('ChangePassword'),
 );
 jest.mock('../overview/Home', () =>
-  jest.requireActual('../../app/testScreens').probeModule('Home'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('Home'),
 );
 jest.mock('../sites/SitesList', () =>
-  jest.requireActual('../../app/testScreens').probeModule('SitesList'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('SitesList'),
 );
 jest.mock('../sites/SiteDetails', () =>
-  jest.requireActual('../../app/testScreens').probeModule('SiteDetails'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('SiteDetails'),
 );
 jest.mock('../devices/DevicesList', () =>
-  jest.requireActual('../../app/testScreens').probeModule('DevicesList'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('DevicesList'),
 );
 jest.mock('../devices/DeviceInverter', () =>
-  jest.requireActual('../../app/testScreens').probeModule('DeviceInverter'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('DeviceInverter'),
 );
 jest.mock('../devices/DeviceMeter', () =>
-  jest.requireActual('../../app/testScreens').probeModule('DeviceMeter'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('DeviceMeter'),
 );
 jest.mock('../alarms/Alarms', () =>
-  jest.requireActual('../../app/testScreens').probeModule('Alarms'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('Alarms'),
 );
 jest.mock('../alarms/AlarmDetail', () =>
-  jest.requireActual('../../app/testScreens').probeModule('AlarmDetail'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('AlarmDetail'),
 );
 jest.mock('../complaints/Complaints', () =>
-  jest.requireActual('../../app/testScreens').probeModule('Complaints'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('Complaints'),
 );
 jest.mock('../complaints/ComplaintDetail', () =>
-  jest.requireActual('../../app/testScreens').probeModule('ComplaintDetail'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('ComplaintDetail'),
 );
 jest.mock('../complaints/AddComplaint', () =>
-  jest.requireActual('../../app/testScreens').probeModule('AddComplaint'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('AddComplaint'),
 );
 jest.mock('../feedback/Feedback', () =>
-  jest.requireActual('../../app/testScreens').probeModule('Feedback'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('Feedback'),
 );
 jest.mock('../feedback/FeedbackDetail', () =>
-  jest.requireActual('../../app/testScreens').probeModule('FeedbackDetail'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('FeedbackDetail'),
 );
 jest.mock('../feedback/AddFeedback', () =>
-  jest.requireActual('../../app/testScreens').probeModule('AddFeedback'),
+  jest.requireActual('../../shell/screens.testkit').probeModule('AddFeedback'),
 );
 
 const netInfo = jest.requireMock('@react-native-community/netinfo') as {

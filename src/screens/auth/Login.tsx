@@ -2,12 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { appFonts, appImages, checkConnected, colors, formPairs, useAppForm } from '../../common';
-import type { LoginValues } from '../../common';
-import { MyStatusBar } from '../../app/frames';
-import { useNotice } from '../../app/hooks';
-import type { ScreenProps } from '../../app/routes';
-import { AppButton, AppInput, TextComponent } from '../../controls';
+import { appImages } from '../../common/assets';
+import { formPairs } from '../../common/forms';
+import { checkConnected } from '../../common/notice';
+import { appFonts, colors } from '../../common/theme';
+import { useAppForm } from '../../common/useAppForm';
+import type { LoginValues } from '../../common/forms';
+import { MyStatusBar } from '../../controls/MyStatusBar';
+import { useNotice } from '../../common/useNotice';
+import type { ScreenProps } from '../../shell/routes';
+import { AppButton } from '../../controls/AppButton';
+import { AppInput } from '../../controls/AppInput';
+import { TextComponent } from '../../controls/TextComponent';
 import { loginAction } from '../../core/auth/authSlice';
 import { useAppDispatch } from '../../core/store';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AuthStackParams } from '../../app/routes';
-import { loginAction } from '../../core';
-import { renderChain } from './recoveryChain';
+import type { AuthStackParams } from '../../shell/routes';
+import { loginAction } from '../../core/auth/authSlice';
+import { renderChain } from './recovery.testkit';
 
 type Name = keyof AuthStackParams;
 

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { colors } from '../../common';
-import { AppContainer, AppLoader } from '../../app/frames';
+import { colors } from '../../common/theme';
+import { AppContainer } from '../../controls/AppContainer';
+import { AppLoader } from '../../controls/AppLoader';
 import { useAppSelector } from '../../core/store';
 import { AuthHeader } from './AuthHeader';
 

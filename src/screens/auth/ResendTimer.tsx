@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { appFonts, colors, size } from '../../common';
-import { TextComponent } from '../../controls';
+import { appFonts, colors, size } from '../../common/theme';
+import { TextComponent } from '../../controls/TextComponent';
 
 const TICK_MS = 1000;
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderChain } from './recoveryChain';
+import { renderChain } from './recovery.testkit';
 
 const TOO_SHORT = 'Password must be at least 6 characters';
 

@@ -1,9 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { appFonts, colors, formPairs, size, useAppForm } from '../../common';
-import { AppButton, AppInput, TextComponent } from '../../controls';
+import { navigateTo } from '../../common/navigation';
+import type { ScreenProps } from '../../shell/routes';
+import { formPairs } from '../../common/forms';
+import { appFonts, colors, size } from '../../common/theme';
+import { useAppForm } from '../../common/useAppForm';
+import { AppButton } from '../../controls/AppButton';
+import { AppInput } from '../../controls/AppInput';
+import { TextComponent } from '../../controls/TextComponent';
 import { RecoveryFrame } from './RecoveryFrame';
 
 export function ResetPassword({ navigation }: ScreenProps<'ResetPassword'>) {

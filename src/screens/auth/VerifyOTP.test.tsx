@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { colors } from '../../common';
-import { renderChain } from './recoveryChain';
+import { colors } from '../../common/theme';
+import { renderChain } from './recovery.testkit';
 
 const CELL = { width: 53, height: 50, step: 60 };
 

@@ -3,9 +3,12 @@ import type { TextInputProps } from 'react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import type { ScreenProps } from '../../app/routes';
-import { appFonts, colors, formPairs, size, useAppForm } from '../../common';
-import { AppButton, TextComponent } from '../../controls';
+import type { ScreenProps } from '../../shell/routes';
+import { formPairs } from '../../common/forms';
+import { appFonts, colors, size } from '../../common/theme';
+import { useAppForm } from '../../common/useAppForm';
+import { AppButton } from '../../controls/AppButton';
+import { TextComponent } from '../../controls/TextComponent';
 import { CodeCell } from './CodeCell';
 import { RecoveryFrame } from './RecoveryFrame';
 import { ResendTimer } from './ResendTimer';

@@ -6,10 +6,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors } from '../../common/theme';
 import { filterSitesAction } from '../../core/sites/sitesSlice';
-import type { ServiceMock, ServiceReply } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { Station } from '../../core/types';
-import { listAnswer, setConnected } from '../alarms/testKit';
+import { listAnswer, setConnected } from '../alarms/records.testkit';
 import { AddComplaint } from './AddComplaint';
 
 // The test stack hands the screen its navigation and route.

@@ -2,21 +2,23 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import {
-  appFonts,
-  checkConnected,
-  colors,
-  formPairs,
-  priorityList,
-  size,
-  useAppForm,
-  WP,
-} from '../../common';
-import type { ChoiceEntry, ComplaintValues } from '../../common';
-import { AppButton, AppInput, DropDownMenu, TextComponent } from '../../controls';
-import { HomeHeader, useBackOrDrawer } from '../../app/frames';
-import { useFocusRun, useGuardedRequest, useNotice } from '../../app/hooks';
-import type { ScreenProps } from '../../app/routes';
+import { formPairs } from '../../common/forms';
+import { priorityList } from '../../common/lists';
+import { checkConnected } from '../../common/notice';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { useAppForm } from '../../common/useAppForm';
+import type { ComplaintValues } from '../../common/forms';
+import type { ChoiceEntry } from '../../common/lists';
+import { AppButton } from '../../controls/AppButton';
+import { AppInput } from '../../controls/AppInput';
+import { DropDownMenu } from '../../controls/DropDownMenu';
+import { TextComponent } from '../../controls/TextComponent';
+import { HomeHeader } from '../../controls/HomeHeader';
+import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
+import { useFocusRun } from '../../common/navigation';
+import { useNotice } from '../../common/useNotice';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import type { ScreenProps } from '../../shell/routes';
 import { addAlarmAction } from '../../core/alarms/alarmsSlice';
 import { getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';

@@ -3,9 +3,9 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appFonts } from '../../common/theme';
-import { renderWithStore } from '../../core/testing';
+import { renderWithStore } from '../../core/store.testkit';
 import type { ComplaintRecord } from '../../core/types';
-import { textsIn } from '../alarms/testKit';
+import { textsIn } from '../alarms/records.testkit';
 import { ComplaintDetail } from './ComplaintDetail';
 
 // The test stack hands the screen its navigation and route.

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
-import type { ServiceMock, ServiceReply } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ComplaintRecord } from '../../core/types';
-import { lineValue, listAnswer, setConnected, textsIn } from '../alarms/testKit';
+import { lineValue, listAnswer, setConnected, textsIn } from '../alarms/records.testkit';
 import { Complaints } from './Complaints';
 
 // The test stack hands the screen its navigation and route.

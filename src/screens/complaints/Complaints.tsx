@@ -3,19 +3,19 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { appFonts, appIcons, colors, extractDate, extractTime, size, WP } from '../../common';
-import {
-  alarmTint,
-  AlarmMainCard,
-  IconButton,
-  NoDataCard,
-  SwitchButton,
-  TextComponent,
-} from '../../controls';
-import { HomeHeader } from '../../app/frames';
-import { useFocusRun, useGuardedRequest } from '../../app/hooks';
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { appIcons } from '../../common/assets';
+import { extractDate, extractTime } from '../../common/format';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { AlarmMainCard } from '../../controls/AlarmMainCard';
+import { IconButton } from '../../controls/IconButton';
+import { NoDataCard } from '../../controls/NoDataCard';
+import { SwitchButton } from '../../controls/SwitchButton';
+import { TextComponent } from '../../controls/TextComponent';
+import { alarmTint } from '../../controls/alarmTint';
+import { HomeHeader } from '../../controls/HomeHeader';
+import { useFocusRun , navigateTo } from '../../common/navigation';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import type { ScreenProps } from '../../shell/routes';
 import { getComplaintsAction } from '../../core/alarms/alarmsSlice';
 import { useAppSelector } from '../../core/store';
 import type { ComplaintRecord } from '../../core/types';

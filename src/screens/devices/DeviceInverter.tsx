@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common';
-import { TextComponent } from '../../controls';
-import { HomeHeader, useBackOrDrawer } from '../../app/frames';
-import type { ScreenProps } from '../../app/routes';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { TextComponent } from '../../controls/TextComponent';
+import { HomeHeader } from '../../controls/HomeHeader';
+import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
+import type { ScreenProps } from '../../shell/routes';
 import { InverterDetailCard } from './InverterDetailCard';
 import { InverterDetailCard2 } from './InverterDetailCard2';
 import { InverterMainCard } from './InverterMainCard';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { colors } from '../../common';
-import { shownTexts } from '../overview/charts/testTexts';
-import type { ServiceMock, ServiceReply } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import { colors } from '../../common/theme';
+import { shownTexts } from '../overview/charts/texts.testkit';
+import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { DeviceRecord } from '../../core/types';
 import { DeviceMeter } from './DeviceMeter';
 

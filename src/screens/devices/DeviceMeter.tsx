@@ -1,16 +1,21 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, displayText, WP } from '../../common';
-import { CommonCard } from '../../controls';
-import { AppContainer, AppHeader, Container } from '../../app/frames';
-import { useGuardedRequest, useNotice } from '../../app/hooks';
-import type { ScreenProps } from '../../app/routes';
+import { displayText } from '../../common/format';
+import { colors, WP } from '../../common/theme';
+import { CommonCard } from '../../controls/CommonCard';
+import { AppContainer } from '../../controls/AppContainer';
+import { AppHeader } from '../../controls/AppHeader';
+import { Container } from '../../controls/Container';
+import { useNotice } from '../../common/useNotice';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import type { ScreenProps } from '../../shell/routes';
 import { getMeterDetail } from '../../core/devices/devicesSlice';
 import { useAppSelector } from '../../core/store';
 import type { ChartPoint, MeterPoint } from '../../core/types';
-import { HierarchyChart, LineCharts } from '../overview/charts';
-import type { LineScale } from '../overview/charts';
+import { HierarchyChart } from '../overview/charts/HierarchyChart';
+import { LineCharts } from '../overview/charts/LineCharts';
+import type { LineScale } from '../overview/charts/LineCharts';
 import { chartValue } from '../overview/charts/axisLabels';
 
 export const IMBALANCE_TITLE = 'Imbalance (%)';

@@ -2,8 +2,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, energyUnitTeller, energyWithoutUnit, size, WP } from '../../common';
-import { CommonCard, ShimmerBlock, TextComponent, TwoPartText } from '../../controls';
+import { energyUnitTeller, energyWithoutUnit } from '../../common/format';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { CommonCard } from '../../controls/CommonCard';
+import { ShimmerBlock } from '../../controls/ShimmerBlock';
+import { TextComponent } from '../../controls/TextComponent';
+import { TwoPartText } from '../../controls/TwoPartText';
 import type { DeviceRecord } from '../../core/types';
 
 /**

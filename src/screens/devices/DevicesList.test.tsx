@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { textsIn } from '../overview/charts/testTexts';
-import type { ServiceMock, ServiceReply } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import { textsIn } from '../overview/charts/texts.testkit';
+import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { DeviceRecord } from '../../core/types';
 import { DEVICES_CARD_HEIGHT } from './DevicesCard';
 import { DEVICE_ROW_LENGTH, DEVICES_HEADING_HEIGHT, DevicesList } from './DevicesList';

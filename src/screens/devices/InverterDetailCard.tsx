@@ -1,8 +1,11 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common';
-import { CommonCard, HorizontalLine, ShimmerBlock, TextComponent } from '../../controls';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { CommonCard } from '../../controls/CommonCard';
+import { HorizontalLine } from '../../controls/HorizontalLine';
+import { ShimmerBlock } from '../../controls/ShimmerBlock';
+import { TextComponent } from '../../controls/TextComponent';
 import type { InverterCardProps } from './InverterMainCard';
 
 export const INVERTER_DETAIL_LABELS = [

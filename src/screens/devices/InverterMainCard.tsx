@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common';
-import { CommonCard, ShimmerBlock, TextComponent } from '../../controls';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { CommonCard } from '../../controls/CommonCard';
+import { ShimmerBlock } from '../../controls/ShimmerBlock';
+import { TextComponent } from '../../controls/TextComponent';
 
 export interface InverterCardProps {
   visible?: boolean;

@@ -5,10 +5,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../shell/routes';
 
-import type { ServiceMock, ServiceReply, ServiceRequest } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import type { ServiceMock, ServiceReply, ServiceRequest } from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { Station } from '../../core/types';
 import { AddFeedback } from './AddFeedback';
 

@@ -1,12 +1,18 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { categoryList, checkConnected, colors } from '../../common';
-import type { ChoiceEntry, FeedbackValues, ReferralValues } from '../../common';
-import { DropDownMenu } from '../../controls';
-import { HomeHeader, useBackOrDrawer } from '../../app/frames';
-import { useFocusRun, useGuardedRequest, useNotice } from '../../app/hooks';
-import type { ScreenProps } from '../../app/routes';
+import { categoryList } from '../../common/lists';
+import { checkConnected } from '../../common/notice';
+import { colors } from '../../common/theme';
+import type { FeedbackValues, ReferralValues } from '../../common/forms';
+import type { ChoiceEntry } from '../../common/lists';
+import { DropDownMenu } from '../../controls/DropDownMenu';
+import { HomeHeader } from '../../controls/HomeHeader';
+import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
+import { useFocusRun } from '../../common/navigation';
+import { useNotice } from '../../common/useNotice';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import type { ScreenProps } from '../../shell/routes';
 import { addFeedbackAction, addReferralAction } from '../../core/feedback/feedbackSlice';
 import { getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch } from '../../core/store';

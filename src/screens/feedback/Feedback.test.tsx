@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import type { ServiceMock } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import type { ScreenProps } from '../../shell/routes';
+import type { ServiceMock } from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { FeedbackRecord } from '../../core/types';
 import { Feedback } from './Feedback';
-import { textsIn } from './testTexts';
+import { textsIn } from './texts.testkit';
 
 const setConnected = (NetInfo as unknown as { __setConnected: (v: boolean | null) => void })
   .__setConnected;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { renderWithStore } from '../../core/testing';
+import type { ScreenProps } from '../../shell/routes';
+import { renderWithStore } from '../../core/store.testkit';
 import type { FeedbackRecord } from '../../core/types';
 import { FeedbackDetail } from './FeedbackDetail';
-import { textsIn } from './testTexts';
+import { textsIn } from './texts.testkit';
 
 const RECORD: FeedbackRecord = {
   id: 7,

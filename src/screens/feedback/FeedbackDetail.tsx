@@ -1,9 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, extractDate, size, WP } from '../../common';
-import { AlarmDetailCard, TextComponent } from '../../controls';
-import { Container, HomeHeader, useBackOrDrawer } from '../../app/frames';
-import type { ScreenProps } from '../../app/routes';
+import { extractDate } from '../../common/format';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { AlarmDetailCard } from '../../controls/AlarmDetailCard';
+import { TextComponent } from '../../controls/TextComponent';
+import { Container } from '../../controls/Container';
+import { HomeHeader } from '../../controls/HomeHeader';
+import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
+import type { ScreenProps } from '../../shell/routes';
 import type { FeedbackRecord } from '../../core/types';
 import { cellValue } from './records';
 

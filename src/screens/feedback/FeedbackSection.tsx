@@ -1,9 +1,12 @@
 import { useMemo } from 'react';
 import type { ReactElement } from 'react';
 
-import { colors, formPairs, useAppForm } from '../../common';
-import type { FeedbackValues } from '../../common';
-import { AppInput, DropDownMenu } from '../../controls';
+import { formPairs } from '../../common/forms';
+import { colors } from '../../common/theme';
+import { useAppForm } from '../../common/useAppForm';
+import type { FeedbackValues } from '../../common/forms';
+import { AppInput } from '../../controls/AppInput';
+import { DropDownMenu } from '../../controls/DropDownMenu';
 import { useAppSelector } from '../../core/store';
 import { FormFrame } from './FormFrame';
 import { siteChoices } from './records';

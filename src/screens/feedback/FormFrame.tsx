@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { appFonts, colors, size, WP } from '../../common';
-import { AppButton, TextComponent } from '../../controls';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { AppButton } from '../../controls/AppButton';
+import { TextComponent } from '../../controls/TextComponent';
 
 interface FormFrameProps {
   heading: string;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { AlarmMainCard } from '../../controls';
+import { AlarmMainCard } from '../../controls/AlarmMainCard';
 
 const BLOCKS = [0, 1, 2, 3, 4, 5];
 

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { colors, formPairs, useAppForm } from '../../common';
-import type { ReferralValues } from '../../common';
-import { AppInput } from '../../controls';
+import { formPairs } from '../../common/forms';
+import { colors } from '../../common/theme';
+import { useAppForm } from '../../common/useAppForm';
+import type { ReferralValues } from '../../common/forms';
+import { AppInput } from '../../controls/AppInput';
 import { FormFrame } from './FormFrame';
 
 interface ReferralSectionProps {

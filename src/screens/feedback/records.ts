@@ -1,4 +1,5 @@
-import type { ChoiceEntry, FeedbackValues, ReferralValues } from '../../common';
+import type { FeedbackValues, ReferralValues } from '../../common/forms';
+import type { ChoiceEntry } from '../../common/lists';
 import type { FeedbackBody, ReferralBody, Station } from '../../core/types';
 
 type Cell = string | number | null;

@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 import { BarChart } from 'react-native-gifted-charts';
 import { useToast } from 'react-native-toast-notifications';
 
-import { textsIn } from './charts/testTexts';
-import type { ServiceMock, ServiceRoute } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import { textsIn } from './charts/texts.testkit';
+import type { ServiceMock, ServiceRoute } from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { OverviewData, Station } from '../../core/types';
 import { Home } from './Home';
 

@@ -2,25 +2,26 @@ import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { amountConverter, appImages, colors, WP } from '../../common';
-import { Container, MyStatusBar } from '../../app/frames';
-import { useFocusRun, useGuardedRequest, useNotice } from '../../app/hooks';
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { getYearlyRevenueAction } from '../../core/api';
+import { appImages } from '../../common/assets';
+import { amountConverter } from '../../common/format';
+import { colors, WP } from '../../common/theme';
+import { Container } from '../../controls/Container';
+import { MyStatusBar } from '../../controls/MyStatusBar';
+import { useFocusRun , navigateTo } from '../../common/navigation';
+import { useNotice } from '../../common/useNotice';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import type { ScreenProps } from '../../shell/routes';
+import { getYearlyRevenueAction } from '../../core/api/client';
 import { getOverviewAction } from '../../core/overview/overviewSlice';
 import { isPresentBody } from '../../core/request';
 import { useAppSelector } from '../../core/store';
 import type { ChartPoint } from '../../core/types';
-import {
-  healthCounts,
-  PosterCard,
-  PowerProducedComponent,
-  RevenueSavingComponent,
-  SingleSiteCard,
-  SiteSummery,
-  siteOnline,
-} from './cards';
+import { PosterCard } from './cards/PosterCard';
+import { PowerProducedComponent } from './cards/PowerProducedComponent';
+import { RevenueSavingComponent } from './cards/RevenueSavingComponent';
+import { SingleSiteCard } from './cards/SingleSiteCard';
+import { SiteSummery } from './cards/SiteSummery';
+import { healthCounts, siteOnline } from './cards/figures';
 import { lastUpdatedText, welcomeTitle } from './greeting';
 import type { DerivedFigures } from './overviewFigures';
 import {

@@ -1,17 +1,13 @@
-import { displayText, isNumber } from '../../common';
+import { displayText, isNumber , numeric } from '../../common/format';
 import type { ChartPoint, OverviewData, Station } from '../../core/types';
-import { powerPercentage } from './cards';
-import { numeric } from '../../common/format';
+import { powerPercentage } from './cards/figures';
+import { isRecord } from '../../core/shape';
 
 /** Figures the dashboard computes from an overview answer. */
 export interface DerivedFigures {
   power_percentage?: number;
   today_energy?: number;
   today_income?: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function addend(value: unknown): number {

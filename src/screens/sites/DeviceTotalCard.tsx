@@ -2,8 +2,11 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, displayText, size, WP } from '../../common';
-import { CommonCard, ShimmerBlock, TextComponent } from '../../controls';
+import { displayText } from '../../common/format';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { CommonCard } from '../../controls/CommonCard';
+import { ShimmerBlock } from '../../controls/ShimmerBlock';
+import { TextComponent } from '../../controls/TextComponent';
 
 export interface DeviceTotalCardProps {
   title: string;

@@ -2,8 +2,10 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { WP } from '../../common';
-import { CommonCard, ShimmerBlock, ThreePartText } from '../../controls';
+import { WP } from '../../common/theme';
+import { CommonCard } from '../../controls/CommonCard';
+import { ShimmerBlock } from '../../controls/ShimmerBlock';
+import { ThreePartText } from '../../controls/ThreePartText';
 
 export interface SiteDetInfoCardProps {
   title: string;

@@ -2,8 +2,10 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common';
-import { CommonCard, ShimmerBlock, TextComponent } from '../../controls';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { CommonCard } from '../../controls/CommonCard';
+import { ShimmerBlock } from '../../controls/ShimmerBlock';
+import { TextComponent } from '../../controls/TextComponent';
 
 export interface SiteDetWeatherCardProps {
   city?: string;

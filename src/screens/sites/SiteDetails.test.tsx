@@ -7,10 +7,15 @@ import { BarChart, LineChart } from 'react-native-gifted-charts';
 import { Line, Text as SvgText } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { appIcons } from '../../common';
-import { textsIn } from '../overview/charts/testTexts';
-import type { ServiceMock, ServiceReply, ServiceRequest, ServiceRoute } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import { appIcons } from '../../common/assets';
+import { textsIn } from '../overview/charts/texts.testkit';
+import type {
+  ServiceMock,
+  ServiceReply,
+  ServiceRequest,
+  ServiceRoute,
+} from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ChartPoint, ForecastEntry, SiteDetail } from '../../core/types';
 import { SiteDetails } from './SiteDetails';
 

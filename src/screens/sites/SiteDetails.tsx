@@ -1,14 +1,20 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { amountConverter, appIcons, appImages, colors, WP } from '../../common';
-import { Container, MyStatusBar } from '../../app/frames';
-import { useNotice } from '../../app/hooks';
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps, SiteDetailsParams } from '../../app/routes';
+import { appIcons, appImages } from '../../common/assets';
+import { amountConverter } from '../../common/format';
+import { colors, WP } from '../../common/theme';
+import { Container } from '../../controls/Container';
+import { MyStatusBar } from '../../controls/MyStatusBar';
+import { useNotice } from '../../common/useNotice';
+import { navigateTo } from '../../common/navigation';
+import type { ScreenProps, SiteDetailsParams } from '../../shell/routes';
 import type { ChartPoint } from '../../core/types';
-import { PosterCard, PowerProducedComponent, RevenueSavingComponent } from '../overview/cards';
-import { EnergyMgmtComponent, PowerFlowComponent } from '../overview/charts';
+import { PosterCard } from '../overview/cards/PosterCard';
+import { PowerProducedComponent } from '../overview/cards/PowerProducedComponent';
+import { RevenueSavingComponent } from '../overview/cards/RevenueSavingComponent';
+import { EnergyMgmtComponent } from '../overview/charts/EnergyMgmtComponent';
+import { PowerFlowComponent } from '../overview/charts/PowerFlowComponent';
 import { lastUpdatedText } from '../overview/greeting';
 import { barNotice } from '../overview/overviewFigures';
 import { DeviceTotalCard } from './DeviceTotalCard';

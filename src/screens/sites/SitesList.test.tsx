@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 
-import { SINGLE_SITE_CARD_HEIGHT } from '../overview/cards';
-import { textsIn } from '../overview/charts/testTexts';
-import type { ServiceMock } from '../../core/testing';
-import { mockService, renderWithStore } from '../../core/testing';
+import { SINGLE_SITE_CARD_HEIGHT } from '../overview/cards/SingleSiteCard';
+import { textsIn } from '../overview/charts/texts.testkit';
+import type { ServiceMock } from '../../core/store.testkit';
+import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { Station } from '../../core/types';
 import { SitesList } from './SitesList';
 

@@ -3,17 +3,21 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { appFonts, appImages, colors, size, WP } from '../../common';
-import { AppInput, NoDataCard, TextComponent } from '../../controls';
-import { HomeHeader } from '../../app/frames';
-import { useFocusRun, useGuardedRequest } from '../../app/hooks';
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { appImages } from '../../common/assets';
+import { appFonts, colors, size, WP } from '../../common/theme';
+import { AppInput } from '../../controls/AppInput';
+import { NoDataCard } from '../../controls/NoDataCard';
+import { TextComponent } from '../../controls/TextComponent';
+import { HomeHeader } from '../../controls/HomeHeader';
+import { useFocusRun , navigateTo } from '../../common/navigation';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import type { ScreenProps } from '../../shell/routes';
 import { isRecord } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { Station } from '../../core/types';
-import { SINGLE_SITE_CARD_HEIGHT, SingleSiteCard, siteOnline } from '../overview/cards';
+import { SINGLE_SITE_CARD_HEIGHT, SingleSiteCard } from '../overview/cards/SingleSiteCard';
+import { siteOnline } from '../overview/cards/figures';
 import { LoadingSiteCards } from './LoadingSiteCards';
 
 // Rows are keyed by place: a search then updates the drawn cards in place

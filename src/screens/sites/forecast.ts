@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 
-import { displayText } from '../../common';
+import { displayText , numeric } from '../../common/format';
 import { isRecord } from '../../core/shape';
 import type { ForecastAnswer, ForecastEntry } from '../../core/types';
-import { numeric } from '../../common/format';
 
 /** The last forecast answer received, with the entry the card shows. */
 export type HeldForecast = ForecastAnswer & { latest_record?: ForecastEntry };

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useGuardedRequest, useNotice } from '../../app/hooks';
-import type { SiteDetailsParams } from '../../app/routes';
-import { getYearlyRevenueAction } from '../../core/api';
+import { useNotice } from '../../common/useNotice';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import type { SiteDetailsParams } from '../../shell/routes';
+import { getYearlyRevenueAction } from '../../core/api/client';
 import { dataOf } from '../../core/shape';
 import {
   GetSiteWeatherAction,
@@ -13,7 +14,7 @@ import {
   powerMixPoints,
 } from '../../core/sites/sitesSlice';
 import type { ChartPoint, ForecastAnswer, SiteDetail } from '../../core/types';
-import type { EnergyPeriod } from '../overview/charts';
+import type { EnergyPeriod } from '../overview/charts/EnergyMgmtComponent';
 import { revenueBars } from '../overview/overviewFigures';
 import type { HeldForecast } from './forecast';
 import { holdForecast } from './forecast';

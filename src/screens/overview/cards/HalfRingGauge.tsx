@@ -8,7 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../common';
+import { colors } from '../../../common/theme';
 import { numeric } from '../../../common/format';
 
 export interface HalfRingGaugeProps {

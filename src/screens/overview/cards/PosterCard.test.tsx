@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appImages } from '../../../common';
+import { appImages } from '../../../common/assets';
 import { PosterCard } from './PosterCard';
 
 describe('PosterCard', () => {

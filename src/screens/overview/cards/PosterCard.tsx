@@ -2,8 +2,9 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { appFonts, appIcons, colors, size, WP } from '../../../common';
-import { TextComponent } from '../../../controls';
+import { appIcons } from '../../../common/assets';
+import { appFonts, colors, size, WP } from '../../../common/theme';
+import { TextComponent } from '../../../controls/TextComponent';
 
 export interface PosterCardProps {
   imgSrc: ImageSourcePropType;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { textsIn } from '../charts/testTexts';
+import { textsIn } from '../charts/texts.testkit';
 import { GAUGE_ARC_LENGTH, gaugeOffset, gaugeShare } from './HalfRingGauge';
 import { powerPercentage } from './figures';
 import { PowerProducedComponent } from './PowerProducedComponent';

@@ -1,16 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  appFonts,
-  colors,
-  energyConverter,
-  energyUnitTeller,
-  energyWithoutUnit,
-  size,
-  WP,
-} from '../../../common';
-import { CommonCard, ShimmerBlock, TextComponent, ThreePartText } from '../../../controls';
+import { energyConverter, energyUnitTeller, energyWithoutUnit } from '../../../common/format';
+import { appFonts, colors, size, WP } from '../../../common/theme';
+import { CommonCard } from '../../../controls/CommonCard';
+import { ShimmerBlock } from '../../../controls/ShimmerBlock';
+import { TextComponent } from '../../../controls/TextComponent';
+import { ThreePartText } from '../../../controls/ThreePartText';
 import { orDashWhenEmpty, unitOf } from './figures';
 import { GAUGE_WIDTH, HalfRingGauge } from './HalfRingGauge';
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { amountConverter } from '../../../common';
+import { amountConverter } from '../../../common/format';
 import type { ChartPoint } from '../../../core/types';
-import { shownTexts, textsIn } from '../charts/testTexts';
+import { shownTexts, textsIn } from '../charts/texts.testkit';
 import { RevenueSavingComponent } from './RevenueSavingComponent';
 
 beforeEach(() => jest.useFakeTimers());

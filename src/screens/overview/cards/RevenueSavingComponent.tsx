@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WP } from '../../../common';
+import { WP } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
-import { CommonCard, ShimmerBlock, ThreePartText } from '../../../controls';
+import { CommonCard } from '../../../controls/CommonCard';
+import { ShimmerBlock } from '../../../controls/ShimmerBlock';
+import { ThreePartText } from '../../../controls/ThreePartText';
 import { BarCharts } from '../charts/BarCharts';
 import { orDashWhenAbsent } from './figures';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { appImages } from '../../../common';
-import { textsIn } from '../charts/testTexts';
+import { appImages } from '../../../common/assets';
+import { textsIn } from '../charts/texts.testkit';
 import { siteOnline } from './figures';
 import { SINGLE_SITE_CARD_HEIGHT, SingleSiteCard } from './SingleSiteCard';
 

@@ -3,16 +3,12 @@ import { memo, useCallback } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  appFonts,
-  appImages,
-  capacityUnitTeller,
-  colors,
-  energyUnitTeller,
-  energyWithoutUnit,
-  size,
-} from '../../../common';
-import { ShimmerBlock, TextComponent, ThreePartText } from '../../../controls';
+import { appImages } from '../../../common/assets';
+import { capacityUnitTeller, energyUnitTeller, energyWithoutUnit } from '../../../common/format';
+import { appFonts, colors, size } from '../../../common/theme';
+import { ShimmerBlock } from '../../../controls/ShimmerBlock';
+import { TextComponent } from '../../../controls/TextComponent';
+import { ThreePartText } from '../../../controls/ThreePartText';
 import { unitOf } from './figures';
 
 /** The card's exact height; it draws no outer margin, so lists add their own gap. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../common';
-import { textsIn } from '../charts/testTexts';
+import { colors } from '../../../common/theme';
+import { textsIn } from '../charts/texts.testkit';
 import { healthCounts } from './figures';
 import { SiteSummery } from './SiteSummery';
 

@@ -2,8 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../../common';
-import { ShimmerBlock, TextComponent } from '../../../controls';
+import { appFonts, colors, size, WP } from '../../../common/theme';
+import { ShimmerBlock } from '../../../controls/ShimmerBlock';
+import { TextComponent } from '../../../controls/TextComponent';
 import { countOf } from './figures';
 
 export interface SiteSummeryProps {

@@ -1,5 +1,4 @@
-import { displayText } from '../../../common';
-import { numeric } from '../../../common/format';
+import { displayText , numeric } from '../../../common/format';
 
 export const DASH = '--';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { withRepeat } from 'react-native-reanimated';
 import { Circle } from 'react-native-svg';
 
-import { colors } from '../../../common';
+import { colors } from '../../../common/theme';
 import { AnimatedCircle } from './AnimatedCircle';
 import { HierarchyChart } from './HierarchyChart';
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { colors, WP } from '../../../common';
+import { colors, WP } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { BarCharts } from './BarCharts';
-import { shownTexts } from './testTexts';
+import { shownTexts } from './texts.testkit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

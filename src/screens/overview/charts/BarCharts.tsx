@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { colors, WP } from '../../../common';
+import { colors, WP } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { axisLabelFormatter, chartStyles, drawnValue, pointTapHandler } from './axisLabels';
 import { ChartCard } from './ChartCard';

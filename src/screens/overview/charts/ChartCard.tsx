@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size } from '../../../common';
-import { TextComponent } from '../../../controls';
+import { appFonts, colors, size } from '../../../common/theme';
+import { TextComponent } from '../../../controls/TextComponent';
 
 export interface ChartCardProps {
   yAxisText?: string;

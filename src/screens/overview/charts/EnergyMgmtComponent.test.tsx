@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 
-import { colors } from '../../../common';
+import { colors } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import type { EnergyPeriod } from './EnergyMgmtComponent';
 import { EnergyMgmtComponent } from './EnergyMgmtComponent';
-import { shownTexts } from './testTexts';
+import { shownTexts } from './texts.testkit';
 
 // The chart library animates on timers; keep them from outliving the test.
 beforeEach(() => jest.useFakeTimers());

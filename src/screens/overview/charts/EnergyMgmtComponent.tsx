@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../../common';
+import { appFonts, colors, size, WP } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
-import { CommonCard, ShimmerBlock, TextComponent } from '../../../controls';
+import { CommonCard } from '../../../controls/CommonCard';
+import { ShimmerBlock } from '../../../controls/ShimmerBlock';
+import { TextComponent } from '../../../controls/TextComponent';
 import { BarCharts } from './BarCharts';
 import { LineCharts } from './LineCharts';
 

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { cancelAnimation, withRepeat } from 'react-native-reanimated';
 import { Circle, Image as SvgImage, Line, Text as SvgText } from 'react-native-svg';
 
-import { colors, meterHierarchy_data } from '../../../common';
+import { meterHierarchy_data } from '../../../common/lists';
+import { colors } from '../../../common/theme';
 import type { DiagramLink, DiagramNode } from '../../../core/types';
 import { AnimatedCircle, dotFrame } from './AnimatedCircle';
 import { HierarchyChart } from './HierarchyChart';

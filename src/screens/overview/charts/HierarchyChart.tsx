@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Image as SvgImage, Line, Text as SvgText } from 'react-native-svg';
 
-import { appFonts, colors, WP } from '../../../common';
+import { appFonts, colors, WP } from '../../../common/theme';
 import type { DiagramLink, DiagramNode } from '../../../core/types';
 import { AnimatedCircle } from './AnimatedCircle';
 import { flowSummary, placeLinks, placeNodes } from './flowModel';

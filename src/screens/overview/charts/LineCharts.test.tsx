@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { colors, WP } from '../../../common';
+import { colors, WP } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { LineCharts, pointName, stepDecimals } from './LineCharts';
-import { shownTexts } from './testTexts';
+import { shownTexts } from './texts.testkit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -2,9 +2,10 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { colors, displayText, size, WP } from '../../../common';
+import { displayText } from '../../../common/format';
+import { colors, size, WP } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
-import { TextComponent } from '../../../controls';
+import { TextComponent } from '../../../controls/TextComponent';
 import { axisLabelFormatter, chartStyles, drawnValue, pointTapHandler } from './axisLabels';
 import { ChartCard } from './ChartCard';
 import { ChartDot, DOT_TARGET } from './ChartDot';

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { WP } from '../../../common';
+import { WP } from '../../../common/theme';
 import type { DiagramLink, DiagramNode } from '../../../core/types';
-import { CommonCard, ShimmerBlock } from '../../../controls';
+import { CommonCard } from '../../../controls/CommonCard';
+import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { HierarchyChart } from './HierarchyChart';
 
 export interface PowerFlowComponentProps {

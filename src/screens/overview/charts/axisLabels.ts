@@ -1,15 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import {
-  amountConverter,
-  appFonts,
-  colors,
-  displayText,
-  energyConverter,
-  size,
-} from '../../../common';
+import { amountConverter, displayText, energyConverter , numeric } from '../../../common/format';
+import { appFonts, colors, size } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
-import { numeric } from '../../../common/format';
 
 // The chart library hands each value-axis label over as text and puts the prefix in front itself.
 export function amountAxisLabel(label: string): string {

@@ -1,0 +1,243 @@
+// Test support for screens: a real store, the app's providers, and scripted
+// service answers.
+//
+// Service answers are scripted at the transport: `mockService` swaps the
+// adapter of the client's two axios instances for one that answers from a route
+// table. Everything above the wire stays real (headers built from the session,
+// bodies serialized, status checks, JSON parsing, failure values), no socket or
+// port is involved, and answers arrive on the promise queue, so tests with fake
+// timers work too. Call `restore()` (e.g. in afterEach) to put the transport back.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { cloneElement, createElement, isValidElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastProvider } from 'react-native-toast-notifications';
+import { Provider } from 'react-redux';
+
+import { colors } from '../common/theme';
+import { monitoringHttp, weatherHttp } from './api/client';
+import { getSettings } from './config';
+import { memoryStorage } from './storage/memoryStorage';
+import type { AppStore, PreloadedRootState } from './store';
+import { makeStore } from './store';
+
+/** A store like the app's, with its session in memory; its token goes to the client. */
+export function makeTestStore(preloaded?: PreloadedRootState): AppStore {
+  return makeStore({ storage: memoryStorage(), preloadedState: preloaded, restore: false }).store;
+}
+
+export const testMetrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const paperTheme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: colors.theme_color },
+};
+
+export interface RenderOptions {
+  preloadedState?: PreloadedRootState;
+  /** A store of the test's own; otherwise one is made from `preloadedState`. */
+  store?: AppStore;
+  /** Renders `ui` as this route of a stack, so navigation hooks and focus effects work. */
+  route?: { name: string; params?: object };
+  /** Further routes of that stack; each shows an empty view with testID `route-<name>`. */
+  routes?: string[];
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+function RouteStandIn() {
+  return <View />;
+}
+
+/**
+ * Renders `ui` inside the app's providers and a store. `ui` is an element, or a
+ * screen component (`renderWithStore(SitesList, { route })`); with `route` the
+ * screen gets `navigation` and `route` props as a stack route would.
+ */
+export function renderWithStore(ui: ReactElement | ComponentType<never>, opts: RenderOptions = {}) {
+  const store = opts.store ?? makeTestStore(opts.preloadedState);
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const route = opts.route;
+  const screenFor = (props: object) =>
+    isValidElement(ui)
+      ? cloneElement(ui as ReactElement<object>, props)
+      : createElement(ui as ComponentType<object>, props);
+  const content = route ? (
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={route.name} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={route.name} initialParams={route.params}>
+          {(props) => screenFor(props)}
+        </Stack.Screen>
+        {(opts.routes ?? []).map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {() => (
+              <View testID={`route-${name}`}>
+                <RouteStandIn />
+              </View>
+            )}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  ) : (
+    screenFor({})
+  );
+  const result = render(
+    <PaperProvider theme={paperTheme}>
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={testMetrics}>
+          <ToastProvider offset={30} placement="bottom">
+            {content}
+          </ToastProvider>
+        </SafeAreaProvider>
+      </Provider>
+    </PaperProvider>,
+  );
+  return { ...result, store, navigation };
+}
+
+/** A request as the service would see it. */
+export interface ServiceRequest {
+  service: 'monitoring' | 'weather';
+  method: string;
+  /** Path after the base URL, without the query ("/station/stations"). */
+  path: string;
+  query: Record<string, string>;
+  url: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body parsed from JSON; undefined when empty. */
+  body: unknown;
+}
+
+/** An answer: `body` text goes out as it is, anything else as JSON. */
+export type ServiceReply = { status?: number; body?: unknown } | 'unreachable';
+export type ServiceRoute =
+  ServiceReply | ((req: ServiceRequest) => ServiceReply | Promise<ServiceReply>);
+/** Keyed by "METHOD /path", e.g. "GET /station/stations" or "GET /data/2.5/forecast". */
+export type ServiceRoutes = Record<string, ServiceRoute>;
+
+export interface ServiceMock {
+  calls: ServiceRequest[];
+  callsTo(key: string): ServiceRequest[];
+  /** Adds or replaces routes. */
+  set(routes: ServiceRoutes): void;
+  restore(): void;
+}
+
+function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
+  const out: Record<string, string> = {};
+  const plain = AxiosHeaders.from(config.headers).toJSON();
+  for (const [name, value] of Object.entries(plain)) {
+    if (typeof value === 'string') out[name.toLowerCase()] = value;
+  }
+  return out;
+}
+
+function parsedBody(data: unknown): unknown {
+  if (data === undefined || data === null || data === '') return undefined;
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function describeRequest(
+  service: ServiceRequest['service'],
+  config: InternalAxiosRequestConfig,
+): ServiceRequest {
+  const url = String(config.url ?? '');
+  const settings = getSettings();
+  const base = service === 'monitoring' ? settings.monitoringBaseUrl : settings.weatherBaseUrl;
+  const rest = url.startsWith(base) ? url.slice(base.length) : url;
+  const [path, search = ''] = rest.split('?');
+  const query: Record<string, string> = {};
+  for (const pair of search ? search.split('&') : []) {
+    const [k, v = ''] = pair.split('=');
+    query[decodeURIComponent(k)] = decodeURIComponent(v);
+  }
+  return {
+    service,
+    method: String(config.method ?? 'get').toUpperCase(),
+    path,
+    query,
+    url,
+    headers: headerRecord(config),
+    body: parsedBody(config.data),
+  };
+}
+
+export function mockService(initial: ServiceRoutes = {}): ServiceMock {
+  const routes: ServiceRoutes = { ...initial };
+  const calls: ServiceRequest[] = [];
+  const before = {
+    monitoring: monitoringHttp.defaults.adapter,
+    weather: weatherHttp.defaults.adapter,
+  };
+
+  const adapterFor =
+    (service: ServiceRequest['service']): AxiosAdapter =>
+    async (config) => {
+      const req = describeRequest(service, config);
+      calls.push(req);
+      const key = `${req.method} ${req.path}`;
+      const route = routes[key];
+      const reply: ServiceReply =
+        route === undefined
+          ? { status: 404, body: { message: `No answer scripted for ${key}` } }
+          : typeof route === 'function'
+            ? await route(req)
+            : route;
+      if (reply === 'unreachable') {
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+      }
+      const status = reply.status ?? 200;
+      const text =
+        reply.body === undefined
+          ? ''
+          : typeof reply.body === 'string'
+            ? reply.body
+            : JSON.stringify(reply.body);
+      const response: AxiosResponse = {
+        data: text,
+        status,
+        statusText: String(status),
+        headers: { 'content-type': 'application/json' },
+        config,
+        request: {},
+      };
+      if (!config.validateStatus || config.validateStatus(status)) return response;
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        {},
+        response,
+      );
+    };
+
+  monitoringHttp.defaults.adapter = adapterFor('monitoring');
+  weatherHttp.defaults.adapter = adapterFor('weather');
+
+  return {
+    calls,
+    callsTo: (key) => calls.filter((c) => `${c.method} ${c.path}` === key),
+    set: (more) => Object.assign(routes, more),
+    restore: () => {
+      monitoringHttp.defaults.adapter = before.monitoring;
+      weatherHttp.defaults.adapter = before.weather;
+    },
+  };
+}

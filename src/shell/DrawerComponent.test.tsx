@@ -1,0 +1,308 @@
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeTestStore, mockService } from '../core/store.testkit';
+import type { ServiceMock, ServiceReply } from '../core/store.testkit';
+import { navigateTo } from '../common/navigation';
+import { SPLASH_MS } from './Splash';
+import { renderApp, signedInState } from './app.testkit';
+import { focusedScreen } from './screens.testkit';
+
+// Stand-in screens: these tests are about the menu and the route tree.
+jest.mock('../screens/auth/Login', () =>
+  jest.requireActual('./screens.testkit').probeModule('Login'),
+);
+jest.mock('../screens/auth/ForgotPassword', () =>
+  jest.requireActual('./screens.testkit').probeModule('ForgotPassword'),
+);
+jest.mock('../screens/auth/VerifyOTP', () =>
+  jest.requireActual('./screens.testkit').probeModule('VerifyOTP'),
+);
+jest.mock('../screens/auth/ResetPassword', () =>
+  jest.requireActual('./screens.testkit').probeModule('ResetPassword'),
+);
+jest.mock('../screens/auth/ChangePassword', () =>
+  jest.requireActual('./screens.testkit').probeModule('ChangePassword'),
+);
+jest.mock('../screens/overview/Home', () =>
+  jest.requireActual('./screens.testkit').probeModule('Home'),
+);
+jest.mock('../screens/sites/SitesList', () =>
+  jest.requireActual('./screens.testkit').probeModule('SitesList'),
+);
+jest.mock('../screens/sites/SiteDetails', () =>
+  jest.requireActual('./screens.testkit').probeModule('SiteDetails'),
+);
+jest.mock('../screens/devices/DevicesList', () =>
+  jest.requireActual('./screens.testkit').probeModule('DevicesList'),
+);
+jest.mock('../screens/devices/DeviceInverter', () =>
+  jest.requireActual('./screens.testkit').probeModule('DeviceInverter'),
+);
+jest.mock('../screens/devices/DeviceMeter', () =>
+  jest.requireActual('./screens.testkit').probeModule('DeviceMeter'),
+);
+jest.mock('../screens/alarms/Alarms', () =>
+  jest.requireActual('./screens.testkit').probeModule('Alarms'),
+);
+jest.mock('../screens/alarms/AlarmDetail', () =>
+  jest.requireActual('./screens.testkit').probeModule('AlarmDetail'),
+);
+jest.mock('../screens/complaints/Complaints', () =>
+  jest.requireActual('./screens.testkit').probeModule('Complaints'),
+);
+jest.mock('../screens/complaints/ComplaintDetail', () =>
+  jest.requireActual('./screens.testkit').probeModule('ComplaintDetail'),
+);
+jest.mock('../screens/complaints/AddComplaint', () =>
+  jest.requireActual('./screens.testkit').probeModule('AddComplaint'),
+);
+jest.mock('../screens/feedback/Feedback', () =>
+  jest.requireActual('./screens.testkit').probeModule('Feedback'),
+);
+jest.mock('../screens/feedback/FeedbackDetail', () =>
+  jest.requireActual('./screens.testkit').probeModule('FeedbackDetail'),
+);
+jest.mock('../screens/feedback/AddFeedback', () =>
+  jest.requireActual('./screens.testkit').probeModule('AddFeedback'),
+);
+
+const netInfo = jest.requireMock('@react-native-community/netinfo') as {
+  __setConnected: (online: boolean) => void;
+};
+
+const SITE = {
+  station_id: 7,
+  station_code: 'ST-7',
+  station_name: 'Lahore Roof',
+  fetch_date: '2026-01-02',
+};
+const TABS = ['App', 'MyTab'];
+
+let service: ServiceMock;
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = mockService();
+});
+afterEach(() => {
+  service.restore();
+  netInfo.__setConnected(true);
+  jest.useRealTimers();
+});
+
+type App = ReturnType<typeof renderApp>;
+
+function startSignedIn(): App {
+  const app = renderApp(makeTestStore(signedInState));
+  act(() => jest.advanceTimersByTime(SPLASH_MS));
+  return app;
+}
+
+function ask(screenName: string, name: string, params?: object) {
+  act(() => navigateTo(focusedScreen(screenName).navigation, name, params));
+}
+
+function pressTab(name: string) {
+  fireEvent.press(screen.getByTestId(`tab-${name}`));
+  act(() => jest.advanceTimersByTime(50));
+}
+
+function drawerIsOpen(app: App): boolean {
+  const drawer = app.nav.getRootState()?.routes.find((r) => r.name === 'App')?.state;
+  return (drawer?.history ?? []).some(
+    (h) => typeof h === 'object' && h !== null && 'type' in h && h.type === 'drawer',
+  );
+}
+
+/** Opens the drawer from the focused screen drawn by `screenName` and picks an entry. */
+function choose(app: App, screenName: string, title: string) {
+  act(() => focusedScreen(screenName).navigation.dispatch(DrawerActions.openDrawer()));
+  expect(drawerIsOpen(app)).toBe(true);
+  fireEvent.press(screen.getByTestId(`drawer-${title}`));
+  act(() => jest.advanceTimersByTime(50));
+}
+
+const starts = {
+  deepInOverview: {
+    label: 'deep inside the Overview tab',
+    go: () => ask('Home', 'Sites', { screen: 'SiteDetails', params: SITE }),
+    on: 'SiteDetails',
+  },
+  siteInSitesTab: {
+    label: 'on a site in the Sites tab',
+    go: () => {
+      pressTab('Sites');
+      ask('SitesList', 'Sites', { screen: 'SiteDetails', params: SITE });
+    },
+    on: 'SiteDetails',
+  },
+  alarmInAlarmsTab: {
+    label: 'on an alarm in the Alarms tab',
+    go: () => {
+      pressTab('Alarms');
+      ask('Alarms', 'AlarmDetail', { data: { id: 1 }, show_back_icon: true });
+    },
+    on: 'AlarmDetail',
+  },
+};
+
+describe('drawer menu entries', () => {
+  it('lists its seven entries in order', () => {
+    startSignedIn();
+    const titles = ['Overview', 'Devices', 'Sites', 'Alarms', 'Complaints', 'Feedback', 'Logout'];
+    const rows = screen.getAllByTestId(/^drawer-/).map((el) => el.props.testID);
+    expect(rows).toEqual(titles.map((t) => `drawer-${t}`));
+  });
+
+  it.each([
+    {
+      start: starts.deepInOverview,
+      entry: 'Overview',
+      lands: ['Overview', 'Dashboard'],
+      stack: ['Dashboard'],
+    },
+    {
+      start: starts.siteInSitesTab,
+      entry: 'Overview',
+      lands: ['Overview', 'Dashboard'],
+      stack: ['Dashboard'],
+    },
+    {
+      start: starts.siteInSitesTab,
+      entry: 'Devices',
+      lands: ['Overview', 'Devices', 'Devices'],
+      stack: ['Dashboard', 'Devices'],
+    },
+    {
+      start: starts.alarmInAlarmsTab,
+      entry: 'Devices',
+      lands: ['Overview', 'Devices', 'Devices'],
+      stack: ['Dashboard', 'Devices'],
+    },
+    {
+      start: starts.siteInSitesTab,
+      entry: 'Complaints',
+      lands: ['Overview', 'Complaints', 'ComplaintsScreen'],
+      stack: ['Dashboard', 'Complaints'],
+    },
+    {
+      start: starts.alarmInAlarmsTab,
+      entry: 'Complaints',
+      lands: ['Overview', 'Complaints', 'ComplaintsScreen'],
+      stack: ['Dashboard', 'Complaints'],
+    },
+    {
+      start: starts.siteInSitesTab,
+      entry: 'Feedback',
+      lands: ['Overview', 'Feedback', 'FeedbackScreen'],
+      stack: ['Dashboard', 'Feedback'],
+    },
+    {
+      start: starts.alarmInAlarmsTab,
+      entry: 'Feedback',
+      lands: ['Overview', 'Feedback', 'FeedbackScreen'],
+      stack: ['Dashboard', 'Feedback'],
+    },
+  ])(
+    '"$entry" chosen $start.label lands on $lands and closes the drawer',
+    ({ start, entry, lands, stack }) => {
+      const app = startSignedIn();
+      start.go();
+      choose(app, start.on, entry);
+      expect(app.path()).toEqual([...TABS, ...lands]);
+      expect(app.routes(...TABS, 'Overview')).toEqual(stack);
+      expect(drawerIsOpen(app)).toBe(false);
+    },
+  );
+
+  it.each([
+    { entry: 'Sites', prepare: starts.siteInSitesTab, shows: ['Sites', 'SiteDetails'] },
+    { entry: 'Alarms', prepare: starts.alarmInAlarmsTab, shows: ['Alarms', 'AlarmDetail'] },
+  ])(
+    '"$entry" switches to its tab without changing what its stack shows',
+    ({ entry, prepare, shows }) => {
+      const app = startSignedIn();
+      prepare.go();
+      pressTab('Overview');
+      ask('Home', 'Sites');
+      choose(app, 'SitesList', entry);
+      expect(app.path()).toEqual([...TABS, ...shows]);
+      expect(app.routes(...TABS, shows[0])).toEqual([
+        shows[0] === 'Sites' ? 'SitesListScreen' : 'Alarms',
+        shows[1],
+      ]);
+      // The Overview tab is left as it was.
+      expect(app.routes(...TABS, 'Overview')).toEqual(['Dashboard', 'Sites']);
+      expect(drawerIsOpen(app)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['Sites', ['Sites', 'SitesListScreen']],
+    ['Alarms', ['Alarms', 'Alarms']],
+  ])('"%s" opens its tab on its list when the tab was never visited', (entry, shows) => {
+    const app = startSignedIn();
+    choose(app, 'Home', entry);
+    expect(app.path()).toEqual([...TABS, ...shows]);
+  });
+});
+
+describe('sign-out', () => {
+  async function signOut(reply: ServiceReply) {
+    const app = startSignedIn();
+    service.set({ 'POST /auth/logout': reply });
+    choose(app, 'Home', 'Logout');
+    await waitFor(() => expect(service.callsTo('POST /auth/logout')).toHaveLength(1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    return app;
+  }
+
+  it.each([
+    ['a record', { message: 'Logged out' }],
+    ['an empty record', {}],
+  ])('answered with %s shows "Login" alone and empties the store', async (_label, body) => {
+    const app = await signOut({ status: 200, body });
+    expect(app.path()).toEqual(['Auth', 'Login']);
+    expect(app.routes()).toEqual(['Auth']);
+    expect(app.store.getState().auth.userInfo).toBeNull();
+    expect(app.store.getState().auth.userToken).toBeNull();
+
+    const [request] = service.callsTo('POST /auth/logout');
+    expect(request.headers.authorization).toBe('tok-1');
+    expect(request.body).toBeUndefined();
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['null', null],
+    ['false', false],
+    ['0', 0],
+  ])('answered with %s still leaves the signed-in screens for "Login"', async (_label, body) => {
+    const app = await signOut({ status: 200, body });
+    expect(app.store.getState().auth.userInfo).toBeNull();
+    expect(app.path()).toEqual(['Auth', 'Login']);
+    expect(app.routes()).toEqual(['Auth']);
+  });
+
+  it.each([
+    ['a failure answer', { status: 500, body: { message: 'Session store down' } } as ServiceReply],
+    ['no answer', 'unreachable' as ServiceReply],
+  ])('with %s stays signed in with the drawer open and shows nothing', async (_label, reply) => {
+    const app = await signOut(reply);
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Dashboard']);
+    expect(drawerIsOpen(app)).toBe(true);
+    expect(app.store.getState().auth.userToken).toBe('tok-1');
+    expect(app.store.getState().auth.loading).toBe(false);
+    expect(screen.queryByText('Session store down')).toBeNull();
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+  });
+
+  it('is sent without asking whether the phone is online', async () => {
+    netInfo.__setConnected(false);
+    const app = await signOut({ status: 200, body: { message: 'Logged out' } });
+    expect(screen.queryByText('Check Internet Connectivity!')).toBeNull();
+    expect(app.path()).toEqual(['Auth', 'Login']);
+  });
+});

@@ -1,0 +1,122 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StackActions } from '@react-navigation/native';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { appIcons } from '../common/assets';
+import { appFonts, colors, size } from '../common/theme';
+import { TextComponent } from '../controls/TextComponent';
+import { isPresentBody } from '../core/request';
+import { logoutAction } from '../core/auth/authSlice';
+import { useAppDispatch } from '../core/store';
+import { MyStatusBar } from '../controls/MyStatusBar';
+import { navigateTo } from '../common/navigation';
+
+interface Entry {
+  title: string;
+  icon: ImageSourcePropType;
+  go: (props: DrawerContentComponentProps) => void;
+}
+
+const toRoute =
+  (name: string, params?: object) =>
+  ({ navigation }: DrawerContentComponentProps) => {
+    navigateTo(navigation, name, params);
+    navigation.closeDrawer();
+  };
+
+const entries: Entry[] = [
+  { title: 'Overview', icon: appIcons.overviewIcon, go: toRoute('Dashboard') },
+  { title: 'Devices', icon: appIcons.devicesIcon, go: toRoute('Devices') },
+  // Plain tab switches: the tab's stack keeps what it showed last.
+  { title: 'Sites', icon: appIcons.siteIcon, go: tabSwitch('Sites') },
+  { title: 'Alarms', icon: appIcons.alarmIcon, go: tabSwitch('Alarms') },
+  {
+    title: 'Complaints',
+    icon: appIcons.reportsIcon,
+    go: toRoute('Complaints', { screen: 'ComplaintsScreen' }),
+  },
+  {
+    title: 'Feedback',
+    icon: appIcons.contactIcon,
+    go: toRoute('Feedback', { screen: 'FeedbackScreen' }),
+  },
+];
+
+function tabSwitch(name: string) {
+  return ({ navigation }: DrawerContentComponentProps) => {
+    navigation.navigate(name);
+    navigation.closeDrawer();
+  };
+}
+
+export function DrawerComponent(props: DrawerContentComponentProps) {
+  const dispatch = useAppDispatch();
+
+  const logout = () => {
+    dispatch(
+      logoutAction({
+        onSuccess: (body: unknown) => {
+          if (isPresentBody(body))
+            props.navigation.getParent()?.dispatch(StackActions.replace('Auth'));
+        },
+        // A failed sign-out is silent; the session stays.
+        onFailure: () => undefined,
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      <MyStatusBar backgroundColor={colors.theme_color} barStyle="light-content" />
+      <ScrollView contentContainerStyle={styles.list}>
+        {entries.map((entry) => (
+          <Row
+            key={entry.title}
+            title={entry.title}
+            icon={entry.icon}
+            onPress={() => entry.go(props)}
+          />
+        ))}
+        <Row title="Logout" icon={appIcons.logoutIcon} onPress={logout} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Row({
+  title,
+  icon,
+  onPress,
+}: {
+  title: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`drawer-${title}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <TextComponent
+        text={title}
+        color={colors.theme_color}
+        size={size.large}
+        family={appFonts.latoRegular}
+        mL={16}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.w1 },
+  list: { paddingTop: 24, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  pressed: { opacity: 0.6 },
+  icon: { width: 22, height: 22, tintColor: colors.theme_color },
+});

@@ -1,0 +1,349 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Image, StyleSheet } from 'react-native';
+
+import { colors } from '../common/theme';
+
+import { makeTestStore, mockService } from '../core/store.testkit';
+import type { ServiceMock } from '../core/store.testkit';
+import { navigateTo } from '../common/navigation';
+import { SPLASH_MS } from './Splash';
+import { renderApp, signedInState } from './app.testkit';
+import { focusedScreen } from './screens.testkit';
+
+// Stand-in screens: these tests are about the route tree, not what the screens draw.
+jest.mock('../screens/auth/Login', () =>
+  jest.requireActual('./screens.testkit').probeModule('Login'),
+);
+jest.mock('../screens/auth/ForgotPassword', () =>
+  jest.requireActual('./screens.testkit').probeModule('ForgotPassword'),
+);
+jest.mock('../screens/auth/VerifyOTP', () =>
+  jest.requireActual('./screens.testkit').probeModule('VerifyOTP'),
+);
+jest.mock('../screens/auth/ResetPassword', () =>
+  jest.requireActual('./screens.testkit').probeModule('ResetPassword'),
+);
+jest.mock('../screens/auth/ChangePassword', () =>
+  jest.requireActual('./screens.testkit').probeModule('ChangePassword'),
+);
+jest.mock('../screens/overview/Home', () =>
+  jest.requireActual('./screens.testkit').probeModule('Home'),
+);
+jest.mock('../screens/sites/SitesList', () =>
+  jest.requireActual('./screens.testkit').probeModule('SitesList'),
+);
+jest.mock('../screens/sites/SiteDetails', () =>
+  jest.requireActual('./screens.testkit').probeModule('SiteDetails'),
+);
+jest.mock('../screens/devices/DevicesList', () =>
+  jest.requireActual('./screens.testkit').probeModule('DevicesList'),
+);
+jest.mock('../screens/devices/DeviceInverter', () =>
+  jest.requireActual('./screens.testkit').probeModule('DeviceInverter'),
+);
+jest.mock('../screens/devices/DeviceMeter', () =>
+  jest.requireActual('./screens.testkit').probeModule('DeviceMeter'),
+);
+jest.mock('../screens/alarms/Alarms', () =>
+  jest.requireActual('./screens.testkit').probeModule('Alarms'),
+);
+jest.mock('../screens/alarms/AlarmDetail', () =>
+  jest.requireActual('./screens.testkit').probeModule('AlarmDetail'),
+);
+jest.mock('../screens/complaints/Complaints', () =>
+  jest.requireActual('./screens.testkit').probeModule('Complaints'),
+);
+jest.mock('../screens/complaints/ComplaintDetail', () =>
+  jest.requireActual('./screens.testkit').probeModule('ComplaintDetail'),
+);
+jest.mock('../screens/complaints/AddComplaint', () =>
+  jest.requireActual('./screens.testkit').probeModule('AddComplaint'),
+);
+jest.mock('../screens/feedback/Feedback', () =>
+  jest.requireActual('./screens.testkit').probeModule('Feedback'),
+);
+jest.mock('../screens/feedback/FeedbackDetail', () =>
+  jest.requireActual('./screens.testkit').probeModule('FeedbackDetail'),
+);
+jest.mock('../screens/feedback/AddFeedback', () =>
+  jest.requireActual('./screens.testkit').probeModule('AddFeedback'),
+);
+
+const SITE = {
+  station_id: 7,
+  station_code: 'ST-7',
+  station_name: 'Lahore Roof',
+  fetch_date: '2026-01-02',
+};
+const ALARM = { id: 3, alarm_name: 'Grid lost' };
+
+let service: ServiceMock;
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = mockService();
+});
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
+
+type App = ReturnType<typeof renderApp>;
+
+function startSignedIn(): App {
+  const app = renderApp(makeTestStore(signedInState));
+  act(() => jest.advanceTimersByTime(SPLASH_MS));
+  return app;
+}
+
+/** Asks for a route name from the focused screen drawn by `screenName`, as that screen does. */
+function ask(screenName: string, name: string, params?: object) {
+  act(() => navigateTo(focusedScreen(screenName).navigation, name, params));
+}
+
+function goBackFrom(screenName: string) {
+  act(() => focusedScreen(screenName).navigation.goBack());
+}
+
+/** Presses a tab button and lets the stack's own handling of the press run. */
+function pressTab(name: string) {
+  fireEvent.press(screen.getByTestId(`tab-${name}`));
+  act(() => jest.advanceTimersByTime(50));
+}
+
+const TABS = ['App', 'MyTab'];
+
+describe('start', () => {
+  it.each([
+    { label: 'without a kept session', preloaded: undefined, lands: ['Auth', 'Login'] },
+    {
+      label: 'with a kept session',
+      preloaded: signedInState,
+      lands: ['App', 'MyTab', 'Overview', 'Dashboard'],
+    },
+  ])('a start $label shows the splash for 1500 ms, then $lands alone', ({ preloaded, lands }) => {
+    const app = renderApp(makeTestStore(preloaded));
+    expect(app.path()).toEqual(['Splash']);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
+    expect(app.path()).toEqual(['Splash']);
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(app.path()).toEqual(lands);
+    // Replaced, not pushed: there is no way back to the splash.
+    expect(app.routes()).toEqual([lands[0]]);
+
+    act(() => jest.advanceTimersByTime(10 * SPLASH_MS));
+    expect(app.path()).toEqual(lands);
+    expect(service.calls).toHaveLength(0);
+  });
+});
+
+describe('where the navigations of the screens land', () => {
+  it('the dashboard asking for "Sites" opens the sites list inside the Overview tab', () => {
+    const app = startSignedIn();
+    ask('Home', 'Sites');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Sites', 'SitesListScreen']);
+    expect(app.routes(...TABS, 'Overview')).toEqual(['Dashboard', 'Sites']);
+  });
+
+  it('the dashboard asking for a site opens its details in the Overview tab; back returns to the dashboard', () => {
+    const app = startSignedIn();
+    ask('Home', 'Sites', { screen: 'SiteDetails', params: SITE });
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Sites', 'SiteDetails']);
+    expect(focusedScreen('SiteDetails').route.params).toEqual(SITE);
+
+    goBackFrom('SiteDetails');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Dashboard']);
+  });
+
+  it('a site chosen in the Sites tab opens in the Sites tab', () => {
+    const app = startSignedIn();
+    pressTab('Sites');
+    expect(app.path()).toEqual([...TABS, 'Sites', 'SitesListScreen']);
+
+    ask('SitesList', 'Sites', { screen: 'SiteDetails', params: SITE });
+    expect(app.path()).toEqual([...TABS, 'Sites', 'SiteDetails']);
+    expect(focusedScreen('SiteDetails').route.params).toEqual(SITE);
+    expect(app.routes(...TABS, 'Overview')).toEqual(['Dashboard']);
+  });
+
+  it('a site chosen in the list inside the Overview tab opens there', () => {
+    const app = startSignedIn();
+    ask('Home', 'Sites');
+    ask('SitesList', 'Sites', { screen: 'SiteDetails', params: SITE });
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Sites', 'SiteDetails']);
+    expect(app.routes(...TABS, 'Overview')).toEqual(['Dashboard', 'Sites']);
+    expect(app.routes(...TABS, 'Overview', 'Sites')).toEqual(['SitesListScreen', 'SiteDetails']);
+    // The Sites tab was never visited, so its own stack does not exist.
+    expect(app.routes(...TABS, 'Sites')).toEqual([]);
+  });
+
+  it('the devices link of a site in the Sites tab brings the Overview tab forward with the devices list', () => {
+    const app = startSignedIn();
+    pressTab('Sites');
+    ask('SitesList', 'Sites', { screen: 'SiteDetails', params: SITE });
+    ask('SiteDetails', 'DevicesList', { station_code: 'ST-7', show_back_icon: true });
+
+    expect(app.path()).toEqual([...TABS, 'Overview', 'DevicesList']);
+    expect(focusedScreen('DevicesList').route.params).toEqual({
+      station_code: 'ST-7',
+      show_back_icon: true,
+    });
+    // The Sites tab keeps what it showed.
+    expect(app.routes(...TABS, 'Sites')).toEqual(['SitesListScreen', 'SiteDetails']);
+  });
+
+  it('the devices link of a site inside the Overview tab pushes the devices list there', () => {
+    const app = startSignedIn();
+    ask('Home', 'Sites', { screen: 'SiteDetails', params: SITE });
+    ask('SiteDetails', 'DevicesList', { station_code: 'ST-7', show_back_icon: true });
+    expect(app.path()).toEqual([...TABS, 'Overview', 'DevicesList']);
+    expect(app.routes(...TABS, 'Overview')).toEqual(['Dashboard', 'Sites', 'DevicesList']);
+  });
+
+  it.each([
+    {
+      label: 'an alarm opens in the Alarms tab',
+      reach: () => pressTab('Alarms'),
+      from: 'Alarms',
+      asks: 'AlarmDetail',
+      params: { data: ALARM, show_back_icon: true },
+      lands: ['Alarms', 'AlarmDetail'],
+      stack: ['Alarms', 'AlarmDetail'],
+    },
+    {
+      label: 'a complaint opens in the complaints stack',
+      reach: () => ask('Home', 'Complaints', { screen: 'ComplaintsScreen' }),
+      from: 'Complaints',
+      asks: 'ComplaintDetail',
+      params: { data: { id: 1 }, show_back_icon: true },
+      lands: ['Overview', 'Complaints', 'ComplaintDetail'],
+      stack: ['ComplaintsScreen', 'ComplaintDetail'],
+    },
+    {
+      label: 'adding a complaint opens in the complaints stack',
+      reach: () => ask('Home', 'Complaints', { screen: 'ComplaintsScreen' }),
+      from: 'Complaints',
+      asks: 'AddComplaint',
+      params: { show_back_icon: true },
+      lands: ['Overview', 'Complaints', 'AddComplaint'],
+      stack: ['ComplaintsScreen', 'AddComplaint'],
+    },
+    {
+      label: 'a feedback opens in the feedback stack',
+      reach: () => ask('Home', 'Feedback', { screen: 'FeedbackScreen' }),
+      from: 'Feedback',
+      asks: 'FeedbackDetail',
+      params: { data: { id: 2 }, show_back_icon: true },
+      lands: ['Overview', 'Feedback', 'FeedbackDetail'],
+      stack: ['FeedbackScreen', 'FeedbackDetail'],
+    },
+    {
+      label: 'adding a feedback opens in the feedback stack',
+      reach: () => ask('Home', 'Feedback', { screen: 'FeedbackScreen' }),
+      from: 'Feedback',
+      asks: 'AddFeedback',
+      params: { show_back_icon: true },
+      lands: ['Overview', 'Feedback', 'AddFeedback'],
+      stack: ['FeedbackScreen', 'AddFeedback'],
+    },
+  ])('$label', ({ reach, from, asks, params, lands, stack }) => {
+    const app = startSignedIn();
+    reach();
+    ask(from, asks, params);
+    expect(app.path()).toEqual([...TABS, ...lands]);
+    // Pushed onto the stack that holds the calling screen.
+    expect(app.routes(...TABS, ...lands.slice(0, -1))).toEqual(stack);
+    expect(focusedScreen(asks).route.params).toEqual(params);
+  });
+});
+
+describe('tab presses', () => {
+  it('tabs are labelled by route name, and the shown one takes the theme colour', () => {
+    startSignedIn();
+    const tints = () =>
+      ['Overview', 'Sites', 'Alarms'].map((tab) => {
+        const button = within(screen.getByTestId(`tab-${tab}`));
+        const label = StyleSheet.flatten(button.getByText(tab).props.style).color;
+        // The bar draws an active and an inactive icon and fades between them.
+        const shown = button
+          .UNSAFE_getAllByType(Image)
+          .filter((icon) => StyleSheet.flatten(icon.parent?.parent?.props.style)?.opacity !== 0);
+        expect(shown).toHaveLength(1);
+        expect(StyleSheet.flatten(shown[0].props.style).tintColor).toBe(label);
+        return label;
+      });
+    expect(tints()).toEqual([colors.theme_color, colors.neural_gray, colors.neural_gray]);
+    pressTab('Alarms');
+    expect(tints()).toEqual([colors.neural_gray, colors.neural_gray, colors.theme_color]);
+  });
+
+  it.each([
+    ['Sites', ['Sites', 'SitesListScreen']],
+    ['Alarms', ['Alarms', 'Alarms']],
+  ])('pressing the %s tab shows it', (tab, lands) => {
+    const app = startSignedIn();
+    pressTab(tab);
+    expect(app.path()).toEqual([...TABS, ...lands]);
+    pressTab('Overview');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Dashboard']);
+  });
+
+  it.each([
+    {
+      tab: 'Overview',
+      deepen: () => ask('Home', 'Sites', { screen: 'SiteDetails', params: SITE }),
+      first: 'Dashboard',
+    },
+    {
+      tab: 'Sites',
+      deepen: () => ask('SitesList', 'Sites', { screen: 'SiteDetails', params: SITE }),
+      first: 'SitesListScreen',
+    },
+    {
+      tab: 'Alarms',
+      deepen: () => ask('Alarms', 'AlarmDetail', { data: ALARM, show_back_icon: true }),
+      first: 'Alarms',
+    },
+  ])(
+    'pressing the $tab tab while it is shown returns its stack to $first',
+    ({ tab, deepen, first }) => {
+      const app = startSignedIn();
+      if (tab !== 'Overview') pressTab(tab);
+      deepen();
+      expect(app.routes(...TABS, tab)).toHaveLength(2);
+
+      pressTab(tab);
+      expect(app.path()).toEqual([...TABS, tab, first]);
+      expect(app.routes(...TABS, tab)).toEqual([first]);
+    },
+  );
+
+  it('the tab bar steps aside while the keyboard is open and returns when it closes', () => {
+    const app = startSignedIn();
+    const keyboard = { endCoordinates: { screenX: 0, screenY: 400, width: 360, height: 240 } };
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillShow', keyboard);
+      DeviceEventEmitter.emit('keyboardDidShow', keyboard);
+    });
+    pressTab('Sites');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Dashboard']);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillHide', keyboard);
+      DeviceEventEmitter.emit('keyboardDidHide', keyboard);
+    });
+    act(() => jest.advanceTimersByTime(500));
+    pressTab('Sites');
+    expect(app.path()).toEqual([...TABS, 'Sites', 'SitesListScreen']);
+  });
+
+  it('a tab that is left keeps its stack for the return', () => {
+    const app = startSignedIn();
+    ask('Home', 'Sites', { screen: 'SiteDetails', params: SITE });
+    pressTab('Alarms');
+    pressTab('Overview');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Sites', 'SiteDetails']);
+  });
+});

@@ -1,0 +1,155 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { makeTestStore, testMetrics } from '../core/store.testkit';
+import { AppNavigation } from './App';
+import { ErrorBoundary } from './ErrorBoundary';
+import type { LazyModule } from './lazyModule';
+import type { AppParamList } from './routes';
+import { SPLASH_MS } from './Splash';
+import { signedInState } from './app.testkit';
+import { focusedPath } from './screens.testkit';
+
+// The signed-in area as the web build has it: fetched on demand. Each test
+// decides when (and whether) each fetch arrives.
+type Deferred = { resolve: (c: ComponentType) => void; reject: (e: Error) => void };
+let mockFetches: Deferred[] = [];
+let mockChunk: LazyModule<ComponentType>;
+jest.mock('./signedInChunk', () => ({
+  get signedInChunk() {
+    return mockChunk;
+  },
+}));
+
+jest.mock('../screens/auth/Login', () =>
+  jest.requireActual('./screens.testkit').probeModule('Login'),
+);
+jest.mock('../screens/auth/ForgotPassword', () =>
+  jest.requireActual('./screens.testkit').probeModule('ForgotPassword'),
+);
+jest.mock('../screens/auth/VerifyOTP', () =>
+  jest.requireActual('./screens.testkit').probeModule('VerifyOTP'),
+);
+jest.mock('../screens/auth/ResetPassword', () =>
+  jest.requireActual('./screens.testkit').probeModule('ResetPassword'),
+);
+jest.mock('../screens/auth/ChangePassword', () =>
+  jest.requireActual('./screens.testkit').probeModule('ChangePassword'),
+);
+
+function Area() {
+  return <View testID="signed-in-area" />;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFetches = [];
+  const { lazyModule } = jest.requireActual<typeof import('./lazyModule')>('./lazyModule');
+  mockChunk = lazyModule(
+    () => new Promise<ComponentType>((resolve, reject) => mockFetches.push({ resolve, reject })),
+  );
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function start(signedIn: boolean) {
+  const nav = createNavigationContainerRef<AppParamList>();
+  render(
+    <Provider store={makeTestStore(signedIn ? signedInState : undefined)}>
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <ErrorBoundary>
+          <AppNavigation navigationRef={nav} />
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return {
+    path: () => (nav.isReady() ? focusedPath(nav.getRootState()) : []),
+    nav,
+  };
+}
+
+/** Lets a settled fetch reach the screens. */
+async function settle(fetch: Deferred, outcome: 'arrives' | 'fails') {
+  await act(async () => {
+    if (outcome === 'arrives') fetch.resolve(Area);
+    else fetch.reject(new Error('chunk load failed'));
+  });
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('the splash and the signed-in area', () => {
+  it.each([
+    { label: 'before the splash is over', arrivesAfter: 300, landsAt: SPLASH_MS },
+    { label: 'after the splash is over', arrivesAfter: SPLASH_MS + 700, landsAt: SPLASH_MS + 700 },
+  ])(
+    'with a kept session and the area arriving $label, the splash hands over at $landsAt ms',
+    async ({ arrivesAfter, landsAt }) => {
+      const app = start(true);
+      // Fetched from the first draw of the splash, once.
+      expect(mockFetches).toHaveLength(1);
+
+      wait(Math.min(arrivesAfter, SPLASH_MS));
+      if (arrivesAfter > SPLASH_MS) {
+        expect(app.path()).toEqual(['Splash']);
+        wait(arrivesAfter - SPLASH_MS - 1);
+        expect(app.path()).toEqual(['Splash']);
+      }
+      await settle(mockFetches[0], 'arrives');
+      if (landsAt > arrivesAfter) {
+        wait(landsAt - arrivesAfter - 1);
+        expect(app.path()).toEqual(['Splash']);
+        wait(1);
+      }
+      expect(app.path()).toEqual(['App']);
+      expect(screen.getByTestId('signed-in-area')).toBeTruthy();
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(mockFetches).toHaveLength(1);
+    },
+  );
+
+  it('without a session the area is not fetched until it is wanted, and waits for it there', async () => {
+    const app = start(false);
+    wait(SPLASH_MS);
+    expect(app.path()).toEqual(['Auth', 'Login']);
+    expect(mockFetches).toHaveLength(0);
+
+    // As a sign-in does.
+    act(() => app.nav.dispatch(StackActions.replace('App')));
+    expect(mockFetches).toHaveLength(1);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('signed-in-area')).toBeNull();
+
+    await settle(mockFetches[0], 'arrives');
+    expect(screen.getByTestId('signed-in-area')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('a failed fetch is tried again by the area; failing again, it shows the error screen, and Try again starts afresh', async () => {
+    // React reports what the error screen caught; that is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const app = start(true);
+    await settle(mockFetches[0], 'fails');
+    wait(SPLASH_MS);
+    expect(app.path()).toEqual(['App']);
+    expect(mockFetches).toHaveLength(2);
+
+    await settle(mockFetches[1], 'fails');
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('error-retry'));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(mockFetches).toHaveLength(3);
+    await settle(mockFetches[2], 'arrives');
+    wait(SPLASH_MS);
+    expect(app.path()).toEqual(['App']);
+    expect(screen.getByTestId('signed-in-area')).toBeTruthy();
+  });
+});

@@ -1,0 +1,89 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { appImages } from '../common/assets';
+import { colors, HP, WP } from '../common/theme';
+import type { RootState } from '../core/store';
+import { MyStatusBar } from '../controls/MyStatusBar';
+import type { MainParams } from './routes';
+import { signedInChunk } from './signedInChunk';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export const SPLASH_MS = 1500;
+
+/** The id of the logo that the web page draws itself until the app's script has run. */
+export const PAGE_SPLASH_ID = 'page-splash';
+
+function dropPageSplash() {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.getElementById(PAGE_SPLASH_ID)?.remove();
+  }
+}
+
+export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splash'>) {
+  const store = useStore<RootState>();
+  // The session was restored before the first draw; nothing is requested here.
+  const [signedIn] = useState(() => Boolean(store.getState().auth.userInfo));
+  const [logoShown, setLogoShown] = useState(false);
+  const latestNavigation = useRef(navigation);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigation;
+  });
+  useEffect(() => {
+    let live = true;
+    let timeUp = false;
+    let areaSettled = !signedIn || signedInChunk.current() !== null;
+    // Once the time is up and, with a session, the signed-in area is here (or
+    // could not be fetched: the area itself reports that).
+    const handOver = () => {
+      if (live && timeUp && areaSettled) {
+        latestNavigation.current.replace(signedIn ? 'App' : 'Auth');
+      }
+    };
+    if (!areaSettled) {
+      const settle = () => {
+        areaSettled = true;
+        handOver();
+      };
+      signedInChunk.load().then(settle, settle);
+    }
+    // One timer for the life of the screen, whatever redraws it.
+    const timer = setTimeout(() => {
+      timeUp = true;
+      handOver();
+    }, SPLASH_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [signedIn]);
+
+  // The page's own logo covers this one until this one has been drawn.
+  useEffect(() => {
+    if (logoShown) dropPageSplash();
+  }, [logoShown]);
+  useEffect(() => dropPageSplash, []);
+
+  return (
+    <View style={styles.root} testID="splash">
+      <MyStatusBar backgroundColor={colors.w1} barStyle="dark-content" />
+      <View style={styles.centre}>
+        <Image
+          source={appImages.splashLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Solar Monitor"
+          onLoad={() => setLogoShown(true)}
+          onError={() => setLogoShown(true)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.w1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: WP(65), height: HP(65), maxWidth: WP(65), maxHeight: HP(65) },
+});

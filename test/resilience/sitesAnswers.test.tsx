@@ -1,0 +1,206 @@
+import { screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { SiteDetails } from '../../src/screens/sites/SiteDetails';
+import { SitesList } from '../../src/screens/sites/SitesList';
+import type { OddAnswer } from './arbitraries.testkit';
+import {
+  answer,
+  envelope,
+  fieldOf,
+  forecastBody,
+  isRecordValue,
+  listEnvelope,
+  overWire,
+  powerMixRecord,
+  revenueBody,
+  siteDetailData,
+  stationRecord,
+} from './arbitraries.testkit';
+import {
+  busyLeft,
+  NUM_RUNS,
+  PROPERTY_TIMEOUT_MS,
+  problemsOf,
+  reply,
+  runScreen,
+  sliceErrors,
+  strayTexts,
+  textsUnder,
+  quietConsole,
+} from './harness.testkit';
+
+let loud: () => void;
+beforeAll(() => {
+  loud = quietConsole();
+});
+afterAll(() => loud());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const DASH = '--';
+const EMPTY: OddAnswer = { status: 200, body: {} };
+const SITE = { station_id: 1, station_code: 'ST-1', station_name: 'Roof', fetch_date: '' };
+
+/** `data.items` of a successful answer as it arrives; undefined when there is no list. */
+function itemsOf(a: OddAnswer): unknown[] | undefined {
+  if (a.status !== 200) return undefined;
+  const items = fieldOf(fieldOf(overWire(a.body), 'data'), 'items');
+  return Array.isArray(items) ? items : undefined;
+}
+
+describe('the sites list with answers of any shape', () => {
+  it(
+    'draws without throwing, with the empty-list card when no station came',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(answer(listEnvelope(stationRecord)), async (sites) => {
+          const run = await runScreen(SitesList, {
+            route: { name: 'SitesListScreen' },
+            routes: ['Sites'],
+            answers: { 'GET /station/stations': reply(sites) },
+          });
+          try {
+            const problems = problemsOf(run, 'screen-SitesList');
+            if (problems.length === 0) {
+              const items = itemsOf(sites) ?? [];
+              const empty = screen.queryByTestId('sites-empty') !== null;
+              if (items.length === 0 && !empty)
+                problems.push('no empty-list card without stations');
+              if (items.length > 0 && empty) problems.push('empty-list card beside stations');
+              if (items.length > 0 && !screen.queryByTestId('site-card-0')) {
+                problems.push('no card for the first station');
+              }
+              if (sites.status === 200)
+                problems.push(...sliceErrors(run.store.getState(), ['sites']));
+              problems.push(...busyLeft(), ...strayTexts(sites));
+            }
+            expect(problems).toEqual([]);
+          } finally {
+            run.finish();
+          }
+        }),
+        {
+          numRuns: NUM_RUNS,
+          // Answers that broke this screen before, tried on every run.
+          examples: [[{ status: 200, body: { data: { items: [null] } } }]],
+        },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+});
+
+/** The route parameters a site card hands over, from a station of any shape. */
+const siteParams = stationRecord.map((s) => ({
+  station_id: s.id,
+  station_code: s.station_code,
+  station_name: s.station_name,
+  fetch_date: s.fetch_date,
+}));
+
+function detailOf(a: OddAnswer): Record<string, unknown> | null | 'none' {
+  if (a.status !== 200) return 'none';
+  const data = fieldOf(overWire(a.body), 'data');
+  return isRecordValue(data) ? data : null;
+}
+
+function hasSolarNode(detail: Record<string, unknown> | null): boolean {
+  const nodes = fieldOf(detail, 'station_hierarchy_data');
+  return Array.isArray(nodes) && nodes.some((n) => fieldOf(n, 'id') === 'Solar');
+}
+
+function hasForecastEntries(a: OddAnswer): boolean {
+  const body = overWire(a.body);
+  const list = fieldOf(body, 'list');
+  return (
+    a.status === 200 && fieldOf(body, 'Error') !== true && Array.isArray(list) && list.length > 0
+  );
+}
+
+/** Fallbacks once the details came: "--" in the shared cards, 0 in the weather figures. */
+function detailFallbackProblems(
+  detail: Record<string, unknown> | null,
+  weather: OddAnswer,
+): string[] {
+  const out: string[] = [];
+  const absent = (name: string) => detail === null || fieldOf(detail, name) === undefined;
+  const expectShown = (what: string, got: string | undefined, want: string) => {
+    if (got !== want) out.push(`${what}: shows ${JSON.stringify(got)}, expected ${want}`);
+  };
+  if (absent('system_size'))
+    expectShown('installed capacity', textsUnder('installed-capacity')[0], DASH);
+  if (!hasSolarNode(detail)) expectShown('current power', textsUnder('current-power')[0], DASH);
+  if (absent('day_power')) expectShown('today`s energy', textsUnder('today-energy')[1], DASH);
+  if (absent('total_yield'))
+    expectShown('life time energy', textsUnder('lifetime-energy')[1], DASH);
+  if (absent('day_income')) expectShown('today`s savings', textsUnder('today-savings')[1], DASH);
+  if (absent('total_income')) expectShown('total savings', textsUnder('total-savings')[1], DASH);
+  if (!hasForecastEntries(weather)) {
+    expectShown('temperature', textsUnder('weather-temperature')[0], '0');
+    for (const [i, want] of ['0 km/h', '0%', '0 mbar', '0%'].entries()) {
+      expectShown(`weather figure ${i + 1}`, textsUnder(`weather-figure-${i + 1}`)[0], want);
+    }
+  }
+  return out;
+}
+
+describe('the site details with answers of any shape', () => {
+  it(
+    'draws without throwing, leaves no placeholder behind and shows the fallbacks',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          siteParams,
+          answer(envelope(siteDetailData)),
+          answer(listEnvelope(powerMixRecord)),
+          answer(forecastBody),
+          answer(revenueBody),
+          async (params, details, mix, weather, revenue) => {
+            const run = await runScreen(SiteDetails, {
+              route: { name: 'SiteDetails', params },
+              routes: ['DevicesList'],
+              answers: {
+                'POST /station/station-details': reply(details),
+                'POST /station/power-mix': reply(mix),
+                'GET /data/2.5/forecast': reply(weather),
+                'GET /station/yearly-revenue': reply(revenue),
+              },
+            });
+            try {
+              const problems = problemsOf(run, 'screen-SiteDetails');
+              if (problems.length === 0) {
+                problems.push(...busyLeft(), ...strayTexts(params, details, mix, weather, revenue));
+                const detail = detailOf(details);
+                if (detail !== 'none' && problems.length === 0) {
+                  problems.push(...detailFallbackProblems(detail, weather));
+                }
+                if (details.status === 200 && mix.status === 200) {
+                  problems.push(...sliceErrors(run.store.getState(), ['sites']));
+                }
+              }
+              expect(problems).toEqual([]);
+            } finally {
+              run.finish();
+            }
+          },
+        ),
+        {
+          numRuns: NUM_RUNS,
+          examples: [
+            [SITE, { status: 500, body: { message: 'down' } }, EMPTY, EMPTY, EMPTY],
+            [
+              SITE,
+              { status: 200, body: { data: { station_hierarchy_links: {} } } },
+              EMPTY,
+              EMPTY,
+              EMPTY,
+            ],
+            [SITE, EMPTY, { status: 200, body: { data: { items: [{ time: {} }] } } }, EMPTY, EMPTY],
+          ],
+        },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+});
