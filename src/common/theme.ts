@@ -152,3 +152,45 @@ export const commonstyles = {
     btnCon: { marginTop: 24 },
   }),
 };
+
+/**
+ * Named text looks. A screen names the role of a text (`heading`, `label`,
+ * `value`, ...) instead of repeating family, size and colour; a control can
+ * still override one aspect.
+ */
+export const textVariants = {
+  /** Card and section titles. */
+  heading: { fontFamily: appFonts.poppinSemiBold, fontSize: size.h6, color: colors.theme_color },
+  /** Screen titles on the header gradient. */
+  screenTitle: { fontFamily: appFonts.poppinMedium, fontSize: size.xxlarge, color: colors.w1 },
+  /** A record's or a card's own name. */
+  title: { fontFamily: appFonts.latoBold, fontSize: size.normal, color: colors.theme_color },
+  /** The caption in front of a value. */
+  label: {
+    fontFamily: appFonts.latoRegular,
+    fontSize: size.normal,
+    color: colors.theme_secondary_color,
+  },
+  /** A value after its label. */
+  value: {
+    fontFamily: appFonts.latoBold,
+    fontSize: size.normal,
+    color: colors.theme_secondary_color,
+  },
+  /** Running text. */
+  body: { fontFamily: appFonts.latoRegular, fontSize: size.normal, color: colors.neural_gray },
+  /** A large figure. */
+  figure: { fontFamily: appFonts.latoBold, fontSize: size.huge, color: colors.theme_color },
+  /** The unit after a figure. */
+  unit: { fontFamily: appFonts.latoRegular, fontSize: size.small, color: colors.theme_color },
+  /** Small print: dates, hints, axis names. */
+  caption: {
+    fontFamily: appFonts.latoRegular,
+    fontSize: size.xsmall,
+    color: colors.theme_secondary_color,
+  },
+  /** Field errors. */
+  error: { fontFamily: appFonts.latoRegular, fontSize: size.tiny, color: colors.r1 },
+} as const;
+
+export type TextVariant = keyof typeof textVariants;

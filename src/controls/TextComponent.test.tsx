@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { appFonts, colors } from '../common/theme';
+import { appFonts, colors, textVariants } from '../common/theme';
 import { TextComponent } from './TextComponent';
 import type { TextComponentProps } from './TextComponent';
 import { styleOf } from './controls.testkit';
@@ -24,6 +24,14 @@ describe('TextComponent', () => {
   ])('%s sets exactly its own aspect', (_c, props, style) => {
     render(<TextComponent text="Hi" {...props} />);
     expect(styleOf(screen.getByText('Hi'))).toEqual(style);
+  });
+
+  it('takes a named look, and an explicit aspect wins over it', () => {
+    render(<TextComponent text="Named" variant="heading" color={colors.w1} />);
+    expect(styleOf(screen.getByText('Named'))).toEqual({
+      ...textVariants.heading,
+      color: colors.w1,
+    });
   });
 
   it('leaves every aspect to the platform when nothing is passed', () => {

@@ -3,11 +3,15 @@ import { Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { displayText } from '../common/format';
+import { textVariants } from '../common/theme';
+import type { TextVariant } from '../common/theme';
 import { marginStyle } from './styleProps';
 import type { MarginProps, SelfAlign, TextAlign } from './styleProps';
 
 export interface TextComponentProps extends MarginProps {
   text?: string | number | null;
+  /** The named look; `family`, `size` and `color` override one aspect of it. */
+  variant?: TextVariant;
   family?: string;
   size?: number;
   color?: string;
@@ -23,6 +27,7 @@ export interface TextComponentProps extends MarginProps {
 
 function TextView({
   text,
+  variant,
   family,
   size,
   color,
@@ -40,7 +45,10 @@ function TextView({
   testID,
 }: TextComponentProps) {
   // Every aspect is set only when passed, so the platform default holds otherwise.
-  const look: TextStyle = marginStyle({ mT, mB, mL, mR });
+  const look: TextStyle = {
+    ...(variant ? textVariants[variant] : null),
+    ...marginStyle({ mT, mB, mL, mR }),
+  };
   if (family !== undefined) look.fontFamily = family;
   if (size !== undefined) look.fontSize = size;
   if (color !== undefined) look.color = color;
