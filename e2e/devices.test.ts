@@ -176,12 +176,12 @@ test.describe('devices', () => {
   test('from the Sites tab, a site’s devices card shows only its devices, in the Overview tab; back returns to the site', async ({
     page,
   }) => {
-    const site = { code: 'PK-FSD-0002', name: 'Crescent Textile Mill' };
+    const site = { code: 'PK-FSD-0002', name: 'Noorvale Textile Mill' };
     await signIn(page);
     await page.getByTestId('tab-Sites').click();
     const sites = shown(page, 'screen-SitesList');
     await expect(sites).toBeVisible();
-    await sites.getByTestId('sites-search').fill('crescent');
+    await sites.getByTestId('sites-search').fill('noorvale');
     await expect(sites.getByTestId(/^site-card-\d+$/)).toHaveCount(1);
     await sites.getByTestId('site-card-0').click();
 

@@ -301,8 +301,8 @@ test.describe('forms under faults', () => {
     await form.getByTestId('complaint-site').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('textbox', { name: 'Search' }).fill('cres');
-    await dialog.getByText('Crescent Textile Mill', { exact: true }).click();
+    await dialog.getByRole('textbox', { name: 'Search' }).fill('noor');
+    await dialog.getByText('Noorvale Textile Mill', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await form.getByTestId('complaint-priority').click();
     await form.getByTestId('complaint-priority-menu').getByText('Minor', { exact: true }).click();
@@ -314,7 +314,7 @@ test.describe('forms under faults', () => {
     for (const [id, value] of Object.entries(typed)) await form.getByTestId(id).fill(value);
 
     const expectKept = async () => {
-      await expect(form.getByTestId('complaint-site')).toHaveText('Crescent Textile Mill');
+      await expect(form.getByTestId('complaint-site')).toHaveText('Noorvale Textile Mill');
       await expect(form.getByTestId('complaint-priority')).toHaveText('Minor');
       for (const [id, value] of Object.entries(typed)) {
         await expect(form.getByTestId(id)).toHaveValue(value);

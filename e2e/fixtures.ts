@@ -68,6 +68,8 @@ export const test = base.extend<{ service: Service }, { serviceWorker: Service }
           DB_PATH: ':memory:',
           DATA_DIR: ':memory:',
           FAULTS: '1',
+          // Sized above the service's password-hashing slots (server/threadpool.ts).
+          UV_THREADPOOL_SIZE: '16',
           WEB_DIR: process.env.WEB_DIR ?? join(root, 'dist'),
         },
         stdio: ['ignore', 'pipe', 'pipe'],

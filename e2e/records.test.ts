@@ -236,7 +236,7 @@ test.describe('complaints', () => {
     const form = shown(page, 'screen-AddComplaint');
     await expect(form).toBeVisible();
 
-    await chooseSite(page, 'complaint-site', 'cres', 'Crescent Textile Mill');
+    await chooseSite(page, 'complaint-site', 'noor', 'Noorvale Textile Mill');
     await form.getByTestId('complaint-priority').click();
     await form.getByTestId('complaint-priority-menu').getByText('Major', { exact: true }).click();
     await expect(form.getByTestId('complaint-priority')).toHaveText('Major');
@@ -256,7 +256,7 @@ test.describe('complaints', () => {
     expect(sent).toBe(0);
     await expect(form.getByTestId('complaint-submit')).toHaveText('Submit');
     await expect(form.getByTestId('complaint-title')).toHaveValue(title);
-    await expect(form.getByTestId('complaint-site')).toHaveText('Crescent Textile Mill');
+    await expect(form.getByTestId('complaint-site')).toHaveText('Noorvale Textile Mill');
     await expect(page.getByText('Check Internet Connectivity!')).toBeHidden();
 
     await setOnline(page, true);
@@ -267,7 +267,7 @@ test.describe('complaints', () => {
     expect(answer.status()).toBe(201);
     expect(answer.request().postDataJSON()).toEqual({
       name: title,
-      station_name: 'Crescent Textile Mill',
+      station_name: 'Noorvale Textile Mill',
       level: 'Major',
       is_complaint: true,
       phone_number: phone,
@@ -279,11 +279,11 @@ test.describe('complaints', () => {
 
     const list = shown(page, 'complaints-list');
     await expect(shown(page, 'screen-Complaints')).toBeVisible();
-    const mine = cards(list, new RegExp(`^Ticket ID: ${ticket.id}, Site: Crescent Textile Mill, `));
+    const mine = cards(list, new RegExp(`^Ticket ID: ${ticket.id}, Site: Noorvale Textile Mill, `));
     await expect(mine).toHaveCount(1);
     await expect(cards(list).first()).toHaveAccessibleName(
       new RegExp(
-        `^Ticket ID: ${ticket.id}, Site: Crescent Textile Mill, .*Complaint Date: ${serviceToday()}$`,
+        `^Ticket ID: ${ticket.id}, Site: Noorvale Textile Mill, .*Complaint Date: ${serviceToday()}$`,
       ),
     );
     await expect(page.getByText('Check Internet Connectivity!')).toBeHidden();
@@ -294,7 +294,7 @@ test.describe('complaints', () => {
     await expect(detail).toBeVisible();
     const card = detail.getByTestId('complaint-detail');
     await expectRow(card, 1, 'Added by', DEMO.username);
-    await expectRow(card, 2, 'Station Name', 'Crescent Textile Mill');
+    await expectRow(card, 2, 'Station Name', 'Noorvale Textile Mill');
     await expectRow(card, 3, 'Dated', serviceToday());
     await expectRow(card, 4, 'Description', description);
     await expect(card.getByTestId(/-row\d+$/)).toHaveCount(4);
@@ -336,10 +336,10 @@ test.describe('feedback and referrals', () => {
     await form.getByTestId('feedback-site').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox', { name: 'Search' }).fill('villa');
-    await expect(dialog.getByText('Crescent Textile Mill', { exact: true })).toHaveCount(0);
-    await dialog.getByText('Bahria Town Villa', { exact: true }).click();
+    await expect(dialog.getByText('Noorvale Textile Mill', { exact: true })).toHaveCount(0);
+    await dialog.getByText('Satellite Town Villa', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(form.getByTestId('feedback-site')).toHaveText('Bahria Town Villa');
+    await expect(form.getByTestId('feedback-site')).toHaveText('Satellite Town Villa');
     await form.getByTestId('feedback-phone').fill('+92 321 7654321');
     await form.getByTestId('feedback-title').fill(title);
     await form.getByTestId('feedback-description').fill(description);
@@ -361,7 +361,7 @@ test.describe('feedback and referrals', () => {
     await expect(shown(page, 'screen-Feedback')).toBeVisible();
     const first = cards(shown(page, 'feedback-list')).first();
     await expect(first).toHaveAccessibleName(
-      `Plant Name: Bahria Town Villa, Subject: ${title}, Description: ${description}`,
+      `Plant Name: Satellite Town Villa, Subject: ${title}, Description: ${description}`,
     );
     await shot(page, 'feedback-after-sending');
 
@@ -370,7 +370,7 @@ test.describe('feedback and referrals', () => {
     await expect(detail).toBeVisible();
     const card = detail.getByTestId('feedback-detail-card');
     await expectRow(card, 1, 'Added by', DEMO.username);
-    await expectRow(card, 2, 'Station Name', 'Bahria Town Villa');
+    await expectRow(card, 2, 'Station Name', 'Satellite Town Villa');
     await expectRow(card, 3, 'Dated', serviceToday());
     await expectRow(card, 4, 'Description', description);
     await shot(page, 'feedback-detail');

@@ -14,7 +14,8 @@ buildWeb();
 const child = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
-  env: { PORT: '8080', ...process.env },
+  // The service sizes libuv's pool above its password-hashing slots (server/threadpool.ts).
+  env: { PORT: '8080', UV_THREADPOOL_SIZE: '16', ...process.env },
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -2,6 +2,8 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { DB } from './db';
+import { retryLater } from './http';
+import type { Semaphore, SignInThrottle } from './throttle';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
 
@@ -84,6 +86,7 @@ export interface SessionUser {
 }
 
 export const SESSION_DAYS = 30;
+const SESSION_MS = SESSION_DAYS * 86_400_000;
 
 export function createSession(db: DB, userId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
@@ -104,9 +107,14 @@ export function findSession(db: DB, token: string, now: number): SessionUser | n
         WHERE s.token_hash = ?`,
     )
     .get(hashToken(token)) as (SessionUser & { created_at: number }) | undefined;
-  if (!row || now - row.created_at > SESSION_DAYS * 86_400_000) return null;
+  if (!row || now - row.created_at > SESSION_MS) return null;
   const { created_at: _created, ...user } = row;
   return user;
+}
+
+/** Deletes the sessions that have run out; gives how many. */
+export function deleteExpiredSessions(db: DB, now: number): number {
+  return db.prepare('DELETE FROM sessions WHERE created_at < ?').run(now - SESSION_MS).changes;
 }
 
 export function revokeSession(db: DB, token: string): void {
@@ -122,42 +130,53 @@ export function tokenFromHeader(header: string | undefined): string | null {
   return token.length > 0 && token.length <= 512 ? token : null;
 }
 
-/** Counts failed sign-ins per user name over a sliding minute. */
-export class SignInBrake {
-  private failures = new Map<string, number[]>();
+export interface PasswordGuard {
+  throttle: SignInThrottle;
+  /** caps the password hashes computed at once */
+  hashes: Semaphore;
+  now: () => number;
+}
 
-  constructor(
-    private readonly limit = 10,
-    private readonly windowMs = 60_000,
-  ) {}
+export type PasswordVerdict = 'right' | 'wrong' | 'wrong-over-limit';
 
-  private recent(name: string, now: number): number[] {
-    const key = name.toLowerCase();
-    const kept = (this.failures.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (kept.length) this.failures.set(key, kept);
-    else this.failures.delete(key);
-    return kept;
+const sleep = (ms: number): Promise<void> =>
+  ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
+
+/**
+ * Checks `password` against `stored` (a dummy hash when the user is unknown, so
+ * that both cost the same) under the throttle of `key`: the try is counted
+ * before its hash is awaited, waits as the throttle says, and takes one of the
+ * few hashing slots; beyond those the service is busy (503).
+ */
+export async function guardedVerify(
+  guard: PasswordGuard,
+  key: string,
+  password: string,
+  stored: string | undefined,
+  refusedMessage: (seconds: number) => string,
+): Promise<PasswordVerdict> {
+  const admission = guard.throttle.begin(key, guard.now());
+  if (admission.refused)
+    throw retryLater(429, refusedMessage(admission.retryAfter), admission.retryAfter);
+  let ok = false;
+  try {
+    await sleep(admission.delayMs);
+    const leave = await guard.hashes.enter();
+    if (!leave) {
+      admission.cancel();
+      throw retryLater(503, 'The service is busy checking passwords: try again in a moment.', 1);
+    }
+    try {
+      ok = await verifyPassword(password, stored ?? dummyPasswordHash());
+      ok &&= stored !== undefined;
+    } finally {
+      leave();
+    }
+  } catch (e) {
+    admission.cancel();
+    throw e;
   }
-
-  /** Seconds to wait before the next attempt, or 0 when one is allowed now. */
-  waitSeconds(name: string, now: number): number {
-    const kept = this.recent(name, now);
-    if (kept.length < this.limit) return 0;
-    return Math.max(1, Math.ceil((kept[kept.length - this.limit] + this.windowMs - now) / 1000));
-  }
-
-  fail(name: string, now: number): void {
-    const kept = this.recent(name, now);
-    kept.push(now);
-    this.failures.set(name.toLowerCase(), kept);
-    if (this.failures.size > 10_000) this.sweep(now);
-  }
-
-  succeed(name: string): void {
-    this.failures.delete(name.toLowerCase());
-  }
-
-  private sweep(now: number): void {
-    for (const key of [...this.failures.keys()]) this.recent(key, now);
-  }
+  admission.done(ok, guard.now());
+  if (ok) return 'right';
+  return admission.overLimit ? 'wrong-over-limit' : 'wrong';
 }

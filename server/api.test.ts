@@ -8,7 +8,8 @@ let demo: string;
 let demo2: string;
 
 beforeAll(async () => {
-  server = await startServer({ now: () => clock });
+  // The sign-in throttle's waits are shortened; guard.test.ts checks them at full length.
+  server = await startServer({ now: () => clock, throttle: { baseDelayMs: 1, maxDelayMs: 20 } });
   [demo, demo2] = await Promise.all([signIn(server, 'demo'), signIn(server, 'demo2')]);
 });
 afterAll(() => server.close());
@@ -194,7 +195,7 @@ describe('every call answers demo with the envelope the screens read', () => {
           'Smart Meter',
         ]);
         expect(new Set(list.map((d) => d.station_name))).toEqual(
-          new Set(['Crescent Textile Mill']),
+          new Set(['Noorvale Textile Mill']),
         );
       },
     ],
@@ -330,20 +331,9 @@ describe('every call answers demo with the envelope the screens read', () => {
     });
     expect(a.status).toBe(200);
     const bars = rec(a.body).data as Rec[];
-    expect(bars.map((b) => b.label)).toEqual([
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ]);
+    expect(bars.map((b) => b.label)).toEqual(
+      'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' '),
+    );
     expect(bars.every((b) => typeof b.value === 'number' && b.value > 0)).toBe(true);
   });
 
@@ -470,18 +460,21 @@ describe('sessions', () => {
     demo2 = await signIn(server, 'demo2', 'Better@2027');
   });
 
-  it('ten failed sign-ins in a minute lock the user name for the rest of it', async () => {
+  it('past ten failed sign-ins in a minute a wrong password is refused with 429, the right one still gets in', async () => {
     const attempt = (username: string, password: string) =>
       server.call('POST', '/api/auth/login', { body: { username, password } });
     for (let i = 0; i < 10; i++) expect((await attempt('demo', 'Nope@0000')).status).toBe(401);
-    const locked = await attempt('demo', 'Solar@2026');
+    const locked = await attempt('demo', 'Nope@0000');
     expect(locked.status).toBe(429);
     expect(rec(locked.body).message).toMatch(/Too many failed sign-in attempts/);
+    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
+    // The owner is not locked out: the right password gets in, only later.
+    expect((await attempt('demo', 'Solar@2026')).status).toBe(200);
     // Other user names are not affected.
     expect((await attempt('demo2', 'Better@2027')).status).toBe(200);
     clock += 61_000;
     expect((await attempt('demo', 'Solar@2026')).status).toBe(200);
-  });
+  }, 20_000);
 });
 
 describe('failures', () => {

@@ -4,15 +4,25 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { SignInBrake, isStrongPassword } from './accounts';
-import type { Ctx } from './context';
+import { dummyPasswordHash, isStrongPassword } from './accounts';
+import { housekeep, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { registerFaults } from './faults';
+import { IDEMPOTENCY_HEADER } from './filings';
+import { policyForBuild, registerSecurityHeaders } from './headers';
 import { BODY_LIMIT, installErrorHandling } from './http';
 import { authRoutes } from './routes/auth';
 import { recordRoutes } from './routes/records';
 import { stationRoutes } from './routes/station';
 import { applyDemoPassword, seedBench, seedDemo } from './seed';
+import {
+  SIGN_IN_RULES,
+  Semaphore,
+  SignInThrottle,
+  hashSlotsFor,
+  threadPoolSize,
+  type ThrottleRules,
+} from './throttle';
 import { DEMO_WEATHER_KEY, registerWeather } from './weather';
 import { registerWeb } from './web';
 
@@ -36,6 +46,16 @@ export interface ServerOptions {
   /** the clock, in ms since the epoch */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** password hashes computed at once (default: a quarter of libuv's pool, 1 to 4) */
+  hashSlots?: number;
+  /** password checks that may wait for a slot before the service answers 503 */
+  hashQueue?: number;
+  /** how long a password check waits for a slot before the service answers 503 */
+  hashWaitMs?: number;
+  /** the sign-in throttle's rules (tests shorten its waits) */
+  throttle?: Partial<ThrottleRules>;
+  /** origins the web app calls besides its own (the weather or monitoring base, when they differ) */
+  connectSrc?: string[];
 }
 
 declare module 'fastify' {
@@ -58,6 +78,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     seedDemo(db, password, now());
     applyDemoPassword(db, password);
     if (opts.sites && opts.sites > 0) seedBench(db, opts.sites, password, now());
+    housekeep(db, now());
   } catch (e) {
     db.close();
     throw e;
@@ -69,6 +90,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('token', null);
   app.addHook('onClose', async () => db.close());
   installErrorHandling(app);
+  registerSecurityHeaders(app, policyForBuild(opts.webDir ?? null, opts.connectSrc));
   // The web bundle is a few megabytes as text; gzip keeps a phone's first load short.
   app.register(fastifyCompress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
 
@@ -78,12 +100,23 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     app.register(fastifyCors, {
       origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Authorization'],
+      allowedHeaders: ['Content-Type', 'Authorization', IDEMPOTENCY_HEADER],
       maxAge: 600,
     });
   }
 
-  const ctx: Ctx = { db, now, brake: new SignInBrake() };
+  // Made now, so that the first unknown user name costs no synchronous hash.
+  dummyPasswordHash();
+  const slots = opts.hashSlots ?? hashSlotsFor(threadPoolSize());
+  const ctx: Ctx = {
+    db,
+    now,
+    guard: {
+      throttle: new SignInThrottle({ ...SIGN_IN_RULES, ...opts.throttle }),
+      hashes: new Semaphore(slots, opts.hashQueue ?? 64, opts.hashWaitMs ?? 500),
+      now,
+    },
+  };
   app.register(
     async (api) => {
       authRoutes(api, ctx);

@@ -18,11 +18,21 @@ describe('settings', () => {
       devCors: false,
       devOrigins: [],
       weatherApiKey: '5f1b0c3e9a7d4e2b8c6f0a1d3e5b7c9f',
+      connectSrc: [],
     });
   });
 
   it.each<[string, Record<string, string>, string[], Record<string, unknown>]>([
     ['PORT 0 asks for a free port', { PORT: '0' }, [], { port: 0 }],
+    [
+      "the web build's other origins, for the CSP",
+      {
+        WEATHER_BASE_URL: 'https://weather.example.com',
+        MONITORING_BASE_URL: 'https://api.example.com/api',
+      },
+      [],
+      { connectSrc: ['https://weather.example.com', 'https://api.example.com/api'] },
+    ],
     [
       'DATA_DIR relative to the working folder',
       { DATA_DIR: 'tmp/db' },
@@ -71,6 +81,12 @@ describe('settings', () => {
       { DEV_ORIGIN: 'localhost:8081/path' },
       [],
       /^DEV_ORIGIN/,
+    ],
+    [
+      'a WEATHER_BASE_URL that is not a URL',
+      { WEATHER_BASE_URL: 'weather' },
+      [],
+      /^WEATHER_BASE_URL/,
     ],
   ])('refuse %s, naming the setting', (_n, env, argv, message) => {
     expect(() => readSettings(env, argv, '/work/x')).toThrow(message);

@@ -16,6 +16,8 @@ export interface Settings {
   devCors: boolean;
   devOrigins: string[];
   weatherApiKey: string;
+  /** origins the web build calls besides its own (the CSP's connect-src) */
+  connectSrc: string[];
 }
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -82,6 +84,16 @@ export function readSettings(
       throw new Error(`DEV_ORIGIN must be an origin such as http://localhost:8081 (got "${o}")`);
   }
 
+  // The web build takes these two from the same variables at build time
+  // (app.config.ts); when they name another origin, the CSP must admit it.
+  const connectSrc = [env.WEATHER_BASE_URL, env.MONITORING_BASE_URL]
+    .map((u) => u?.trim() ?? '')
+    .filter(Boolean);
+  for (const u of connectSrc) {
+    if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(u))
+      throw new Error(`WEATHER_BASE_URL and MONITORING_BASE_URL must be http(s) URLs (got "${u}")`);
+  }
+
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port,
@@ -93,5 +105,6 @@ export function readSettings(
     devCors: env.DEV_CORS === '1' || devOrigins.length > 0,
     devOrigins,
     weatherApiKey,
+    connectSrc,
   };
 }

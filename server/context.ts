@@ -1,13 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { findSession, tokenFromHeader, type SessionUser, type SignInBrake } from './accounts';
+import {
+  deleteExpiredSessions,
+  findSession,
+  tokenFromHeader,
+  type PasswordGuard,
+  type SessionUser,
+} from './accounts';
 import type { DB } from './db';
+import { deleteOldFilings } from './filings';
 import { HttpError } from './http';
 
 export interface Ctx {
   db: DB;
   now: () => number;
-  brake: SignInBrake;
+  /** the throttle and hashing slots every password check goes through */
+  guard: PasswordGuard;
 }
 
 declare module 'fastify' {
@@ -36,4 +44,10 @@ export function requireSession(scope: FastifyInstance, ctx: Ctx): void {
 export function userOf(req: FastifyRequest): SessionUser {
   if (!req.user) throw new HttpError(401, 'Not signed in');
   return req.user;
+}
+
+/** Deletes what has run out: sessions past their days, filings past their memory. */
+export function housekeep(db: DB, now: number): void {
+  deleteExpiredSessions(db, now);
+  deleteOldFilings(db, now);
 }

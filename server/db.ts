@@ -1,6 +1,6 @@
 // The service's SQLite database: opened, tuned and migrated at start.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type DB = Database.Database;
@@ -110,12 +110,47 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Filings (alarms, complaints, feedback, referrals filed through the API): the
+  // per-user hourly limit counts them, and a filing sent with an Idempotency-Key
+  // keeps its answer so that a repeat gets the same one.
+  `
+  CREATE TABLE filings (
+    id          INTEGER PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    idem_key    TEXT,
+    fingerprint TEXT,
+    status      INTEGER NOT NULL,
+    body        TEXT,
+    created_at  INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX filings_key ON filings(user_id, idem_key);
+  CREATE INDEX filings_user ON filings(user_id, created_at);
+  CREATE INDEX sessions_created ON sessions(created_at);
+  `,
 ];
 
+/** The database file and SQLite's companions of it. */
+export const databaseFiles = (path: string): string[] => [path, `${path}-wal`, `${path}-shm`];
+
+/**
+ * Only the owner may read the data: a folder made here is 0700, the database is
+ * created 0600 before SQLite opens it (SQLite gives its -wal and -shm files the
+ * mode of the database), and files left wider by an older run are narrowed.
+ */
+function ownerOnly(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  closeSync(openSync(path, 'a', 0o600));
+  for (const f of databaseFiles(path)) if (existsSync(f)) chmodSync(f, 0o600);
+}
+
 export function openDatabase(path: string): DB {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const onDisk = path !== ':memory:';
+  if (onDisk) ownerOnly(path);
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (onDisk) {
+    db.pragma('journal_mode = WAL');
+    for (const f of databaseFiles(path)) if (existsSync(f)) chmodSync(f, 0o600);
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   migrate(db);

@@ -1,6 +1,7 @@
 // Error answers and request reading. Every failure leaves as { message } with a
 // status that says what went wrong; Fastify's own errors are mapped the same way.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 
 export const BODY_LIMIT = 64 * 1024;
 
@@ -8,10 +9,16 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** headers of the answer, e.g. Retry-After */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+/** A refusal that tells the client when to come back. */
+export const retryLater = (status: 429 | 503, message: string, seconds: number): HttpError =>
+  new HttpError(status, message, { 'Retry-After': String(Math.max(1, Math.ceil(seconds))) });
 
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
@@ -23,22 +30,56 @@ const FASTIFY_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'Request body is empty',
 };
 
-function isFastifyError(e: unknown): e is FastifyError {
-  return e instanceof Error && typeof (e as Partial<FastifyError>).code === 'string';
+/**
+ * The 4xx status an error carries, from whichever library raised it: Fastify's
+ * own (`statusCode`), or one such as the static files' `send`, whose 403 for a
+ * path that leaves the folder carries only `status`.
+ */
+export function refusalStatus(e: unknown): number | null {
+  if (!(e instanceof Error)) return null;
+  const { statusCode, status } = e as { statusCode?: unknown; status?: unknown };
+  const s = typeof statusCode === 'number' ? statusCode : status;
+  return typeof s === 'number' && Number.isInteger(s) && s >= 400 && s < 500 ? s : null;
 }
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: unknown, req: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof HttpError)
-      return reply.code(error.status).send({ message: error.message });
-    if (isFastifyError(error) && error.statusCode && error.statusCode < 500) {
-      return reply
-        .code(error.statusCode)
-        .send({ message: FASTIFY_MESSAGES[error.code] ?? error.message });
+    if (error instanceof HttpError) {
+      if (error.status >= 500) req.log.warn({ status: error.status }, error.message);
+      return reply.code(error.status).headers(error.headers).send({ message: error.message });
+    }
+    const status = refusalStatus(error);
+    if (status !== null) {
+      // A refusal is the client's doing, not the service's fault: no stack at error level.
+      req.log.debug({ err: error, status }, 'request refused');
+      const code = (error as Partial<FastifyError>).code;
+      const message =
+        (code && FASTIFY_MESSAGES[code]) ||
+        (typeof code === 'string' && code.startsWith('FST_') && (error as Error).message) ||
+        STATUS_CODES[status] ||
+        'Request refused';
+      return reply.code(status).send({ message });
     }
     req.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Internal server error' });
   });
+
+  // A path that climbs out with "..", however it is encoded (%2e%2e, %2f, %5c),
+  // or that holds a NUL is refused before any route or file lookup sees it.
+  app.addHook('onRequest', async (req) => {
+    const path = req.url.split('?')[0];
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      throw badRequest('The request path is not valid percent-encoding');
+    }
+    if (/(^|[/\\])\.\.([/\\]|$)/.test(decoded) || decoded.includes('\0'))
+      throw badRequest('The request path must not climb out of the site');
+  });
+
+  // Only JSON is read: a text/plain body (which Fastify would take by default) is a 415.
+  app.removeContentTypeParser('text/plain');
 
   // JSON bodies: an empty body counts as no body (the app sends POSTs without one
   // but with the JSON content type); anything unreadable is a 400.

@@ -1,8 +1,11 @@
 // Starts the stand-in: `npx tsx server/main.ts [--sites N]` (settings in config.ts).
-import { DEV_ORIGINS, buildServer } from './app';
-import { readSettings } from './config';
+// The worker pool is sized first (threadpool.ts); the service itself is loaded
+// only once that is done.
+import { relaunchWithThreadPool } from './threadpool';
 
 async function main(): Promise<void> {
+  const { DEV_ORIGINS, buildServer } = await import('./app');
+  const { readSettings } = await import('./config');
   const settings = readSettings(process.env, process.argv.slice(2));
   const started = Date.now();
   const app = buildServer({ ...settings, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
@@ -47,7 +50,9 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (!relaunchWithThreadPool()) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { databaseFiles } from './db';
 import { signIn, startServer } from './harness';
 
 let dir: string;
@@ -32,7 +33,7 @@ describe('the database file', () => {
 
     const second = await startServer({ dbPath });
     try {
-      expect(second.app.db.pragma('user_version', { simple: true })).toBe(1);
+      expect(second.app.db.pragma('user_version', { simple: true })).toBe(2);
       const t = await signIn(second);
       const sites = await second.call('GET', '/api/station/stations', { token: t });
       expect((sites.body as { data: { items: unknown[] } }).data.items).toHaveLength(12);
@@ -69,6 +70,38 @@ describe('the database file', () => {
       await expect(signIn(changed, 'demo', 'Mine#2027x')).rejects.toThrow(/401/);
     } finally {
       await changed.close();
+    }
+  });
+});
+
+describe('the data on disk', () => {
+  const mode = (p: string): number => statSync(p).mode & 0o777;
+
+  it('is readable by its owner only: the folder made for it 0700, the database, -wal and -shm 0600', async () => {
+    const dbPath = join(dir, 'data', 'solar.db');
+    const server = await startServer({ dbPath });
+    try {
+      const token = await signIn(server);
+      expect(
+        (await server.call('POST', '/api/station/add-alarm', { token, body: complaint })).status,
+      ).toBe(201);
+      expect(mode(join(dir, 'data'))).toBe(0o700);
+      const files = databaseFiles(dbPath);
+      expect(files.map((f) => [f, existsSync(f)])).toEqual(files.map((f) => [f, true]));
+      for (const f of files) expect([f, mode(f).toString(8)]).toEqual([f, '600']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('narrows a database file left readable by others', async () => {
+    const dbPath = join(dir, 'solar.db');
+    writeFileSync(dbPath, '', { mode: 0o644 });
+    const server = await startServer({ dbPath });
+    try {
+      expect(mode(dbPath).toString(8)).toBe('600');
+    } finally {
+      await server.close();
     }
   });
 });

@@ -21,28 +21,29 @@ export function stationsOf(db: DB, userId: number): StationRow[] {
     .all(userId) as StationRow[];
 }
 
-export function stationById(db: DB, userId: number, id: number): StationRow {
-  const row = db.prepare('SELECT * FROM stations WHERE id = ? AND user_id = ?').get(id, userId) as
-    StationRow | undefined;
-  if (!row) throw notFound(`Station ${id} not found`);
+/** The user's station whose `column` is `value`; anyone else's is not found. */
+function stationWhere(
+  db: DB,
+  userId: number,
+  column: 'id' | 'station_code' | 'station_name',
+  value: number | string,
+  label: string,
+): StationRow {
+  const row = db
+    .prepare(`SELECT * FROM stations WHERE ${column} = ? AND user_id = ?`)
+    .get(value, userId) as StationRow | undefined;
+  if (!row) throw notFound(`Station ${label} not found`);
   return row;
 }
 
-export function stationByCode(db: DB, userId: number, code: string): StationRow {
-  const row = db
-    .prepare('SELECT * FROM stations WHERE station_code = ? AND user_id = ?')
-    .get(code, userId) as StationRow | undefined;
-  if (!row) throw notFound(`Station ${code} not found`);
-  return row;
-}
+export const stationById = (db: DB, userId: number, id: number): StationRow =>
+  stationWhere(db, userId, 'id', id, String(id));
 
-export function stationByName(db: DB, userId: number, name: string): StationRow {
-  const row = db
-    .prepare('SELECT * FROM stations WHERE station_name = ? AND user_id = ?')
-    .get(name, userId) as StationRow | undefined;
-  if (!row) throw notFound(`Station "${name}" not found`);
-  return row;
-}
+export const stationByCode = (db: DB, userId: number, code: string): StationRow =>
+  stationWhere(db, userId, 'station_code', code, code);
+
+export const stationByName = (db: DB, userId: number, name: string): StationRow =>
+  stationWhere(db, userId, 'station_name', name, `"${name}"`);
 
 export function stationSummary(st: StationRow, now: number) {
   const f = figuresOf(st, now);

@@ -2,7 +2,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 const NOT_BUILT =
   'The web app is not built yet. Run "npm run web:build" (or "npm start", which builds it), then reload this page.\n';
@@ -17,14 +17,26 @@ export const isServicePath = (path: string): boolean =>
 /** Files the build step stores compressed beside themselves (scripts/build-web.mjs). */
 const COMPRESSED_BESIDE = /\.(br|gz)$/;
 
-// Bundles and the app's pictures carry a content hash in their names.
-const HASHED = /\/_expo\/static\/|\.[0-9a-f]{32}\.\w+$/;
+// Bundles, and the pictures and fonts the bundler copies, carry a content hash in
+// their names (e.g. /_expo/static/js/web/index-<32 hex>.js,
+// /assets/…/logo.<32 hex>@2x.png): what such a name holds never changes.
+const HASHED = /^\/(_expo|assets)\/(.*\/)?[^/]*[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 
-/** index.html must always be fresh; what is named by its content never changes. */
+/**
+ * index.html must always be checked again; a name carrying its content's hash
+ * is kept for a year; any other file (the public logo, icons, manifest) for a
+ * day, since its name stays when its content changes.
+ */
 export function cacheControlOf(path: string): string {
   if (path.endsWith('.html')) return 'no-cache';
   if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
-  return 'public, max-age=0';
+  return 'public, max-age=86400';
+}
+
+/** The URL path ("/assets/…") of a file below `root`. */
+function urlPathOf(root: string, file: string): string {
+  const rel = relative(resolve(root), file);
+  return rel.startsWith('..') || isAbsolute(rel) ? file : `/${rel.split(sep).join('/')}`;
 }
 
 /**
@@ -43,9 +55,9 @@ export function registerWeb(app: FastifyInstance, webDir: string | null): boolea
       // Its own header would replace the one set below.
       cacheControl: false,
       setHeaders(res, sent) {
-        const path = sent.replace(COMPRESSED_BESIDE, '');
-        if (path !== sent) res.setHeader('Vary', 'accept-encoding');
-        res.setHeader('Cache-Control', cacheControlOf(path));
+        const file = sent.replace(COMPRESSED_BESIDE, '');
+        if (file !== sent) res.setHeader('Vary', 'accept-encoding');
+        res.setHeader('Cache-Control', cacheControlOf(urlPathOf(webDir, file)));
       },
     });
   } else {

@@ -3,15 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import {
   STRENGTH_MESSAGE,
   createSession,
-  dummyPasswordHash,
+  guardedVerify,
   hashPassword,
   hashToken,
   isStrongPassword,
   revokeSession,
-  verifyPassword,
 } from '../accounts';
-import { requireSession, userOf, type Ctx } from '../context';
-import { HttpError, badRequest, bodyOf, text } from '../http';
+import { housekeep, requireSession, userOf, type Ctx } from '../context';
+import { HttpError, badRequest, bodyOf, retryLater, text } from '../http';
+import { SignInThrottle } from '../throttle';
 
 interface UserRow {
   id: number;
@@ -22,29 +22,30 @@ interface UserRow {
   phone: string;
 }
 
+const tooMany = (s: number): string =>
+  `Too many failed sign-in attempts for this user. Try again in ${s} seconds.`;
+const tooManyOld = (s: number): string =>
+  `Too many wrong old passwords. Try again in ${s} seconds.`;
+
+function overLimit(ctx: Ctx, key: string, message: (s: number) => string): HttpError {
+  const wait = Math.max(1, ctx.guard.throttle.retryAfter(key, ctx.now()));
+  return retryLater(429, message(wait), wait);
+}
+
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.post('/auth/login', async (req, reply) => {
+  api.post('/auth/login', async (req) => {
     const body = bodyOf(req);
     const username = text(body, 'username', 100);
     const password = text(body, 'password', 200);
-    const wait = ctx.brake.waitSeconds(username, ctx.now());
-    if (wait > 0) {
-      reply.header('Retry-After', String(wait));
-      throw new HttpError(
-        429,
-        `Too many failed sign-in attempts for this user. Try again in ${wait} seconds.`,
-      );
-    }
     const row = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as
       UserRow | undefined;
-    const ok = await verifyPassword(password, row?.password_hash ?? dummyPasswordHash());
-    if (!row || !ok) {
-      ctx.brake.fail(username, ctx.now());
-      throw new HttpError(401, 'Invalid username or password');
-    }
-    ctx.brake.succeed(username);
+    const key = SignInThrottle.key(username, req.ip);
+    const verdict = await guardedVerify(ctx.guard, key, password, row?.password_hash, tooMany);
+    if (verdict === 'wrong-over-limit') throw overLimit(ctx, key, tooMany);
+    if (verdict === 'wrong' || !row) throw new HttpError(401, 'Invalid username or password');
+    housekeep(db, ctx.now());
     const token = createSession(db, row.id, ctx.now());
     return {
       token,
@@ -75,14 +76,24 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       const newPassword = text(body, 'new_password', 200);
       const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as
         { password_hash: string } | undefined;
-      if (!row || !(await verifyPassword(oldPassword, row.password_hash))) {
-        throw badRequest('Old password is incorrect');
-      }
+      // The same throttle as sign-in's: a stolen session must not become a fast oracle.
+      const key = SignInThrottle.key(user.username, req.ip);
+      const verdict = await guardedVerify(
+        ctx.guard,
+        key,
+        oldPassword,
+        row?.password_hash,
+        tooManyOld,
+      );
+      if (verdict === 'wrong-over-limit') throw overLimit(ctx, key, tooManyOld);
+      if (verdict === 'wrong') throw badRequest('Old password is incorrect');
       if (!isStrongPassword(newPassword))
         throw badRequest(`New password is too weak. ${STRENGTH_MESSAGE}`);
       if (newPassword === oldPassword)
         throw badRequest('New password must differ from the old one');
-      const hash = await hashPassword(newPassword);
+      const leave = await ctx.guard.hashes.enter();
+      if (!leave) throw retryLater(503, 'The service is busy: try again in a moment.', 1);
+      const hash = await hashPassword(newPassword).finally(leave);
       // The session in use stays; every other session of the user ends.
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

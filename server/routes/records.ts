@@ -2,7 +2,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireSession, userOf, type Ctx } from '../context';
-import { badRequest, bodyOf, choice, idField, notFound, optionalBool, text } from '../http';
+import type { DB } from '../db';
+import { fileOnce, type FilingAnswer } from '../filings';
+import {
+  badRequest,
+  bodyOf,
+  choice,
+  idField,
+  notFound,
+  optionalBool,
+  text,
+  type Body,
+} from '../http';
 import { stationByCode, stationByName } from '../portfolio';
 import { formatPk } from '../time';
 
@@ -108,18 +119,80 @@ const feedbackRecord = (f: FeedbackRow) => ({
   date: formatPk(f.created_at),
 });
 
+/** Field lengths the service accepts; the app's forms keep to the same. */
+export const MAX_LENGTH = {
+  name: 100,
+  station_name: 100,
+  station_code: 100,
+  title: 100,
+  person_name: 100,
+  phone_number: 30,
+  description: 500,
+  email: 254,
+} as const;
+
+/** Inserts a row (its columns named by the keys, which are this file's own) and gives its id. */
+function insertRow(db: DB, table: string, row: Record<string, unknown>): number {
+  const columns = Object.keys(row);
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return Number(db.prepare(sql).run(...Object.values(row)).lastInsertRowid);
+}
+
+/** How each kind of filing is read back and answered once stored. */
+const FILED = {
+  alarms: {
+    select: `${ALARM_SELECT} WHERE a.id = ?`,
+    record: alarmRecord,
+    message: 'Alarm added successfully',
+  },
+  complaints: {
+    select: `${COMPLAINT_SELECT} WHERE c.id = ?`,
+    record: complaintRecord,
+    message: 'Complaint added successfully',
+  },
+  feedback: {
+    select: `${FEEDBACK_SELECT} WHERE f.id = ?`,
+    record: feedbackRecord,
+    message: 'Feedback added successfully',
+  },
+} as const;
+
+/** What stores `row` in `table` and answers the record read back (201). */
+function storing(
+  db: DB,
+  table: keyof typeof FILED,
+  row: Record<string, unknown>,
+): () => FilingAnswer {
+  return () => {
+    const { select, record, message } = FILED[table];
+    const stored = db.prepare(select).get(insertRow(db, table, row));
+    return { status: 201, body: { data: (record as (r: unknown) => unknown)(stored), message } };
+  };
+}
+
 export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   api.register(async (scope) => {
     requireSession(scope, ctx);
 
-    scope.get('/station/alarms', async (req) => {
-      const user = userOf(req);
-      const rows = db
-        .prepare(`${ALARM_SELECT} WHERE a.user_id = ? ORDER BY a.raised_at DESC, a.id DESC`)
-        .all(user.id) as AlarmRow[];
-      return { data: { items: rows.map(alarmRecord), total: rows.length } };
-    });
+    /** The signed-in user's records of one table (`alias` in `select`), newest first. */
+    const list = <Row>(
+      path: string,
+      select: string,
+      alias: string,
+      newest: string,
+      record: (r: Row) => unknown,
+    ) => {
+      const sql = `${select} WHERE ${alias}.user_id = ? ORDER BY ${alias}.${newest} DESC, ${alias}.id DESC`;
+      scope.get(path, async (req) => {
+        const rows = db.prepare(sql).all(userOf(req).id) as Row[];
+        return { data: { items: rows.map(record), total: rows.length } };
+      });
+    };
+
+    list('/station/alarms', ALARM_SELECT, 'a', 'raised_at', alarmRecord);
+    list('/alarm/complaints', COMPLAINT_SELECT, 'c', 'created_at', complaintRecord);
+    list('/contact/feedbacks', FEEDBACK_SELECT, 'f', 'created_at', feedbackRecord);
 
     scope.put('/station/update-alarm-status', async (req) => {
       const user = userOf(req);
@@ -149,117 +222,77 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
       };
     });
 
-    scope.post('/station/add-alarm', async (req, reply) => {
-      const user = userOf(req);
-      const body = bodyOf(req);
-      const name = text(body, 'name', 100);
-      const stationName = text(body, 'station_name', 100);
+    /** A filing call: `prepare` reads the body and gives what stores it (see fileOnce). */
+    const filing = (
+      path: string,
+      prepare: (body: Body, userId: number, now: number) => () => FilingAnswer,
+    ) =>
+      scope.post(path, async (req, reply) => {
+        const user = userOf(req);
+        const now = ctx.now();
+        return fileOnce(db, req, reply, user.id, now, () => prepare(bodyOf(req), user.id, now));
+      });
+
+    filing('/station/add-alarm', (body, userId, now) => {
+      const name = text(body, 'name', MAX_LENGTH.name);
+      const stationName = text(body, 'station_name', MAX_LENGTH.station_name);
       const level = choice(body, 'level', LEVELS);
       const isComplaint = optionalBool(body, 'is_complaint') ?? false;
-      const phone = text(body, 'phone_number', 30);
-      const description = text(body, 'description', 500);
+      const phone = text(body, 'phone_number', MAX_LENGTH.phone_number);
+      const description = text(body, 'description', MAX_LENGTH.description);
       const status = body.status === undefined ? 'Active' : choice(body, 'status', STATUSES);
-      const station = stationByName(db, user.id, stationName);
-      const now = ctx.now();
-      reply.code(201);
+      const station = stationByName(db, userId, stationName);
+      const of = { user_id: userId, station_id: station.id, status };
       if (isComplaint) {
-        const id = db.transaction(() =>
-          Number(
-            db
-              .prepare(
-                `INSERT INTO complaints (user_id, station_id, name, level, status, phone_number, description, created_at)
-                 VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-              )
-              .run(user.id, station.id, name, level, status, phone, description, now)
-              .lastInsertRowid,
-          ),
-        )();
-        const row = db.prepare(`${COMPLAINT_SELECT} WHERE c.id = ?`).get(id) as ComplaintRow;
-        return { data: complaintRecord(row), message: 'Complaint added successfully' };
+        const row = { ...of, name, level, phone_number: phone, description, created_at: now };
+        return storing(db, 'complaints', row);
       }
-      const id = db.transaction(() =>
-        Number(
-          db
-            .prepare(
-              `INSERT INTO alarms (user_id, station_id, device_id, event, priority, status, alarm_cause, suggestion, raised_at)
-               VALUES (?, ?, NULL, ?, ?, ?, ?, '', ?)`,
-            )
-            .run(user.id, station.id, name, level, status, description, now).lastInsertRowid,
-        ),
-      )();
-      const row = db.prepare(`${ALARM_SELECT} WHERE a.id = ?`).get(id) as AlarmRow;
-      return { data: alarmRecord(row), message: 'Alarm added successfully' };
+      const row = {
+        ...of,
+        event: name,
+        priority: level,
+        alarm_cause: description,
+        suggestion: '',
+        raised_at: now,
+      };
+      return storing(db, 'alarms', row);
     });
 
-    scope.get('/alarm/complaints', async (req) => {
-      const user = userOf(req);
-      const rows = db
-        .prepare(`${COMPLAINT_SELECT} WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC`)
-        .all(user.id) as ComplaintRow[];
-      return { data: { items: rows.map(complaintRecord), total: rows.length } };
+    filing('/contact/add-feedback', (body, userId, now) => {
+      const code = text(body, 'station_code', MAX_LENGTH.station_code);
+      const title = text(body, 'title', MAX_LENGTH.title);
+      const phone = text(body, 'phone_number', MAX_LENGTH.phone_number);
+      const description = text(body, 'description', MAX_LENGTH.description);
+      const station = stationByCode(db, userId, code);
+      const row = {
+        user_id: userId,
+        station_id: station.id,
+        title,
+        phone_number: phone,
+        description,
+        created_at: now,
+      };
+      return storing(db, 'feedback', row);
     });
 
-    scope.get('/contact/feedbacks', async (req) => {
-      const user = userOf(req);
-      const rows = db
-        .prepare(`${FEEDBACK_SELECT} WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC`)
-        .all(user.id) as FeedbackRow[];
-      return { data: { items: rows.map(feedbackRecord), total: rows.length } };
-    });
-
-    scope.post('/contact/add-feedback', async (req, reply) => {
-      const user = userOf(req);
-      const body = bodyOf(req);
-      const code = text(body, 'station_code', 100);
-      const title = text(body, 'title', 100);
-      const phone = text(body, 'phone_number', 30);
-      const description = text(body, 'description', 500);
-      const station = stationByCode(db, user.id, code);
-      const id = db.transaction(() =>
-        Number(
-          db
-            .prepare(
-              `INSERT INTO feedback (user_id, station_id, title, phone_number, description, created_at)
-               VALUES (?, ?, ?, ?, ?, ?)`,
-            )
-            .run(user.id, station.id, title, phone, description, ctx.now()).lastInsertRowid,
-        ),
-      )();
-      const row = db.prepare(`${FEEDBACK_SELECT} WHERE f.id = ?`).get(id) as FeedbackRow;
-      reply.code(201);
-      return { data: feedbackRecord(row), message: 'Feedback added successfully' };
-    });
-
-    scope.post('/contact/add-referral', async (req, reply) => {
-      const user = userOf(req);
-      const body = bodyOf(req);
-      const person = text(body, 'person_name', 100);
-      const description = text(body, 'description', 500);
-      const email = text(body, 'email', 254).trim();
-      const phone = text(body, 'phone_number', 30);
+    filing('/contact/add-referral', (body, userId, now) => {
+      const person = text(body, 'person_name', MAX_LENGTH.person_name);
+      const description = text(body, 'description', MAX_LENGTH.description);
+      const email = text(body, 'email', MAX_LENGTH.email).trim();
+      const phone = text(body, 'phone_number', MAX_LENGTH.phone_number);
       if (!EMAIL.test(email)) throw badRequest('email must be a valid e-mail address');
-      const now = ctx.now();
-      const id = db.transaction(() =>
-        Number(
-          db
-            .prepare(
-              `INSERT INTO referrals (user_id, person_name, email, phone_number, description, created_at)
-               VALUES (?, ?, ?, ?, ?, ?)`,
-            )
-            .run(user.id, person, email, phone, description, now).lastInsertRowid,
-        ),
-      )();
-      reply.code(201);
-      return {
-        data: {
-          id,
-          person_name: person,
-          email,
-          phone_number: phone,
-          description,
-          date: formatPk(now),
-        },
-        message: 'Referral sent successfully',
+      const row = {
+        user_id: userId,
+        person_name: person,
+        email,
+        phone_number: phone,
+        description,
+        created_at: now,
+      };
+      return () => {
+        const { user_id: _user, created_at: _at, ...shown } = row;
+        const data = { id: insertRow(db, 'referrals', row), ...shown, date: formatPk(now) };
+        return { status: 201, body: { data, message: 'Referral sent successfully' } };
       };
     });
   });

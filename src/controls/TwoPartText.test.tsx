@@ -14,7 +14,7 @@ describe('TwoPartText', () => {
     ['empty text', '', ['Size:', '']],
     ['a number', 12.5, ['Size:', '12.5', 'kW']],
     ['the text "0"', '0', ['Size:', '0', 'kW']],
-    ['a text', 'Huawei', ['Size:', 'Huawei', 'kW']],
+    ['a text', 'Sunforge', ['Size:', 'Sunforge', 'kW']],
   ])('with %s', (_c, value, expected) => {
     render(<TwoPartText label="Size" value={value} unit="kW" />);
     expect(texts()).toEqual(expected);

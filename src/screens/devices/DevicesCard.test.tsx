@@ -16,7 +16,7 @@ const RECORD: DeviceRecord = {
   device_status: 'Active',
   station_name: 'Solar Farm',
   capacity: 1200,
-  provider_name: 'Huawei',
+  provider_name: 'Sunforge',
   device_id: 'SN-5',
 };
 

@@ -25,7 +25,7 @@ function device(id: number, device_name: string | null, station_name: string): D
     station_name,
     device_status: 'active',
     capacity: 50,
-    provider_name: 'Huawei',
+    provider_name: 'Sunforge',
     device_id: `SN-${id}`,
   };
 }
@@ -88,7 +88,7 @@ describe('DevicesCard in the list', () => {
     expect(rowTexts('name')).toEqual(['Inverter 7']);
     expect(rowTexts('site')).toEqual(['Site:', 'Solar Farm']);
     expect(rowTexts('size')).toEqual(['Size:', '2.5', 'MWh']);
-    expect(rowTexts('type')).toEqual(['Inverter Type:', 'Huawei']);
+    expect(rowTexts('type')).toEqual(['Inverter Type:', 'Sunforge']);
     expect(rowTexts('serial')).toEqual(['Serial #:', 'SN-7']);
   });
 
