@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { signIn, startServer, type Answer, type RunningServer } from './harness';
+import { signIn, startServer, type Answer, type RunningServer } from './harness.testkit';
 
 // A fixed clock: 11:30 in Pakistan, the sun is up.
 let clock = Date.UTC(2026, 11, 23, 6, 30);

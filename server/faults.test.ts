@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { signIn, startServer, type RunningServer } from './harness';
+import { signIn, startServer, type RunningServer } from './harness.testkit';
 
 let server: RunningServer;
 let token: string;

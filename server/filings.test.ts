@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { hashToken } from './accounts';
 import { FILINGS_PER_HOUR, FILING_MEMORY_MS } from './filings';
-import { signIn, startServer, type RunningServer } from './harness';
+import { signIn, startServer, type RunningServer } from './harness.testkit';
 import { HOUR_MS } from './time';
 
 let clock = Date.UTC(2026, 11, 23, 6, 30);

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { floodSignIns, untilCpuIdle, type Probe } from './flood';
-import { spawnServer, type SpawnedServer } from './harness';
+import { spawnServer, type SpawnedServer } from './harness.testkit';
 
 const LIMIT_MS = 100;
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The brakes on password checks: the throttle on guessing (per user name and
 // client) and the cap on hashes at once. flood.test.ts: the service in a flood.
-import { signIn, startServer, type RunningServer } from './harness';
+import { signIn, startServer, type RunningServer } from './harness.testkit';
 import { SIGN_IN_RULES, Semaphore, SignInThrottle, hashSlotsFor } from './throttle';
 
 const tally = (statuses: number[]): Record<number, number> => {

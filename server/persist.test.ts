@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { databaseFiles } from './db';
-import { signIn, startServer } from './harness';
+import { signIn, startServer } from './harness.testkit';
 
 let dir: string;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { buildServer } from './app';
-import { signIn, startServer } from './harness';
+import { signIn, startServer } from './harness.testkit';
 
 const count = (app: ReturnType<typeof buildServer>, sql: string, ...args: unknown[]): number =>
   (app.db.prepare(sql).get(...args) as { n: number }).n;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DEMO_WEATHER_KEY, startServer, type RunningServer } from './harness';
+import { DEMO_WEATHER_KEY, startServer, type RunningServer } from './harness.testkit';
 
 let clock = Date.UTC(2026, 11, 23, 4, 10);
 let server: RunningServer;

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from './app';
-import { startServer, type RunningServer } from './harness';
+import { startServer, type RunningServer } from './harness.testkit';
 
 let dir: string;
 let server: RunningServer;
