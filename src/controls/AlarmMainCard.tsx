@@ -132,7 +132,7 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
               resizeMode="contain"
               testID={testID ? `${testID}-icon` : 'alarm-card-icon'}
               {...(iconLabel
-                ? { alt: iconLabel, accessibilityLabel: iconLabel }
+                ? { alt: iconLabel, accessibilityLabel: iconLabel, role: 'img' as const }
                 : { alt: '', 'aria-hidden': true })}
             />
           ) : null}
@@ -167,11 +167,9 @@ const styles = StyleSheet.create({
     marginLeft: 16,
   },
   label: textVariants.caption,
-  // Narrower than a space of the label font; the value keeps its 16 from the label.
+  // A space of the smallest size: two points beside the 16 between label and value.
   space: {
     fontSize: size.xxxtiny,
-    width: 0,
-    overflow: 'hidden',
   },
   value: {
     flexShrink: 1,

@@ -62,6 +62,7 @@ function Half({ title, count, selected, tabStop, onPress, testID, innerRef }: Ha
       accessibilityState={{ selected }}
       aria-selected={selected}
       focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
     >
       <Text style={[styles.caption, selected ? styles.captionSelected : styles.captionIdle]}>
         {caption}

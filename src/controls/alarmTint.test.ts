@@ -24,10 +24,10 @@ describe('alarmTint', () => {
 
 describe('alarmTintWord', () => {
   it.each([
-    ['Active', 'Critical', 'critical'],
-    ['ACTIVE', 'MAJOR', 'major'],
-    ['active', 'Minor', 'minor'],
-    ['active', undefined, 'minor'],
+    ['Active', 'Critical', 'critical severity'],
+    ['ACTIVE', 'MAJOR', 'major severity'],
+    ['active', 'Minor', 'minor severity'],
+    ['active', undefined, 'minor severity'],
     ['inactive', 'critical', undefined],
     [undefined, 'major', undefined],
   ])('status %p with severity %p reads %p', (status, severity, word) => {

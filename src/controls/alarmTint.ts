@@ -9,15 +9,20 @@ const TINTS: Record<TintWord, string> = {
   minor: colors.y2,
 };
 
-/** What the tint of an active record says, in words; nothing for one that is no longer active. */
-export function alarmTintWord(status: unknown, severity: unknown): TintWord | undefined {
+function tintWord(status: unknown, severity: unknown): TintWord | undefined {
   if (lowerWord(status) !== 'active') return undefined;
   const level = lowerWord(severity);
   return level === 'critical' || level === 'major' ? level : 'minor';
 }
 
+/** What the tint of an active record says, in words; nothing for one that is no longer active. */
+export function alarmTintWord(status: unknown, severity: unknown): string | undefined {
+  const word = tintWord(status, severity);
+  return word && `${word} severity`;
+}
+
 /** Icon colour of an alarm or complaint card by its status and severity. */
 export function alarmTint(status: unknown, severity: unknown): string {
-  const word = alarmTintWord(status, severity);
+  const word = tintWord(status, severity);
   return word ? TINTS[word] : colors.theme_color;
 }
