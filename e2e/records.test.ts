@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
 import { DEMO, expect, setOnline, signIn, test } from './fixtures';
+import type { Service } from './fixtures';
 import { chooseInDrawer, shown } from './helpers';
 
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
@@ -610,5 +611,27 @@ test.describe('record screens for keyboard and assistive technology', () => {
     await expectNoSeriousFindings(page, 'screen-Feedback');
     await cards(shown(page, 'feedback-list')).first().click();
     await expectNoSeriousFindings(page, 'screen-FeedbackDetail');
+  });
+
+  test.describe('placeholders while the feedback list loads', () => {
+    /** How many moving highlights the loading cards hold. */
+    async function sweeps(page: Page, service: Service, reducedMotion: 'reduce' | 'no-preference') {
+      await page.emulateMedia({ reducedMotion });
+      await signIn(page);
+      await service.fault({ path: '/api/contact/feedbacks', delayMs: 3000 });
+      await chooseInDrawer(page, 'Feedback');
+      const loading = shown(page, 'feedback-loading');
+      await expect(loading.getByLabel('Loading')).toHaveCount(36);
+      return loading.locator('[style*="linear-gradient"]').count();
+    }
+
+    test('sweep a highlight across the blocks', async ({ page, service }) => {
+      expect(await sweeps(page, service, 'no-preference')).toBe(36);
+    });
+
+    test('stay still grey blocks under reduced motion', async ({ page, service }) => {
+      expect(await sweeps(page, service, 'reduce')).toBe(0);
+      await shot(page, 'feedback-loading-still');
+    });
   });
 });
