@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
 import { DEMO, expect, setOnline, signIn, test } from './fixtures';
+import type { Service } from './fixtures';
 import { chooseInDrawer, shown } from './helpers';
+
+const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
 const SHOTS = join(__dirname, 'artifacts', 'shots');
 
@@ -39,7 +42,10 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Cards of a list; `name` matches their spoken text ("Alarm: ..., Device: ..., ..."). */
 const cards = (list: Locator, name?: RegExp | string) =>
-  name === undefined ? list.getByRole('button') : list.getByRole('button', { name, exact: true });
+  (name === undefined
+    ? list.getByRole('button')
+    : list.getByRole('button', { name, exact: true })
+  ).and(list.locator('[data-testid*="-row-"]'));
 
 /** A row of a detail card: its label, then its value. */
 async function expectRow(card: Locator, n: number, label: string, value: string) {
@@ -283,7 +289,7 @@ test.describe('complaints', () => {
     await expect(mine).toHaveCount(1);
     await expect(cards(list).first()).toHaveAccessibleName(
       new RegExp(
-        `^Ticket ID: ${ticket.id}, Site: Noorvale Textile Mill, .*Complaint Date: ${serviceToday()}$`,
+        `^Ticket ID: ${ticket.id}, Site: Noorvale Textile Mill, .*Complaint Date: ${serviceToday()}; .*opens the ticket$`,
       ),
     );
     await expect(page.getByText('Check Internet Connectivity!')).toBeHidden();
@@ -361,7 +367,7 @@ test.describe('feedback and referrals', () => {
     await expect(shown(page, 'screen-Feedback')).toBeVisible();
     const first = cards(shown(page, 'feedback-list')).first();
     await expect(first).toHaveAccessibleName(
-      `Plant Name: Satellite Town Villa, Subject: ${title}, Description: ${description}`,
+      `Plant Name: Satellite Town Villa, Subject: ${title}, Description: ${description}; opens the feedback`,
     );
     await shot(page, 'feedback-after-sending');
 
@@ -452,5 +458,180 @@ test.describe('feedback and referrals', () => {
     await form.getByTestId('feedback-submit').click();
     expect((await accepted).status()).toBe(201);
     await expect(shown(page, 'screen-Feedback')).toBeVisible();
+  });
+});
+
+test.describe('record screens for keyboard and assistive technology', () => {
+  /** Words of a text, lower case, without punctuation: how speech input and checkers compare. */
+  const words = (text: string) =>
+    text
+      .toLowerCase()
+      .replace(/[^\p{L}\p{N}]+/gu, ' ')
+      .trim();
+
+  async function expectNamedByVisibleText(card: Locator) {
+    const visible = words(await card.innerText());
+    const name = await card.getAttribute('aria-label');
+    expect(visible.length).toBeGreaterThan(0);
+    expect(words(name ?? '').startsWith(visible)).toBe(true);
+  }
+
+  /** Serious and critical findings of axe-core on the screen on show. */
+  async function expectNoSeriousFindings(page: Page, screenId: string) {
+    await expect(shown(page, screenId)).toBeVisible();
+    await page.addScriptTag({ path: AXE });
+    const findings = await page.evaluate(async (id) => {
+      const run = (window as unknown as { axe: AxeRunner }).axe.run;
+      const result = await run(
+        { include: [[`[data-testid="${id}"]`]] },
+        { rules: { 'label-content-name-mismatch': { enabled: true } } },
+      );
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+    }, screenId);
+    expect(findings, screenId).toEqual([]);
+  }
+
+  interface AxeRunner {
+    run(
+      context: { include: string[][] },
+      options: { rules: Record<string, { enabled: boolean }> },
+    ): Promise<{ violations: { id: string; impact?: string; nodes: { html: string }[] }[] }>;
+  }
+
+  test('the alarm tabs are a tab list the arrow keys move through', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('tab-Alarms').click();
+    const screen = shown(page, 'screen-Alarms');
+    const tabs = screen.getByRole('tablist');
+    await expect(tabs.getByRole('tab')).toHaveCount(2);
+    const active = tabs.getByRole('tab', { name: /^Active \(\d+\)$/ });
+    const resolved = tabs.getByRole('tab', { name: /^Resolved \(\d+\)$/ });
+    await expect(active).toHaveAttribute('aria-selected', 'true');
+    await expect(resolved).toHaveAttribute('aria-selected', 'false');
+    const resolvedCount = Number(/\((\d+)\)/.exec((await resolved.innerText()) ?? '')?.[1]);
+
+    await active.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(resolved).toHaveAttribute('aria-selected', 'true');
+    await expect(resolved).toBeFocused();
+    await expect(active).toHaveAttribute('aria-selected', 'false');
+    await expect(cards(screen.getByTestId('alarms-list'))).toHaveCount(resolvedCount);
+    // Only the selected tab is a Tab stop; the arrows reach the other.
+    await expect(resolved).toHaveAttribute('tabindex', '0');
+    await expect(active).toHaveAttribute('tabindex', '-1');
+
+    await page.keyboard.press('ArrowLeft');
+    await expect(active).toHaveAttribute('aria-selected', 'true');
+    await expect(active).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(resolved).toBeFocused();
+    await expect(resolved).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('record cards are named from their visible text first', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('tab-Alarms').click();
+    const alarms = cards(shown(page, 'alarms-list'));
+    await expect(alarms.first()).toBeVisible();
+    await expectNamedByVisibleText(alarms.first());
+    await expect(alarms.first()).toHaveAccessibleName(/; opens the alarm$/);
+
+    await chooseInDrawer(page, 'Complaints');
+    const tickets = cards(shown(page, 'complaints-list'));
+    await expect(tickets.first()).toBeVisible();
+    await expectNamedByVisibleText(tickets.first());
+    await expect(tickets.first()).toHaveAccessibleName(/; opens the ticket$/);
+
+    await chooseInDrawer(page, 'Feedback');
+    const feedback = cards(shown(page, 'feedback-list'));
+    await expect(feedback.first()).toBeVisible();
+    await expectNamedByVisibleText(feedback.first());
+    await expect(feedback.first()).toHaveAccessibleName(/^Plant Name: .*; opens the feedback$/);
+  });
+
+  test('a complaint filed elsewhere shows after pressing Refresh', async ({ page, request }) => {
+    await signIn(page);
+    const listed = answerOf(page, '/api/alarm/complaints');
+    await chooseInDrawer(page, 'Complaints');
+    await itemsOf(await listed);
+    const list = shown(page, 'complaints-list');
+    await expect(cards(list).first()).toBeVisible();
+
+    const token = await apiToken(request);
+    const filed = await request.post('/api/station/add-alarm', {
+      headers: { authorization: `Bearer ${token}` },
+      data: {
+        name: `Filed by phone ${Date.now()}`,
+        station_name: 'Gulberg Residence',
+        level: 'Critical',
+        is_complaint: true,
+        phone_number: '+92 300 7654321',
+        description: 'Filed through the call centre.',
+        status: 'Active',
+      },
+    });
+    expect(filed.status()).toBe(201);
+    const ticket = ((await filed.json()) as { data: Row }).data;
+    const mine = cards(list, new RegExp(`^Ticket ID: ${ticket.id}, Site: Gulberg Residence, `));
+    await expect(mine).toHaveCount(0);
+
+    // Reached by the keyboard and pressed with Enter, as a web user without a pointer would.
+    const refresh = list.getByRole('button', { name: 'Refresh', exact: true });
+    await expect(refresh).toBeVisible();
+    await refresh.focus();
+    await expect(refresh).toBeFocused();
+    const relisted = answerOf(page, '/api/alarm/complaints');
+    await page.keyboard.press('Enter');
+    await itemsOf(await relisted);
+    await expect(mine).toHaveCount(1);
+    await expect(mine).toHaveAccessibleName(/; critical severity; opens the ticket$/);
+    await shot(page, 'complaints-refreshed');
+  });
+
+  test('lists and details have no serious accessibility findings', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('tab-Alarms').click();
+    await expect(cards(shown(page, 'alarms-list')).first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'screen-Alarms');
+    await cards(shown(page, 'alarms-list')).first().click();
+    await expectNoSeriousFindings(page, 'screen-AlarmDetail');
+    await shown(page, 'header-back').click();
+
+    await chooseInDrawer(page, 'Complaints');
+    await expect(cards(shown(page, 'complaints-list')).first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'screen-Complaints');
+    await cards(shown(page, 'complaints-list')).first().click();
+    await expectNoSeriousFindings(page, 'screen-ComplaintDetail');
+    await shown(page, 'header-back').click();
+
+    await chooseInDrawer(page, 'Feedback');
+    await expect(cards(shown(page, 'feedback-list')).first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'screen-Feedback');
+    await cards(shown(page, 'feedback-list')).first().click();
+    await expectNoSeriousFindings(page, 'screen-FeedbackDetail');
+  });
+
+  test.describe('placeholders while the feedback list loads', () => {
+    /** How many moving highlights the loading cards hold. */
+    async function sweeps(page: Page, service: Service, reducedMotion: 'reduce' | 'no-preference') {
+      await page.emulateMedia({ reducedMotion });
+      await signIn(page);
+      await service.fault({ path: '/api/contact/feedbacks', delayMs: 3000 });
+      await chooseInDrawer(page, 'Feedback');
+      const loading = shown(page, 'feedback-loading');
+      await expect(loading.getByLabel('Loading')).toHaveCount(36);
+      return loading.locator('[style*="linear-gradient"]').count();
+    }
+
+    test('sweep a highlight across the blocks', async ({ page, service }) => {
+      expect(await sweeps(page, service, 'no-preference')).toBe(36);
+    });
+
+    test('stay still grey blocks under reduced motion', async ({ page, service }) => {
+      expect(await sweeps(page, service, 'reduce')).toBe(0);
+      await shot(page, 'feedback-loading-still');
+    });
   });
 });

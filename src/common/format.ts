@@ -160,3 +160,14 @@ export function extractTime(t: unknown): string | null {
 export function extractDate(t: unknown): string | null {
   return formatLocal(t, 'YYYY-MM-DD');
 }
+
+/**
+ * A record field as a label-value cell: texts and finite numbers as they came, booleans as their
+ * word; anything else (absent, null, NaN, Infinity from a huge numeral, objects) is missing.
+ */
+export function cellValue(v: unknown): string | number | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'boolean') return String(v);
+  return null;
+}

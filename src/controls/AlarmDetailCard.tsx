@@ -2,13 +2,20 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../common/theme';
+import { appFonts, colors, size, textVariants, WP } from '../common/theme';
 import { CommonCard } from './CommonCard';
 import { displayText } from '../common/format';
 import { HorizontalLine } from './HorizontalLine';
 import { ShimmerBlock } from './ShimmerBlock';
 
 type Value = string | number | null;
+
+/** A row given as a whole; `regular` draws the value in the regular font at 16, for long texts. */
+export interface DetailRow {
+  label?: string;
+  value?: Value;
+  regular?: boolean;
+}
 
 export interface AlarmDetailCardProps {
   label1?: string;
@@ -37,6 +44,8 @@ export interface AlarmDetailCardProps {
   value9Family?: string;
   value10Size?: number;
   value10Family?: string;
+  /** The rows in their order, in place of the numbered labels and values. */
+  rows?: readonly DetailRow[];
   visible?: boolean;
   mT?: number;
   testID?: string;
@@ -54,7 +63,28 @@ interface Row {
   look?: TextStyle;
 }
 
+const REGULAR: TextStyle = { fontSize: 16, fontFamily: appFonts.latoRegular };
+
+function shownRow(
+  n: number,
+  label: string | undefined,
+  value: Value | undefined,
+  look: TextStyle,
+): Row {
+  return {
+    n,
+    label: label ? label : MISSING,
+    value: value === null || value === undefined ? MISSING : displayText(value),
+    look,
+  };
+}
+
 function rowsOf(p: AlarmDetailCardProps): Row[] {
+  if (p.rows) {
+    return p.rows.map((row, i) =>
+      shownRow(i + 1, row.label, row.value, row.regular ? REGULAR : {}),
+    );
+  }
   const labels = [
     p.label1,
     p.label2,
@@ -91,12 +121,7 @@ function rowsOf(p: AlarmDetailCardProps): Row[] {
     const look: TextStyle = {};
     if (own?.size !== undefined) look.fontSize = own.size;
     if (own?.family !== undefined) look.fontFamily = own.family;
-    return {
-      n,
-      label: label ? label : MISSING,
-      value: value === null || value === undefined ? MISSING : displayText(value),
-      look,
-    };
+    return shownRow(n, label, value, look);
   });
 }
 
@@ -145,11 +170,7 @@ const styles = StyleSheet.create({
   loadingValue: {
     marginLeft: 16,
   },
-  label: {
-    fontFamily: appFonts.latoRegular,
-    fontSize: size.normal,
-    color: colors.theme_secondary_color,
-  },
+  label: textVariants.label,
   value: {
     fontFamily: appFonts.latoSemiBold,
     fontSize: size.large,

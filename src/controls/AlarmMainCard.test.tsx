@@ -92,16 +92,18 @@ describe('AlarmMainCard', () => {
         testID="card"
       />,
     );
-    expect(styleOf(screen.getByTestId('card-icon'))).toMatchObject({
-      width: 20,
-      height: 20,
-      tintColor: expected,
-    });
+    expect(styleOf(screen.getByTestId('card-icon', { includeHiddenElements: true }))).toMatchObject(
+      {
+        width: 20,
+        height: 20,
+        tintColor: expected,
+      },
+    );
   });
 
   it('has no icon without an image', () => {
     render(<AlarmMainCard label1="Alarm" value1="x" testID="card" />);
-    expect(screen.queryByTestId('card-icon')).toBeNull();
+    expect(screen.queryByTestId('card-icon', { includeHiddenElements: true })).toBeNull();
   });
 
   it('runs onPressCard on a tap and is named by its lines', () => {
@@ -117,6 +119,58 @@ describe('AlarmMainCard', () => {
     );
     fireEvent.press(screen.getByLabelText('Alarm: Grid loss, Device: --'));
     expect(onPressCard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'its texts in reading order, then what a tap does',
+      {
+        label1: 'Alarm',
+        value1: 'Grid loss',
+        label2: 'Date',
+        value2: '2026-12-20',
+        action: 'opens the alarm',
+      },
+      'Alarm: Grid loss, Date: 2026-12-20; opens the alarm',
+    ],
+    [
+      'the meaning of its icon before the action',
+      {
+        label1: 'Ticket ID',
+        value1: 7,
+        iconSrc: appIcons.priorityIcon,
+        iconLabel: 'critical',
+        action: 'opens the ticket',
+      },
+      'Ticket ID: 7; critical; opens the ticket',
+    ],
+    [
+      'no icon meaning without an icon',
+      { label1: 'Ticket ID', value1: 7, iconLabel: 'critical' },
+      'Ticket ID: 7',
+    ],
+  ])('is named by %s', (_c, props, name) => {
+    render(<AlarmMainCard {...props} testID="card" />);
+    expect(screen.getByTestId('card').props.accessibilityLabel).toBe(name);
+  });
+
+  it.each([
+    ['hidden from assistive technology without a meaning', undefined, true],
+    ['labelled with its meaning', 'critical', false],
+  ])('an icon is %s', (_c, iconLabel, hidden) => {
+    render(
+      <AlarmMainCard
+        label1="Alarm"
+        value1="x"
+        iconSrc={appIcons.alarmIcon}
+        iconLabel={iconLabel}
+        testID="card"
+      />,
+    );
+    const icon = screen.getByTestId('card-icon', { includeHiddenElements: true });
+    expect(icon.props['aria-hidden'] === true).toBe(hidden);
+    expect(icon.props.accessibilityLabel).toBe(iconLabel);
+    expect(screen.queryByTestId('card-icon') === null).toBe(hidden);
   });
 
   it('while loading shows three rows of bars instead of its content, and nothing to tap', () => {

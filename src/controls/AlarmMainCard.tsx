@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../common/theme';
+import { appFonts, colors, size, textVariants, WP } from '../common/theme';
 import { CommonCard } from './CommonCard';
 import { displayText } from '../common/format';
 import { ShimmerBlock } from './ShimmerBlock';
@@ -20,7 +20,11 @@ export interface AlarmMainCardProps {
   value4?: Value;
   iconSrc?: ImageSourcePropType;
   tintColor?: string;
+  /** What the tint tells ("critical"); without it the icon is decoration and stays unspoken. */
+  iconLabel?: string;
   onPressCard?: () => void;
+  /** Spoken after the card's texts: what a tap does ("opens the alarm"). */
+  action?: string;
   visible?: boolean;
   mT?: number;
   testID?: string;
@@ -30,6 +34,21 @@ export interface AlarmMainCardProps {
 const MISSING = '--';
 const shown = (v: Value | undefined): string =>
   v === null || v === undefined ? MISSING : displayText(v);
+
+interface Line {
+  label: string;
+  value: string;
+  index: number;
+}
+
+/**
+ * The card's name: its texts in reading order, so that a name spoken or typed from what is on
+ * screen finds it, then the icon's meaning and the action.
+ */
+export function cardName(lines: readonly Line[], iconLabel?: string, action?: string): string {
+  const texts = lines.map((line) => `${line.label}: ${line.value}`).join(', ');
+  return [texts, iconLabel, action].filter((part) => !!part).join('; ');
+}
 
 function Loading({ mT, testID }: { mT?: number; testID?: string }) {
   return (
@@ -44,29 +63,39 @@ function Loading({ mT, testID }: { mT?: number; testID?: string }) {
   );
 }
 
+/**
+ * A word space between texts that sit side by side: the web joins neighbouring texts without one,
+ * which would make "Alarm:" and its value one word to a checker reading the visible text.
+ */
+function Space() {
+  return (
+    <Text style={styles.space} aria-hidden>
+      {[' ']}
+    </Text>
+  );
+}
+
 function AlarmMainCardView(props: AlarmMainCardProps) {
   const {
     iconSrc,
     tintColor = colors.theme_color,
+    iconLabel,
     onPressCard,
+    action,
     visible = false,
     mT,
     testID,
   } = props;
   if (visible) return <Loading mT={mT} testID={testID} />;
 
-  const lines = [
+  const lines: Line[] = [
     { label: props.label1, value: props.value1 },
     { label: props.label2, value: props.value2 },
     { label: props.label3, value: props.value3 },
     { label: props.label4, value: props.value4 },
-  ]
-    .map((line, index) => ({ ...line, index }))
-    .filter(
-      (line): line is { label: string; value: Value | undefined; index: number } => !!line.label,
-    );
-
-  const spoken = lines.map((line) => `${line.label}: ${shown(line.value)}`).join(', ');
+  ].flatMap((line, index) =>
+    line.label ? [{ label: line.label, value: shown(line.value), index }] : [],
+  );
 
   return (
     <CommonCard mT={mT}>
@@ -75,19 +104,23 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
         onPress={onPressCard}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={props.accessibilityLabel ?? spoken}
+        accessibilityLabel={
+          props.accessibilityLabel ?? cardName(lines, iconSrc ? iconLabel : undefined, action)
+        }
       >
         <View style={styles.lines}>
           {lines.map((line, i) => (
             <View key={line.index} style={[styles.line, i > 0 && styles.lineGap]}>
               <Text style={styles.label}>{`${line.label}:`}</Text>
+              <Space />
               <Text
                 style={[styles.value, line.index === 0 ? styles.firstValue : styles.otherValue]}
                 numberOfLines={1}
                 ellipsizeMode="tail"
               >
-                {shown(line.value)}
+                {line.value}
               </Text>
+              <Space />
             </View>
           ))}
         </View>
@@ -98,6 +131,9 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
               style={[styles.icon, { tintColor }]}
               resizeMode="contain"
               testID={testID ? `${testID}-icon` : 'alarm-card-icon'}
+              {...(iconLabel
+                ? { alt: iconLabel, accessibilityLabel: iconLabel, role: 'img' as const }
+                : { alt: '', 'aria-hidden': true })}
             />
           ) : null}
         </View>
@@ -130,10 +166,10 @@ const styles = StyleSheet.create({
   valueGap: {
     marginLeft: 16,
   },
-  label: {
-    fontFamily: appFonts.latoRegular,
-    fontSize: size.xsmall,
-    color: colors.theme_secondary_color,
+  label: textVariants.caption,
+  // A space of the smallest size: two points beside the 16 between label and value.
+  space: {
+    fontSize: size.xxxtiny,
   },
   value: {
     flexShrink: 1,

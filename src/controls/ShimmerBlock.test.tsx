@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated } from 'react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { colors } from '../common/theme';
 import { ShimmerBlock } from './ShimmerBlock';
@@ -35,6 +35,32 @@ describe('ShimmerBlock', () => {
   ])('takes %s', (_c, props, expected) => {
     const { unmount } = render(<ShimmerBlock testID="bar" {...props} />);
     expect(styleOf(screen.getByTestId('bar'))).toMatchObject(expected);
+    unmount();
+  });
+
+  it('under reduced motion is a still w2 block, and sweeps again once motion is allowed', async () => {
+    const listeners: ((on: boolean) => void)[] = [];
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener as unknown as (on: boolean) => void);
+      return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    const { unmount } = render(<ShimmerBlock width={80} height={12} radius={8} testID="bar" />);
+    await act(async () => undefined);
+    expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
+    expect(styleOf(screen.getByTestId('bar'))).toMatchObject({
+      width: 80,
+      height: 12,
+      borderRadius: 8,
+      backgroundColor: colors.w2,
+    });
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('bar'));
+
+    act(() => listeners.forEach((l) => l(false)));
+    expect(screen.UNSAFE_getByType(LinearGradient)).toBeTruthy();
+    act(() => listeners.forEach((l) => l(true)));
+    expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
+    act(() => listeners.forEach((l) => l(false)));
     unmount();
   });
 });

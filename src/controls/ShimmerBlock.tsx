@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
 
 import { colors } from '../common/theme';
+import { useReducedMotion } from './useReducedMotion';
 
 const Placeholder = createShimmerPlaceholder(LinearGradient);
 
@@ -25,6 +27,16 @@ function ShimmerBlockView({
   style,
   testID,
 }: ShimmerBlockProps) {
+  const still = useReducedMotion();
+  if (still) {
+    return (
+      <View
+        style={[styles.still, { width, height, borderRadius: radius }, style]}
+        testID={testID}
+        accessibilityLabel="Loading"
+      />
+    );
+  }
   return (
     <Placeholder
       width={width}
@@ -38,3 +50,7 @@ function ShimmerBlockView({
 }
 
 export const ShimmerBlock = memo(ShimmerBlockView);
+
+const styles = StyleSheet.create({
+  still: { backgroundColor: colors.w2, overflow: 'hidden' },
+});

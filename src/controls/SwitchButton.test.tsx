@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appFonts, colors } from '../common/theme';
-import { SwitchButton } from './SwitchButton';
+import { arrowTarget, SwitchButton } from './SwitchButton';
 import { styleOf } from './controls.testkit';
 
 describe('SwitchButton', () => {
@@ -78,5 +78,29 @@ describe('SwitchButton', () => {
     fireEvent.press(screen.getByTestId('alarms-switch-right'));
     expect(onPressRight).toHaveBeenCalledTimes(1);
     expect(onPressLeft).not.toHaveBeenCalled();
+  });
+
+  it('is a tab list of two tabs, the selected one marked and the only one reached by Tab', () => {
+    render(<SwitchButton leftTitle="Active" rightTitle="Resolved" state="resolved" testID="sw" />);
+    expect(screen.getByTestId('sw').props.role).toBe('tablist');
+    const [left, right] = screen.getAllByRole('tab');
+    expect(left).toBe(screen.getByTestId('sw-left'));
+    expect(screen.getByRole('tab', { selected: true })).toBe(right);
+    expect([left.props.focusable, right.props.focusable]).toEqual([false, true]);
+  });
+
+  it.each<[string, 'left' | 'right' | undefined, 'left' | 'right' | undefined]>([
+    ['ArrowRight', 'left', 'right'],
+    ['ArrowRight', 'right', 'left'],
+    ['ArrowLeft', 'right', 'left'],
+    ['ArrowLeft', 'left', 'right'],
+    ['ArrowRight', undefined, 'left'],
+    ['ArrowLeft', undefined, 'right'],
+    ['Home', 'right', 'left'],
+    ['End', 'left', 'right'],
+    ['Enter', 'left', undefined],
+    ['ArrowDown', 'left', undefined],
+  ])('%s from the %p tab moves to %p', (key, from, to) => {
+    expect(arrowTarget(key, from)).toBe(to);
   });
 });

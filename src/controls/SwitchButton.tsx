@@ -1,4 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import type { Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appFonts, colors, size } from '../common/theme';
 import { displayText } from '../common/format';
@@ -21,24 +23,46 @@ export function switchCaption(title: string, count?: number | null): string {
   return count === null || count === undefined ? title : `${title} (${displayText(count)})`;
 }
 
+type Side = 'left' | 'right';
+
+/** The side an arrow key moves to from `from`, or nothing for any other key. */
+export function arrowTarget(key: string, from: Side | undefined): Side | undefined {
+  if (key === 'ArrowLeft' || key === 'ArrowRight') {
+    // Two tabs: either arrow moves to the other one, wrapping around at the ends; with neither
+    // selected, ArrowRight enters at the first and ArrowLeft at the last.
+    if (from === undefined) return key === 'ArrowLeft' ? 'right' : 'left';
+    return from === 'left' ? 'right' : 'left';
+  }
+  if (key === 'Home') return 'left';
+  if (key === 'End') return 'right';
+  return undefined;
+}
+
 interface HalfProps {
   title: string;
   count?: number | null;
   selected: boolean;
+  /** Reachable by Tab: the selected half, or the left one while neither is. */
+  tabStop: boolean;
   onPress?: () => void;
   testID: string;
+  innerRef: Ref<View>;
 }
 
-function Half({ title, count, selected, onPress, testID }: HalfProps) {
+function Half({ title, count, selected, tabStop, onPress, testID, innerRef }: HalfProps) {
   const caption = switchCaption(title, count);
   return (
-    <TouchableOpacity
+    <Pressable
+      ref={innerRef}
       style={styles.half}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="tab"
+      role="tab"
       accessibilityLabel={caption}
       accessibilityState={{ selected }}
+      aria-selected={selected}
+      focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
     >
       <Text style={[styles.caption, selected ? styles.captionSelected : styles.captionIdle]}>
         {caption}
@@ -47,10 +71,16 @@ function Half({ title, count, selected, onPress, testID }: HalfProps) {
         style={[styles.underline, selected && styles.underlineSelected]}
         testID={selected ? `${testID}-underline` : undefined}
       />
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
+interface KeyTarget {
+  addEventListener(type: 'keydown', fn: (e: KeyboardEvent) => void): void;
+  removeEventListener(type: 'keydown', fn: (e: KeyboardEvent) => void): void;
+}
+
+/** A list of two tabs; on the web the arrow keys move the selection and the focus with it. */
 export function SwitchButton({
   leftTitle,
   rightTitle,
@@ -62,19 +92,58 @@ export function SwitchButton({
   mT,
   testID = 'switch',
 }: SwitchButtonProps) {
+  const leftSelected = state === leftTitle.toLowerCase();
+  const rightSelected = state === rightTitle.toLowerCase();
+  const list = useRef<View>(null);
+  const left = useRef<View>(null);
+  const right = useRef<View>(null);
+
+  const selectedSide: Side | undefined = leftSelected
+    ? 'left'
+    : rightSelected
+      ? 'right'
+      : undefined;
+  const onKey = useCallback(
+    (e: KeyboardEvent) => {
+      const to = arrowTarget(e.key, selectedSide);
+      if (!to) return;
+      e.preventDefault();
+      (to === 'left' ? onPressLeft : onPressRight)?.();
+      (to === 'left' ? left : right).current?.focus();
+    },
+    [onPressLeft, onPressRight, selectedSide],
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // On the web the host view is the DOM element itself.
+    const node = list.current as unknown as KeyTarget | null;
+    node?.addEventListener('keydown', onKey);
+    return () => node?.removeEventListener('keydown', onKey);
+  }, [onKey]);
+
   return (
-    <View style={[styles.strip, mT !== undefined && { marginTop: mT }]} testID={testID}>
+    <View
+      ref={list}
+      role="tablist"
+      style={[styles.strip, mT !== undefined && { marginTop: mT }]}
+      testID={testID}
+    >
       <Half
+        innerRef={left}
         title={leftTitle}
         count={leftCount}
-        selected={state === leftTitle.toLowerCase()}
+        selected={leftSelected}
+        tabStop={leftSelected || !rightSelected}
         onPress={onPressLeft}
         testID={`${testID}-left`}
       />
       <Half
+        innerRef={right}
         title={rightTitle}
         count={rightCount}
-        selected={state === rightTitle.toLowerCase()}
+        selected={rightSelected}
+        tabStop={rightSelected}
         onPress={onPressRight}
         testID={`${testID}-right`}
       />

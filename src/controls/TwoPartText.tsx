@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appFonts, colors, size } from '../common/theme';
+import { appFonts, colors, size, textVariants } from '../common/theme';
 import { displayText } from '../common/format';
 
 export const MISSING = '--';
@@ -38,9 +38,7 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
   },
   label: {
-    fontFamily: appFonts.latoRegular,
-    fontSize: size.xsmall,
-    color: colors.theme_secondary_color,
+    ...textVariants.caption,
     flexShrink: 0,
   },
   value: {

@@ -1,5 +1,5 @@
 import { colors } from '../common/theme';
-import { alarmTint } from './alarmTint';
+import { alarmTint, alarmTintWord } from './alarmTint';
 
 describe('alarmTint', () => {
   it.each([
@@ -19,5 +19,18 @@ describe('alarmTint', () => {
     [1, 'critical', colors.theme_color],
   ])('status %p with severity %p tints %p', (status, severity, tint) => {
     expect(alarmTint(status, severity)).toBe(tint);
+  });
+});
+
+describe('alarmTintWord', () => {
+  it.each([
+    ['Active', 'Critical', 'critical severity'],
+    ['ACTIVE', 'MAJOR', 'major severity'],
+    ['active', 'Minor', 'minor severity'],
+    ['active', undefined, 'minor severity'],
+    ['inactive', 'critical', undefined],
+    [undefined, 'major', undefined],
+  ])('status %p with severity %p reads %p', (status, severity, word) => {
+    expect(alarmTintWord(status, severity)).toBe(word);
   });
 });

@@ -114,7 +114,7 @@ describe('Alarms list', () => {
       await screen.findByText('Resolved (1)');
       fireEvent.press(screen.getByTestId('alarms-switch-right'));
     }
-    const icon = await screen.findByTestId('alarm-row-0-icon');
+    const icon = await screen.findByTestId('alarm-row-0-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style).tintColor).toBe(tint);
   });
 

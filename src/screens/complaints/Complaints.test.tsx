@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
 import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
@@ -62,7 +62,12 @@ function shownTickets(): string[] {
 }
 
 const tint = (i: number) =>
-  StyleSheet.flatten(screen.getByTestId(`complaint-row-${i}-icon`).props.style).tintColor;
+  StyleSheet.flatten(
+    screen.getByTestId(`complaint-row-${i}-icon`, { includeHiddenElements: true }).props.style,
+  ).tintColor;
+
+// The list's pull-to-refresh control, as the platform draws it on a phone.
+const pullControl = () => screen.UNSAFE_getByType(RefreshControl);
 
 describe('Complaints list', () => {
   it('splits by status in any case, without counts, and tints by status and level', async () => {
@@ -143,5 +148,49 @@ describe('Complaints list', () => {
     service.set({ [LIST_URL]: listAnswer([complaint(21, 'active')]) });
     refocus();
     await waitFor(() => expect(shownTickets()).toEqual(['21']));
+  });
+
+  it('a pull fetches again, keeping the cards on screen until the answer replaces them', async () => {
+    renderList();
+    await screen.findByTestId('complaint-row-0');
+    let answer: (reply: ServiceReply) => void = () => {};
+    service.set({ [LIST_URL]: () => new Promise<ServiceReply>((resolve) => (answer = resolve)) });
+
+    await act(async () => {
+      fireEvent(pullControl(), 'refresh');
+    });
+    expect(service.callsTo(LIST_URL)).toHaveLength(2);
+    expect(pullControl().props.refreshing).toBe(true);
+    expect(screen.queryByTestId('complaints-loading')).toBeNull();
+    expect(shownTickets()).toEqual(['11', '14']);
+
+    await act(async () => answer(listAnswer([...MIXED, complaint(16, 'active')])));
+    expect(shownTickets()).toEqual(['11', '14', '16']);
+    expect(pullControl().props.refreshing).toBe(false);
+  });
+
+  it.each<[string, ServiceReply | 'offline', string]>([
+    [
+      'a failed fetch',
+      { status: 500, body: { message: 'Tickets unavailable' } },
+      'Tickets unavailable',
+    ],
+    ['no network', 'offline', 'Check Internet Connectivity!'],
+  ])('after a pull, %s ends the refreshing with its notice', async (_c, reply, text) => {
+    const { navigation } = renderList();
+    await screen.findByTestId('complaint-row-0');
+    // The toast host takes notices once the first screen has drawn.
+    act(() => navigation.navigate('Other'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(service.callsTo(LIST_URL)).toHaveLength(2));
+    if (reply === 'offline') setConnected(false);
+    else service.set({ [LIST_URL]: reply });
+
+    await act(async () => {
+      fireEvent(pullControl(), 'refresh');
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(pullControl().props.refreshing).toBe(false);
+    expect(shownTickets()).toEqual(['11', '14']);
   });
 });

@@ -1,12 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../../shell/routes';
 import type { ServiceMock } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { FeedbackRecord } from '../../core/types';
 import { Feedback } from './Feedback';
-import { textsIn } from './texts.testkit';
+import { textsIn } from '../alarms/records.testkit';
 
 const setConnected = (NetInfo as unknown as { __setConnected: (v: boolean | null) => void })
   .__setConnected;
@@ -37,7 +36,7 @@ afterEach(() => {
 });
 
 function renderList(preloaded?: FeedbackRecord[]) {
-  return renderWithStore(<Feedback {...({} as ScreenProps<'FeedbackScreen'>)} />, {
+  return renderWithStore(<Feedback />, {
     route: { name: 'FeedbackScreen' },
     routes: ['FeedbackDetail', 'AddFeedback', 'Other'],
     preloadedState: preloaded ? { feedback: { feedback: preloaded } } : undefined,

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../shell/routes';
 import { renderWithStore } from '../../core/store.testkit';
 import type { FeedbackRecord } from '../../core/types';
 import { FeedbackDetail } from './FeedbackDetail';
-import { textsIn } from './texts.testkit';
+import { textsIn } from '../alarms/records.testkit';
 
 const RECORD: FeedbackRecord = {
   id: 7,

@@ -2,19 +2,6 @@ import type { FeedbackValues, ReferralValues } from '../../common/forms';
 import type { ChoiceEntry } from '../../common/lists';
 import type { FeedbackBody, ReferralBody, Station } from '../../core/types';
 
-type Cell = string | number | null;
-
-/** A record field as a card cell: texts and numbers as they came, anything else as missing. */
-export function cellValue(v: unknown): Cell {
-  return typeof v === 'string' || typeof v === 'number' ? v : null;
-}
-
-/** List key: the record's id, or its place for a record without one. */
-export function feedbackKey(record: { id?: unknown } | null | undefined, index: number): string {
-  const id = record?.id;
-  return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${index}`;
-}
-
 /**
  * Site choices of the feedback form: shown by name, keyed by the code that is
  * sent. A site without a code cannot be named in a request, so it is left out.

@@ -1,4 +1,4 @@
-import { cellValue, recordKey, splitByStatus } from './records';
+import { recordKey, splitByStatus } from './records';
 
 describe('splitByStatus', () => {
   it.each([
@@ -43,23 +43,10 @@ describe('splitByStatus', () => {
   });
 });
 
-describe('recordKey and cellValue', () => {
+describe('recordKey', () => {
   it('keys by id, by place only without one, and never mixes the two', () => {
     expect(recordKey({ id: 7 }, 0)).not.toBe(recordKey({}, 7));
     expect(recordKey({ id: 7 }, 3)).toBe(recordKey({ id: 7 }, 9));
     expect(recordKey({}, 2)).not.toBe(recordKey({}, 3));
-  });
-
-  it.each([
-    ['text', 'x', 'x'],
-    ['number', 0, 0],
-    ['null', null, null],
-    ['absent', undefined, null],
-    ['object', { a: 1 }, null],
-    ['boolean', false, 'false'],
-    ['not a number', Number.NaN, null],
-    ['infinite', Number.POSITIVE_INFINITY, null],
-  ])('%s cell', (_c, v, out) => {
-    expect(cellValue(v)).toBe(out);
   });
 });

@@ -1,13 +1,3 @@
-type Cell = string | number | null;
-
-/** A record field as a card cell: texts and numbers as they came, anything else as missing. */
-export function cellValue(v: unknown): Cell {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'boolean') return String(v);
-  return null;
-}
-
 /** Status and severity words of the service compare in lower case. */
 export function lowerWord(v: unknown): string {
   return typeof v === 'string' ? v.toLowerCase() : '';
@@ -33,7 +23,7 @@ export function splitByStatus<T extends { status?: unknown }>(records: unknown):
 }
 
 /** List key: the record's id, falling back to its place for records without one. */
-export function recordKey(record: { id?: unknown }, index: number): string {
+export function recordKey(record: { id?: unknown } | null | undefined, index: number): string {
   const id = record?.id;
   return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${index}`;
 }

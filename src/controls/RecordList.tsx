@@ -1,0 +1,234 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import type { ImageSourcePropType, ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { appIcons } from '../common/assets';
+import { navigateTo, useFocusRun } from '../common/navigation';
+import { colors, WP } from '../common/theme';
+import { useNotice } from '../common/useNotice';
+import { isRecord } from '../core/shape';
+import type { RootState } from '../core/store';
+import { useAppSelector } from '../core/store';
+import { useGuardedRequest } from '../core/useGuardedRequest';
+import { AlarmMainCard } from './AlarmMainCard';
+import { HomeHeader } from './HomeHeader';
+import { IconButton } from './IconButton';
+import { LoadingCards } from './LoadingCards';
+import { NoDataCard } from './NoDataCard';
+import { RefreshableList } from './RefreshableList';
+import { recordKey, splitByStatus } from './records';
+import { SwitchButton } from './SwitchButton';
+import { TextComponent } from './TextComponent';
+
+type Cell = string | number | null;
+type RequestAction = Parameters<ReturnType<typeof useGuardedRequest>>[0];
+
+/** One line of a record card: its label and how the record fills it. */
+export interface RecordField<T> {
+  label: string;
+  value: (record: T) => Cell;
+}
+
+/** Two tabs over the records: the left lists the "active" ones, the right the "inactive" ones. */
+export interface RecordTabs {
+  left: string;
+  right: string;
+  /** Show how many records each tab holds (not when the answer held no list at all). */
+  counted?: boolean;
+}
+
+/** What a record list screen is: where its records come from and how a card shows one. */
+export interface RecordListDescription<T> {
+  /** The screen's test id: `screen-<screen>`. */
+  screen: string;
+  /** Base of the list's test ids: `<ids>-list`, `<ids>-loading`, `<ids>-switch`. */
+  ids: string;
+  /** Base of the cards' test ids: `<rowIds>-<index>`. */
+  rowIds: string;
+  records: (state: RootState) => unknown;
+  loading: (state: RootState) => boolean;
+  fetch: RequestAction;
+  tabs?: RecordTabs;
+  /** Title row above the list, with the button that opens the entry form. */
+  title?: { text: string; add: string; addRoute: string; addTestID: string };
+  /** Up to four lines per card. */
+  fields: readonly RecordField<T>[];
+  icon?: ImageSourcePropType;
+  tint?: (record: T) => string;
+  /** What the tint tells, spoken with the card. */
+  tintWord?: (record: T) => string | undefined;
+  detailRoute: string;
+  /** Spoken after a card's texts: "opens the alarm". */
+  opens: string;
+  /** Space between cards. */
+  gap: number;
+}
+
+type Side = 'left' | 'right';
+
+function hasItems(body: unknown): boolean {
+  const data: unknown = isRecord(body) ? body.data : undefined;
+  return isRecord(data) && Array.isArray(data.items);
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  description: RecordListDescription<T>;
+  onOpen: (item: T) => void;
+}
+
+function RecordRowView<T>({ item, index, description: d, onOpen }: RowProps<T>) {
+  const open = useCallback(() => onOpen(item), [item, onOpen]);
+  const [f1, f2, f3, f4] = d.fields;
+  return (
+    <AlarmMainCard
+      mT={index === 0 ? 0 : d.gap}
+      iconSrc={d.icon}
+      tintColor={d.tint?.(item)}
+      iconLabel={d.tintWord?.(item)}
+      label1={f1?.label}
+      value1={f1?.value(item)}
+      label2={f2?.label}
+      value2={f2?.value(item)}
+      label3={f3?.label}
+      value3={f3?.value(item)}
+      label4={f4?.label}
+      value4={f4?.value(item)}
+      onPressCard={open}
+      action={d.opens}
+      testID={`${d.rowIds}-${index}`}
+    />
+  );
+}
+
+const RecordRow = memo(RecordRowView) as typeof RecordRowView;
+
+const NO_RECORDS: never[] = [];
+
+/**
+ * A screen of record cards: fetched on every focus, refreshable, split over two tabs when the
+ * description has them, placeholders while loading and "No record found" when empty.
+ */
+export function RecordList<T extends object>({
+  description: d,
+}: {
+  description: RecordListDescription<T>;
+}) {
+  const navigation = useNavigation();
+  const records = useAppSelector(d.records);
+  const loading = useAppSelector(d.loading);
+  const run = useGuardedRequest();
+  const notice = useNotice();
+  const [side, setSide] = useState<Side>('left');
+  // The slice keeps an empty list for an answer without `items`; the tabs then show no counts.
+  const [answerListed, setAnswerListed] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchList = useCallback(
+    (pulled: boolean) => {
+      if (pulled) setRefreshing(true);
+      const done = () => setRefreshing(false);
+      void run(d.fetch, {
+        onSuccess: (body: unknown) => {
+          done();
+          setAnswerListed(hasItems(body));
+        },
+        onFailure: (error) => {
+          done();
+          notice.danger(error?.message);
+        },
+      }).then((sent) => {
+        if (!sent) done();
+      });
+    },
+    [d.fetch, notice, run],
+  );
+  useFocusRun(() => fetchList(false));
+  const refresh = useCallback(() => fetchList(true), [fetchList]);
+
+  const split = useMemo(() => splitByStatus<T>(records), [records]);
+  const all: T[] = Array.isArray(records) ? (records as T[]) : NO_RECORDS;
+  const shown = d.tabs ? (side === 'left' ? split.active : split.inactive) : all;
+  const counted = !!d.tabs?.counted && split.listed && answerListed;
+
+  const onOpen = useCallback(
+    (item: T) => navigateTo(navigation, d.detailRoute, { data: item, show_back_icon: true }),
+    [d.detailRoute, navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => <RecordRow item={item} index={index} description={d} onOpen={onOpen} />,
+    [d, onOpen],
+  );
+  const openDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
+  const title = d.title;
+  const onAdd = useCallback(() => {
+    if (title) navigateTo(navigation, title.addRoute, { show_back_icon: true });
+  }, [navigation, title]);
+
+  return (
+    <View style={styles.root} testID={`screen-${d.screen}`}>
+      <HomeHeader showDrawer onPress={openDrawer} />
+      {d.tabs ? (
+        <SwitchButton
+          leftTitle={d.tabs.left}
+          rightTitle={d.tabs.right}
+          state={(side === 'left' ? d.tabs.left : d.tabs.right).toLowerCase()}
+          leftCount={counted ? split.active.length : undefined}
+          rightCount={counted ? split.inactive.length : undefined}
+          onPressLeft={() => setSide('left')}
+          onPressRight={() => setSide('right')}
+          testID={`${d.ids}-switch`}
+        />
+      ) : null}
+      {title ? (
+        <View style={styles.titleRow}>
+          <TextComponent text={title.text} variant="heading" />
+          <IconButton
+            title={title.add}
+            iconSrc={appIcons.plusIcon}
+            bgColor={colors.field_gray}
+            tintColor={colors.theme_color}
+            titleColor={colors.theme_color}
+            onPress={onAdd}
+            testID={title.addTestID}
+          />
+        </View>
+      ) : null}
+      {loading && !refreshing ? (
+        <View style={styles.body}>
+          <LoadingCards gap={d.gap} testID={`${d.ids}-loading`} />
+        </View>
+      ) : (
+        <RefreshableList
+          data={shown}
+          keyExtractor={recordKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.body}
+          ListEmptyComponent={<NoDataCard />}
+          initialNumToRender={8}
+          windowSize={7}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          testID={`${d.ids}-list`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.w1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: WP(4),
+    paddingTop: 16,
+  },
+  body: { paddingHorizontal: WP(4), paddingVertical: 16 },
+});
