@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Role } from 'react-native';
 
 export interface LandmarkProps {
-  role: Extract<Role, 'main' | 'navigation' | 'banner'>;
+  role: Extract<Role, 'main' | 'navigation'>;
   /** Tells two landmarks of one role apart. */
   label?: string;
   /** Takes the space left, as a screen does; else only its content's. */
@@ -11,7 +11,7 @@ export interface LandmarkProps {
   children: ReactNode;
 }
 
-/** A region that screen readers can jump to; on the web a <main>, <nav> or <header>. */
+/** A region that screen readers can jump to; on the web a <main> or a <nav>. */
 export function Landmark({ role, label, fill = false, children }: LandmarkProps) {
   return (
     <View role={role} aria-label={label} style={fill ? styles.fill : undefined}>
