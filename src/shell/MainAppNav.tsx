@@ -10,7 +10,6 @@ import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<MainParams>();
 
-
 export function MainAppNav() {
   // An address asked for before sign-in or before the splash ends opens its
   // area on that screen, whoever hands over to the area.
