@@ -183,7 +183,7 @@ test.describe('signing in and out', () => {
     await expect(page.getByTestId('screen-Home')).toHaveCount(0);
   });
 
-  test('a reload after sign-in opens the signed-in area without signing in again', async ({
+  test('a reload after sign-in stays in the signed-in area, on the same screen, without signing in again', async ({
     page,
   }) => {
     await signIn(page);
@@ -194,15 +194,15 @@ test.describe('signing in and out', () => {
     page.on('request', (r) => {
       if (onPath('/auth/login')(r)) signIns.push(r.url());
     });
-    const overview = page.waitForResponse(
-      (r) => onPath('/station/overview')(r.request()) && r.status() === 200,
+    const sites = page.waitForResponse(
+      (r) => onPath('/station/stations')(r.request()) && r.status() === 200,
     );
     await page.reload();
-    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
-    await expectOn(page, 'Home', 'Overview');
+    await expect(page.getByTestId('screen-SitesList')).toBeVisible({ timeout: 15_000 });
+    await expectOn(page, 'SitesList', 'Sites');
     // The kept session is good for the service too.
-    await overview;
-    await expect(page.getByTestId('sites-kpis-card')).toBeVisible();
+    await sites;
+    await expect(screen(page, 'SitesList').getByTestId('site-card-0')).toBeVisible();
     await expect(page.getByTestId('screen-Login')).toHaveCount(0);
     expect(signIns).toEqual([]);
   });

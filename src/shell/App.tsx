@@ -3,20 +3,21 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
-import { Provider } from 'react-redux';
+import { Provider, useStore } from 'react-redux';
 
 import { appFonts, colors } from '../common/theme';
 import { getSettings } from '../core/config';
-import type { AppStore } from '../core/store';
+import type { AppStore, RootState } from '../core/store';
 import { store as appStore, storeReady as appStoreReady } from '../core/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
+import { createLinkGate, documentTitle, LinkGateContext } from './linking';
 import { MainAppNav } from './MainAppNav';
 import type { AppParamList } from './routes';
 
@@ -62,10 +63,23 @@ export interface AppNavigationProps {
  * "Dashboard", "Devices", "Complaints" and "Feedback").
  */
 export function AppNavigation({ navigationRef }: AppNavigationProps) {
+  const store = useStore<RootState>();
+  // Addresses are the browser's; a phone opens where the session says.
+  const [gate] = useState(() =>
+    createLinkGate(() => Boolean(store.getState().auth.userInfo), Platform.OS === 'web'),
+  );
   return (
-    <NavigationContainer navigationInChildEnabled ref={navigationRef}>
-      <MainAppNav />
-    </NavigationContainer>
+    <LinkGateContext.Provider value={gate}>
+      <NavigationContainer
+        navigationInChildEnabled
+        ref={navigationRef}
+        linking={gate.linking}
+        documentTitle={documentTitle}
+        onStateChange={gate.observe}
+      >
+        <MainAppNav />
+      </NavigationContainer>
+    </LinkGateContext.Provider>
   );
 }
 

@@ -1,9 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
 import { appFonts, colors } from '../common/theme';
+import { Landmark, mainLayout } from './Landmark';
 import type { TabParams } from './routes';
 import { AlarmsStack, HomeStack, SitesStack } from './stacks';
 
@@ -22,6 +24,16 @@ function tabIcon(src: IconSource) {
   return Icon;
 }
 
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <Landmark role="navigation" label="Tabs">
+      <BottomTabBar {...props} />
+    </Landmark>
+  );
+}
+
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 // Room for the icon above a full-height label, plus the phone's bottom inset.
 const BAR_HEIGHT = 60;
 
@@ -30,6 +42,8 @@ export function BottomTab() {
   return (
     <Tab.Navigator
       initialRouteName="Overview"
+      tabBar={tabBar}
+      screenLayout={mainLayout}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,

@@ -147,11 +147,19 @@ const starts = {
 };
 
 describe('drawer menu entries', () => {
-  it('lists its seven entries in order', () => {
+  it('lists its seven entries in order once open; closed, screen readers skip them', () => {
     startSignedIn();
     const titles = ['Overview', 'Devices', 'Sites', 'Alarms', 'Complaints', 'Feedback', 'Logout'];
-    const rows = screen.getAllByTestId(/^drawer-/).map((el) => el.props.testID);
-    expect(rows).toEqual(titles.map((t) => `drawer-${t}`));
+    const ids = titles.map((t) => `drawer-${t}`);
+    const rows = (options?: { includeHiddenElements: boolean }) =>
+      screen.queryAllByTestId(/^drawer-/, options).map((el) => el.props.testID);
+    expect(rows()).toEqual([]);
+    expect(rows({ includeHiddenElements: true })).toEqual(ids);
+
+    act(() => focusedScreen('Home').navigation.dispatch(DrawerActions.openDrawer()));
+    expect(rows()).toEqual(ids);
+    act(() => focusedScreen('Home').navigation.dispatch(DrawerActions.closeDrawer()));
+    expect(rows()).toEqual([]);
   });
 
   it.each([

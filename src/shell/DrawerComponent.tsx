@@ -1,7 +1,10 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import type { Ref } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
 import { appFonts, colors, size } from '../common/theme';
@@ -50,8 +53,35 @@ function tabSwitch(name: string) {
   };
 }
 
+/**
+ * While closed, the menu is off screen but still drawn: it leaves the Tab
+ * order and screen readers alone. Opened, it takes the focus, and Escape
+ * closes it.
+ */
+function useClosedMenuInert(open: boolean, close: () => void) {
+  const panel = useRef<View>(null);
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // On the web the views are the page's elements.
+    const node = panel.current as unknown as HTMLElement | null;
+    if (node) node.inert = !open;
+    if (!open) return undefined;
+    (first.current as unknown as HTMLElement | null)?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, close]);
+  return { panel, first };
+}
+
 export function DrawerComponent(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
+  const open = getDrawerStatusFromState(props.state) === 'open';
+  const { closeDrawer } = props.navigation;
+  const { panel, first } = useClosedMenuInert(open, closeDrawer);
 
   const logout = () => {
     dispatch(
@@ -67,11 +97,20 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.root}>
+    <View
+      ref={panel}
+      style={styles.root}
+      role="navigation"
+      aria-label="Menu"
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <MyStatusBar backgroundColor={colors.theme_color} barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.list}>
-        {entries.map((entry) => (
+        {entries.map((entry, i) => (
           <Row
+            ref={i === 0 ? first : undefined}
             key={entry.title}
             title={entry.title}
             icon={entry.icon}
@@ -88,13 +127,16 @@ function Row({
   title,
   icon,
   onPress,
+  ref,
 }: {
   title: string;
   icon: ImageSourcePropType;
   onPress: () => void;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`drawer-${title}`}

@@ -2,7 +2,7 @@ import { Component, Fragment } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, size } from '../common/theme';
+import { colors, size, textVariants } from '../common/theme';
 
 export const CRASH_TITLE = 'Something went wrong';
 export const CRASH_TEXT = 'This screen could not be shown. You are still signed in.';
@@ -81,8 +81,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   text: {
-    fontSize: size.normal,
-    color: colors.neural_gray,
+    ...textVariants.body,
     textAlign: 'center',
     marginBottom: 24,
   },

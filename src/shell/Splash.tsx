@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -6,6 +6,7 @@ import { appImages } from '../common/assets';
 import { colors, HP, WP } from '../common/theme';
 import type { RootState } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
+import { LinkGateContext } from './linking';
 import type { MainParams } from './routes';
 import { signedInChunk } from './signedInChunk';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -26,6 +27,7 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
   // The session was restored before the first draw; nothing is requested here.
   const [signedIn] = useState(() => Boolean(store.getState().auth.userInfo));
   const [logoShown, setLogoShown] = useState(false);
+  const gate = useContext(LinkGateContext);
   const latestNavigation = useRef(navigation);
   useLayoutEffect(() => {
     latestNavigation.current = navigation;
@@ -38,7 +40,8 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
     // could not be fetched: the area itself reports that).
     const handOver = () => {
       if (live && timeUp && areaSettled) {
-        latestNavigation.current.replace(signedIn ? 'App' : 'Auth');
+        // The area of the address asked for, or else the one the session opens.
+        latestNavigation.current.replace(gate.landing(signedIn));
       }
     };
     if (!areaSettled) {
@@ -57,7 +60,7 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
       live = false;
       clearTimeout(timer);
     };
-  }, [signedIn]);
+  }, [signedIn, gate]);
 
   // The page's own logo covers this one until this one has been drawn.
   useEffect(() => {

@@ -234,7 +234,8 @@ describe('touchables and fields have a role, a label and a test id', () => {
       act(() => jest.advanceTimersByTime(SPLASH_MS));
       await settle();
       expect(screen.getByTestId('screen-Home')).toBeTruthy();
-      expect(screen.getByTestId('drawer-Logout')).toBeTruthy();
+      // Drawn while closed, though hidden from screen readers until opened.
+      expect(screen.getByTestId('drawer-Logout', { includeHiddenElements: true })).toBeTruthy();
       expect(unlabelled(screen.UNSAFE_root)).toEqual([]);
     } finally {
       act(() => screen.unmount());
