@@ -6,7 +6,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appIcons } from '../common/assets';
 import { appFonts, colors, size } from '../common/theme';
 import { TextComponent } from '../controls/TextComponent';
-import { isPresentBody } from '../core/request';
 import { logoutAction } from '../core/auth/authSlice';
 import { useAppDispatch } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
@@ -53,15 +52,11 @@ function tabSwitch(name: string) {
 export function DrawerComponent(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
 
+  // Signs out on this device whatever the service makes of it (offline included).
   const logout = () => {
     dispatch(
       logoutAction({
-        onSuccess: (body: unknown) => {
-          if (isPresentBody(body))
-            props.navigation.getParent()?.dispatch(StackActions.replace('Auth'));
-        },
-        // A failed sign-out is silent; the session stays.
-        onFailure: () => undefined,
+        onSuccess: () => props.navigation.getParent()?.dispatch(StackActions.replace('Auth')),
       }),
     );
   };

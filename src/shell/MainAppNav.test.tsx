@@ -6,6 +6,9 @@ import { colors } from '../common/theme';
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock } from '../core/store.testkit';
 import { navigateTo } from '../common/navigation';
+import { sessionEnded } from '../core/auth/authSlice';
+import { getAllSitesAction } from '../core/sites/sitesSlice';
+import { SESSION_ENDED_TEXT } from './MainAppNav';
 import { SPLASH_MS } from './Splash';
 import { renderApp, signedInState } from './app.testkit';
 import { focusedScreen } from './screens.testkit';
@@ -345,5 +348,46 @@ describe('tab presses', () => {
     pressTab('Alarms');
     pressTab('Overview');
     expect(app.path()).toEqual([...TABS, 'Overview', 'Sites', 'SiteDetails']);
+  });
+});
+
+describe('a session the service has ended', () => {
+  const refused = { status: 401, body: { message: 'Session is invalid or has ended' } };
+
+  async function answered(request: Promise<unknown>) {
+    await act(async () => {
+      await request;
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+
+  it('a 401 anywhere in the signed-in area opens "Login" alone with the notice, once', async () => {
+    const app = startSignedIn();
+    pressTab('Sites');
+    service.set({ 'GET /station/stations': refused });
+    await answered(app.store.dispatch(getAllSitesAction({})));
+
+    expect(app.path()).toEqual(['Auth', 'Login']);
+    expect(app.routes()).toEqual(['Auth']);
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    expect(app.store.getState().auth).toMatchObject({ userToken: null, sessionEnded: false });
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
+    expect(app.path()).toEqual(['Auth', 'Login']);
+  });
+
+  it('a 401 to the session before the current one changes nothing on screen', async () => {
+    const app = startSignedIn();
+    act(() => {
+      app.store.dispatch(sessionEnded({ token: 'tok-0' }));
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(app.path()).toEqual(['App', 'MyTab', 'Overview', 'Dashboard']);
+    expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
   });
 });
