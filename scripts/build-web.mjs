@@ -95,12 +95,12 @@ export function buildWeb({ force = false, env = {} } = {}) {
     .map((p) => join(root, p))
     .filter((p) => existsSync(p));
   const stamp = settingsStamp({ ...process.env, ...env });
+  const otherSettings = !existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp;
   const stale =
     force ||
+    otherSettings ||
     !existsSync(index) ||
-    statSync(index).mtimeMs < Math.max(...sources.map(newest)) ||
-    !existsSync(stampFile) ||
-    readFileSync(stampFile, 'utf8') !== stamp;
+    statSync(index).mtimeMs < Math.max(...sources.map(newest));
   if (!stale) return;
   console.log('Building the web app...');
   // Build beside the old copy and swap it in, so a server reading dist/ never
@@ -116,7 +116,9 @@ export function buildWeb({ force = false, env = {} } = {}) {
   // With these the Expo CLI installs packages into the project on its own.
   delete exportEnv.EXPO_UNSTABLE_ATLAS;
   delete exportEnv.EXPO_ATLAS;
-  execSync(`npx expo export -p web --output-dir ${fresh}`, {
+  // The bundler caches the config it inlines into expo-constants: new settings need a clear cache.
+  const clear = otherSettings ? ' --clear' : '';
+  execSync(`npx expo export -p web --output-dir ${fresh}${clear}`, {
     cwd: root,
     stdio: 'inherit',
     env: exportEnv,

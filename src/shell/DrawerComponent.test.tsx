@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock, ServiceReply } from '../core/store.testkit';
 import { navigateTo } from '../common/navigation';
-import { SESSION_ENDED_TEXT } from './MainAppNav';
+import { SESSION_ENDED_TEXT } from './SessionEndedNotice';
 import { SPLASH_MS } from './Splash';
 import { renderApp, signedInState } from './app.testkit';
 import { focusedScreen } from './screens.testkit';
