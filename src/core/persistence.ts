@@ -55,13 +55,9 @@ export function mergeSession(current: AuthState, kept: Partial<AuthState>): Auth
   return { ...current, ...kept, loading: false, sessionEnded: false };
 }
 
-export interface WriterTiming {
-  /** Wait before the first retry of a write that failed, in ms; it doubles up to `longestWaitMs`. */
-  firstWaitMs: number;
-  longestWaitMs: number;
-}
-
-const RETRY_TIMING: WriterTiming = { firstWaitMs: 250, longestWaitMs: 8000 };
+// Wait before the first retry of a failed write, in ms; it doubles up to the longest.
+const FIRST_RETRY_MS = 250;
+const LONGEST_RETRY_MS = 8000;
 
 function holdsSession(auth: AuthState): boolean {
   return auth.userToken !== null || auth.userInfo !== null;
@@ -74,7 +70,7 @@ function holdsSession(auth: AuthState): boolean {
  * at the next start. A copy without a session that cannot be written is
  * removed instead, which needs no key.
  */
-export function sessionWriter(storage: KeyValueStorage, timing: WriterTiming = RETRY_TIMING) {
+export function sessionWriter(storage: KeyValueStorage) {
   let next: AuthState | null = null;
   let running: Promise<void> | null = null;
 
@@ -94,17 +90,17 @@ export function sessionWriter(storage: KeyValueStorage, timing: WriterTiming = R
   }
 
   async function drain() {
-    let waitMs = timing.firstWaitMs;
+    let waitMs = FIRST_RETRY_MS;
     while (next) {
       const auth = next;
       next = null;
       if (await keep(auth)) {
-        waitMs = timing.firstWaitMs;
+        waitMs = FIRST_RETRY_MS;
         continue;
       }
       next ??= auth;
       await new Promise((resolve) => setTimeout(resolve, waitMs));
-      waitMs = Math.min(waitMs * 2, timing.longestWaitMs);
+      waitMs = Math.min(waitMs * 2, LONGEST_RETRY_MS);
     }
     running = null;
   }

@@ -58,9 +58,9 @@ interface RequestMeta {
 }
 
 /**
- * Each reset of the store starts a new session epoch. A request remembers the epoch it
- * was sent in; its answer, if it arrives in a later epoch, never reaches the
- * slices, so no data of the previous user lands in the emptied store. The
+ * Each reset of the store starts a new session epoch. A request remembers the
+ * epoch it was sent in; its answer, if it arrives in a later epoch, never reaches
+ * the slices, so no data of the previous user lands in the emptied store. The
  * request's callbacks still run: they belong to the screen, not the store.
  */
 export function sessionEpochGuard(): Middleware<object, RootState> {
@@ -105,7 +105,7 @@ export interface MakeStoreOptions {
   restore?: boolean;
   /** How long start waits for the kept session before going on signed out. */
   restoreTimeoutMs?: number;
-  /** Hand this store's token, and where to report its refusal, to the back-end client (default true). */
+  /** Hand the back-end client this store's token and where to report its refusal (default true). */
   bindToken?: boolean;
 }
 

@@ -65,7 +65,7 @@ export const loginAction = createRequestAction<LoginAnswer, LoginValues>(
  * Signs out on this device whatever the service answers, or whether it answers
  * at all: on a shared phone a kept session would let the next person in. The
  * call goes out with the token before the store empties; its answer is not
- * awaited and its failure is nobody's business.
+ * awaited and its failure is not shown.
  */
 export const logoutAction = createRequestAction<null, undefined>(AUTH_LOGOUT, async () => {
   post<unknown>(ENDPOINTS.LOGOUT).catch(() => undefined);
