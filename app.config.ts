@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The three settings come from the build's environment; absent ones fall back
+// The settings come from the build's environment; absent ones fall back
 // to the local stand-in service at run time (see src/core/config.ts).
 const config: ExpoConfig = {
   name: 'Solar Monitor',
@@ -17,6 +17,7 @@ const config: ExpoConfig = {
     MONITORING_BASE_URL: process.env.MONITORING_BASE_URL ?? '',
     WEATHER_BASE_URL: process.env.WEATHER_BASE_URL ?? '',
     WEATHER_API_KEY: process.env.WEATHER_API_KEY ?? '',
+    REQUEST_TIMEOUT_MS: process.env.REQUEST_TIMEOUT_MS ?? '',
   },
 };
 

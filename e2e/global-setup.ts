@@ -1,8 +1,12 @@
-// Builds the web app once per run when it is missing or older than its sources.
+// Builds the web app once per run when it is missing, older than its sources
+// or built with other settings.
+export const E2E_REQUEST_TIMEOUT_MS = '4000';
+
 export default async function globalSetup() {
   if (!process.env.CHROMIUM_PATH) {
     throw new Error('Set CHROMIUM_PATH to a Chromium binary (npm test finds one on PATH).');
   }
   const { buildWeb } = await import('../scripts/build-web.mjs');
-  buildWeb();
+  // A short time-out, so that a call that never answers fails within a test.
+  buildWeb({ env: { REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS } });
 }

@@ -207,21 +207,21 @@ test.describe('signing in and out', () => {
     expect(signIns).toEqual([]);
   });
 
-  test('a failed sign-out leaves the user signed in, silently', async ({ page, service }) => {
+  test('a sign-out the service fails still signs out here, silently', async ({ page, service }) => {
     await signIn(page);
     await service.fault({ path: '/api/auth/logout', status: 500, message: 'Logout exploded' });
     const out = page.waitForResponse((r) => onPath('/auth/logout')(r.request()));
     await chooseInDrawer(page, 'Logout');
     expect((await out).status()).toBe(500);
+    await expectOn(page, 'Login');
     // Give the answer a couple of frames to show anything it would show.
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     await expect(page.getByText('Logout exploded')).toHaveCount(0);
-    await expect(page.getByTestId('screen-Login')).toHaveCount(0);
-    await expect(shown(page, 'drawer-Logout')).toBeInViewport();
 
     await page.reload();
-    await expectOn(page, 'Home', 'Overview');
+    await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('screen-Home')).toHaveCount(0);
   });
 });

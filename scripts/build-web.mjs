@@ -1,6 +1,7 @@
 // Builds the web app into dist/ when it is missing or older than its sources,
 // with .br and .gz copies of its text files for the server to send as they are.
 import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   readdirSync,
@@ -71,13 +72,35 @@ export function compressBeside(dir) {
   return files;
 }
 
+// The app's settings (app.config.ts `extra`) are baked into the bundle, so a
+// build made with other values is stale whatever the file times say.
+const SETTINGS = [
+  'MONITORING_BASE_URL',
+  'WEATHER_BASE_URL',
+  'WEATHER_API_KEY',
+  'REQUEST_TIMEOUT_MS',
+];
+const STAMP = '.build-settings';
+
+/** A digest of the settings a build with `env` bakes in (a digest, as dist/ is served). */
+function settingsStamp(env) {
+  const values = SETTINGS.map((name) => [name, env[name] ?? '']);
+  return createHash('sha256').update(JSON.stringify(values)).digest('hex');
+}
+
 export function buildWeb({ force = false, env = {} } = {}) {
   const index = join(root, 'dist', 'index.html');
+  const stampFile = join(root, 'dist', STAMP);
   const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json']
     .map((p) => join(root, p))
     .filter((p) => existsSync(p));
+  const stamp = settingsStamp({ ...process.env, ...env });
+  const otherSettings = !existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp;
   const stale =
-    force || !existsSync(index) || statSync(index).mtimeMs < Math.max(...sources.map(newest));
+    force ||
+    otherSettings ||
+    !existsSync(index) ||
+    statSync(index).mtimeMs < Math.max(...sources.map(newest));
   if (!stale) return;
   console.log('Building the web app...');
   // Build beside the old copy and swap it in, so a server reading dist/ never
@@ -93,11 +116,14 @@ export function buildWeb({ force = false, env = {} } = {}) {
   // With these the Expo CLI installs packages into the project on its own.
   delete exportEnv.EXPO_UNSTABLE_ATLAS;
   delete exportEnv.EXPO_ATLAS;
-  execSync(`npx expo export -p web --output-dir ${fresh}`, {
+  // The bundler caches the config it inlines into expo-constants: new settings need a clear cache.
+  const clear = otherSettings ? ' --clear' : '';
+  execSync(`npx expo export -p web --output-dir ${fresh}${clear}`, {
     cwd: root,
     stdio: 'inherit',
     env: exportEnv,
   });
+  writeFileSync(join(root, fresh, STAMP), stamp);
   const copies = compressBeside(join(root, fresh));
   console.log(`Wrote ${copies} compressed copies beside the built files.`);
   const old = join(root, `dist.old-${process.pid}`);

@@ -3,6 +3,10 @@
 export const AUTH_LOGIN = 'auth/login';
 export const AUTH_LOGOUT = 'auth/logout';
 export const CHANGE_PASS = 'auth/change-password';
+/** The service refused the session's token: the store empties as on sign-out. */
+export const SESSION_ENDED = 'auth/session-ended';
+/** The user has been told that the session ended. */
+export const SESSION_NOTICE_SHOWN = 'auth/session-notice-shown';
 
 export const GET_SITES = 'sites/get-sites';
 export const FILTER_SITES = 'sites/filter-sites';

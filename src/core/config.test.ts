@@ -1,6 +1,11 @@
 import Constants from 'expo-constants';
 
-import { DEMO_WEATHER_API_KEY, getSettings, validateSettings } from './config';
+import {
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEMO_WEATHER_API_KEY,
+  getSettings,
+  validateSettings,
+} from './config';
 import type { RawSettings } from './config';
 
 const phone = { origin: null };
@@ -57,7 +62,19 @@ describe('validateSettings', () => {
       monitoringBaseUrl: monitoring,
       weatherBaseUrl: weather,
       weatherApiKey: key,
+      requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
     });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['unset', undefined, 30_000],
+    ['an empty text', ' ', 30_000],
+    ['digits from the environment', '4000', 4000],
+    ['a number', 1500, 1500],
+    ['one millisecond', '1', 1],
+    ['a day', '86400000', 86_400_000],
+  ])('the time-out when %s is %p ms', (_name, value, ms) => {
+    expect(validateSettings({ REQUEST_TIMEOUT_MS: value }, phone).requestTimeoutMs).toBe(ms);
   });
 
   it.each<[string, RawSettings, string]>([
@@ -112,6 +129,11 @@ describe('validateSettings', () => {
     ['a short key', { WEATHER_API_KEY: 'abc123' }, 'WEATHER_API_KEY'],
     ['an upper-case key', { WEATHER_API_KEY: KEY.toUpperCase() }, 'WEATHER_API_KEY'],
     ['a key with other letters', { WEATHER_API_KEY: `${KEY.slice(0, 31)}g` }, 'WEATHER_API_KEY'],
+    ['a time-out of 0', { REQUEST_TIMEOUT_MS: '0' }, 'REQUEST_TIMEOUT_MS'],
+    ['a negative time-out', { REQUEST_TIMEOUT_MS: '-5' }, 'REQUEST_TIMEOUT_MS'],
+    ['a time-out in seconds', { REQUEST_TIMEOUT_MS: '30s' }, 'REQUEST_TIMEOUT_MS'],
+    ['a fractional time-out', { REQUEST_TIMEOUT_MS: '2.5' }, 'REQUEST_TIMEOUT_MS'],
+    ['a time-out above a day', { REQUEST_TIMEOUT_MS: '86400001' }, 'REQUEST_TIMEOUT_MS'],
   ])('refuses %s, naming the setting', (_name, raw, setting) => {
     expect(() => validateSettings(raw, phone)).toThrow(new RegExp(`^${setting}\\b`));
   });
@@ -134,6 +156,11 @@ describe('getSettings', () => {
     expect(getSettings().monitoringBaseUrl).toBe('https://a.example.com/api');
     config.extra = { MONITORING_BASE_URL: 'https://b.example.com/api' };
     expect(getSettings().monitoringBaseUrl).toBe('https://b.example.com/api');
+  });
+
+  it('reads the time-out from the build configuration', () => {
+    config.extra = { REQUEST_TIMEOUT_MS: '4000' };
+    expect(getSettings().requestTimeoutMs).toBe(4000);
   });
 
   it('throws for a malformed setting in the build configuration', () => {

@@ -7,13 +7,24 @@ export interface Settings {
   /** Origin of the forecast service, no trailing slash. */
   weatherBaseUrl: string;
   weatherApiKey: string;
+  /** How long any call of either service may take before it fails, in ms. */
+  requestTimeoutMs: number;
 }
 
 export interface RawSettings {
   MONITORING_BASE_URL?: unknown;
   WEATHER_BASE_URL?: unknown;
   WEATHER_API_KEY?: unknown;
+  REQUEST_TIMEOUT_MS?: unknown;
 }
+
+/** The names of the settings, as the build's configuration holds them. */
+export const SETTING_NAMES = [
+  'MONITORING_BASE_URL',
+  'WEATHER_BASE_URL',
+  'WEATHER_API_KEY',
+  'REQUEST_TIMEOUT_MS',
+] as const satisfies readonly (keyof RawSettings)[];
 
 export interface SettingsContext {
   /** The page's origin when running in a browser; null on a phone. */
@@ -23,6 +34,10 @@ export interface SettingsContext {
 export const DEMO_WEATHER_API_KEY = '5f1b0c3e9a7d4e2b8c6f0a1d3e5b7c9f';
 const PHONE_MONITORING_BASE_URL = 'http://localhost:8080/api';
 const PHONE_WEATHER_BASE_URL = 'http://localhost:8080';
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+// Above a day a "time-out" is no time-out at all.
+const LONGEST_TIMEOUT_MS = 86_400_000;
 
 const KEY_FORM = /^[0-9a-f]{32}$/;
 // Scheme, "//", a host part without spaces or userinfo, then optionally a path; no query, no fragment.
@@ -36,6 +51,7 @@ function isLoopback(hostname: string): boolean {
 }
 
 function textOf(value: unknown): string | undefined {
+  if (typeof value === 'number') return String(value);
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
@@ -68,8 +84,20 @@ function parseServiceUrl(name: string, value: string): ParsedUrl {
   return { origin: `${scheme}//${parsed.host.toLowerCase()}`, path: parsed.pathname };
 }
 
+function timeoutOf(raw: unknown): number {
+  const text = textOf(raw);
+  if (text === undefined) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(ms) || ms < 1 || ms > LONGEST_TIMEOUT_MS) {
+    throw new Error(
+      `REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to ${LONGEST_TIMEOUT_MS}: "${text}"`,
+    );
+  }
+  return ms;
+}
+
 /**
- * Checks the three settings and fills in the defaults: the stand-in service at
+ * Checks the settings and fills in the defaults: the stand-in service at
  * the page's own origin in a browser, on localhost:8080 on a phone.
  * Throws an Error whose message starts with the name of the faulty setting.
  */
@@ -95,6 +123,7 @@ export function validateSettings(raw: RawSettings, ctx: SettingsContext): Settin
     monitoringBaseUrl: `${monitoring.origin}/api`,
     weatherBaseUrl: weather.origin,
     weatherApiKey: key,
+    requestTimeoutMs: timeoutOf(raw.REQUEST_TIMEOUT_MS),
   };
 }
 
@@ -109,11 +138,8 @@ let cached: { signature: string; settings: Settings } | undefined;
 /** The app's settings from the build's configuration; throws when one is malformed. */
 export function getSettings(): Settings {
   const extra = (Constants.expoConfig?.extra ?? {}) as RawSettings;
-  const raw: RawSettings = {
-    MONITORING_BASE_URL: extra.MONITORING_BASE_URL,
-    WEATHER_BASE_URL: extra.WEATHER_BASE_URL,
-    WEATHER_API_KEY: extra.WEATHER_API_KEY,
-  };
+  const raw: RawSettings = {};
+  for (const name of SETTING_NAMES) raw[name] = extra[name];
   const ctx = { origin: browserOrigin() };
   const signature = JSON.stringify([raw, ctx.origin]);
   if (cached?.signature !== signature) {

@@ -32,6 +32,28 @@ async function started(storage: KeyValueStorage) {
   return made;
 }
 
+type StorageCall = 'setItem' | 'removeItem';
+
+/** `storage` whose calls fail the given number of times before they go through again. */
+function failing(storage: KeyValueStorage, refusals: Partial<Record<StorageCall, number>>) {
+  const failures: Record<StorageCall, number> = { setItem: 0, removeItem: 0 };
+  const guard =
+    <A extends unknown[]>(name: StorageCall, call: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      if (failures[name] < (refusals[name] ?? 0)) {
+        failures[name] += 1;
+        throw new Error('storage busy');
+      }
+      await call(...args);
+    };
+  return {
+    getItem: (key: string) => storage.getItem(key),
+    setItem: guard('setItem', (key: string, value: string) => storage.setItem(key, value)),
+    removeItem: guard('removeItem', (key: string) => storage.removeItem(key)),
+    failures,
+  };
+}
+
 function storedCopy(storage: ReturnType<typeof memoryStorage>): unknown {
   const text = storage.entries.get(PERSIST_KEY);
   return text === undefined ? undefined : JSON.parse(text);
@@ -97,24 +119,52 @@ describe('the kept session', () => {
     expect(storedCopy(storage)).toEqual({ v: 1, auth: store.getState().auth });
   });
 
-  it('a failed write leaves the store working and the next change writes again', async () => {
+  it('a sign-in whose write fails is written again until it holds', async () => {
     const storage = memoryStorage();
-    let refuse = true;
-    const flaky: KeyValueStorage = {
-      ...storage,
-      setItem: async (key, value) => {
-        if (refuse) throw new Error('disk full');
-        await storage.setItem(key, value);
-      },
-    };
+    const flaky = failing(storage, { setItem: 2 });
     const { store, flush } = await started(flaky);
     await store.dispatch(loginAction({ values: { username: 'demo', password: 'pw' } }));
     await flush();
-    expect(storage.entries.has(PERSIST_KEY)).toBe(false);
-    refuse = false;
-    await store.dispatch(logoutAction({}));
-    await flush();
-    expect(storedCopy(storage)).toEqual({ v: 1, auth: initialAuthState });
+    expect(flaky.failures).toEqual({ setItem: 2, removeItem: 0 });
+    expect(storedCopy(storage)).toEqual({ v: 1, auth: signedIn });
+  });
+});
+
+describe('a sign-out whose write fails once', () => {
+  it.each<[string, Partial<Record<StorageCall, number>>]>([
+    ['the copy cannot be written (it is removed instead)', { setItem: 1 }],
+    ['neither written nor removed, at first', { setItem: 1, removeItem: 1 }],
+    ['never written, removed on the third try', { setItem: Infinity, removeItem: 2 }],
+  ])('%s: the next start is signed out', async (_name, refusals) => {
+    const storage = memoryStorage();
+    const first = await started(storage);
+    await first.store.dispatch(loginAction({ values: { username: 'demo', password: 'pw' } }));
+    await first.flush();
+    expect(storedCopy(storage)).toEqual({ v: 1, auth: signedIn });
+
+    // The same storage, failing from the sign-out's write on.
+    const flaky = failing(storage, refusals);
+    const second = await started(flaky);
+    await second.store.dispatch(logoutAction({}));
+    await second.flush();
+    expect(flaky.failures.setItem + flaky.failures.removeItem).toBeGreaterThan(0);
+
+    const third = await started(storage);
+    expect(third.store.getState().auth).toEqual(initialAuthState);
+  });
+});
+
+describe('a session the service has ended', () => {
+  it('is taken out of storage: the next start is signed out, without the notice', async () => {
+    service.set({ 'GET /station/stations': { status: 401, body: { message: 'ended' } } });
+    const storage = memoryStorage();
+    const first = await started(storage);
+    await first.store.dispatch(loginAction({ values: { username: 'demo', password: 'pw' } }));
+    await first.store.dispatch(getAllSitesAction({}));
+    expect(first.store.getState().auth.sessionEnded).toBe(true);
+    await first.flush();
+    const second = await started(storage);
+    expect(second.store.getState().auth).toEqual(initialAuthState);
   });
 });
 

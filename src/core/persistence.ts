@@ -22,6 +22,7 @@ const fieldChecks: { [K in keyof AuthState]: (v: unknown) => boolean } = {
   userToken: (v) => v === null || typeof v === 'string',
   userName: (v) => v === null || typeof v === 'string',
   error: (v) => v === null || typeof v === 'string',
+  sessionEnded: (v) => typeof v === 'boolean',
 };
 
 /**
@@ -47,26 +48,59 @@ export function readStoredSession(text: string | null): Partial<AuthState> | nul
 /**
  * Two-level merge: each kept field replaces that field of the slice, a missing
  * one keeps the slice's value; records inside a field are replaced whole. No
- * request outlives a restart, so the busy flag always starts clear.
+ * request outlives a restart, so the busy flag always starts clear, and the
+ * notice of an ended session belongs to the run in which it ended.
  */
 export function mergeSession(current: AuthState, kept: Partial<AuthState>): AuthState {
-  return { ...current, ...kept, loading: false };
+  return { ...current, ...kept, loading: false, sessionEnded: false };
 }
 
-/** Writes the latest session, one write at a time; a burst of changes ends in one last write. */
+// Wait before the first retry of a failed write, in ms; it doubles up to the longest.
+const FIRST_RETRY_MS = 250;
+const LONGEST_RETRY_MS = 8000;
+
+function holdsSession(auth: AuthState): boolean {
+  return auth.userToken !== null || auth.userInfo !== null;
+}
+
+/**
+ * Writes the latest session, one write at a time; a burst of changes ends in
+ * one last write. A write that fails is tried again until it holds (or a newer
+ * copy takes its place): a lost sign-out write would sign the old user back in
+ * at the next start. A copy without a session that cannot be written is
+ * removed instead, which needs no key.
+ */
 export function sessionWriter(storage: KeyValueStorage) {
   let next: AuthState | null = null;
   let running: Promise<void> | null = null;
 
+  async function keep(auth: AuthState): Promise<boolean> {
+    try {
+      await storage.setItem(PERSIST_KEY, serializeSession(auth));
+      return true;
+    } catch {
+      if (holdsSession(auth)) return false;
+    }
+    try {
+      await storage.removeItem(PERSIST_KEY);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async function drain() {
+    let waitMs = FIRST_RETRY_MS;
     while (next) {
       const auth = next;
       next = null;
-      try {
-        await storage.setItem(PERSIST_KEY, serializeSession(auth));
-      } catch {
-        // The earlier copy stays; the next change writes again.
+      if (await keep(auth)) {
+        waitMs = FIRST_RETRY_MS;
+        continue;
       }
+      next ??= auth;
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+      waitMs = Math.min(waitMs * 2, LONGEST_RETRY_MS);
     }
     running = null;
   }
@@ -76,7 +110,7 @@ export function sessionWriter(storage: KeyValueStorage) {
       next = auth;
       running ??= drain();
     },
-    /** Resolves once every change so far is written. */
+    /** Resolves once every change so far is kept. */
     flush(): Promise<void> {
       return running ?? Promise.resolve();
     },

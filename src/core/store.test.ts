@@ -1,4 +1,5 @@
 import { getAlarmsAction } from './alarms/alarmsSlice';
+import { getYearlyRevenueAction } from './api/client';
 import { loginAction, logoutAction } from './auth/authSlice';
 import { getAllDevicesAction } from './devices/devicesSlice';
 import { getOverviewAction } from './overview/overviewSlice';
@@ -30,7 +31,10 @@ let service: ServiceMock;
 beforeEach(() => {
   service = mockService({ 'POST /auth/logout': { body: { message: 'bye' } } });
 });
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  jest.restoreAllMocks();
+});
 
 describe('sign-out', () => {
   it('returns every slice to its initial value', async () => {
@@ -46,12 +50,108 @@ describe('sign-out', () => {
     expect(store.getState()).toEqual(withInitial());
   });
 
-  it('a failed sign-out keeps everything', async () => {
-    service.set({ 'POST /auth/logout': 'unreachable' });
+  it.each<[string, ServiceReply | (() => Promise<ServiceReply>)]>([
+    ['the service refuses', { status: 500, body: { message: 'Session store down' } }],
+    ['the phone is offline', 'unreachable'],
+    ['the service never answers', () => new Promise<ServiceReply>(() => undefined)],
+  ])('still empties the store when %s, after sending the token', async (_name, reply) => {
+    service.set({ 'POST /auth/logout': reply });
     const store = makeTestStore({ auth: session, sites: { sites: [{ id: 1 }] } });
-    const before = store.getState();
     await signOut(store);
-    expect(store.getState()).toEqual(before);
+    expect(store.getState()).toEqual(withInitial());
+    expect(service.callsTo('POST /auth/logout').map((c) => c.headers.authorization)).toEqual([
+      'old-token',
+    ]);
+  });
+});
+
+describe('a session the service has ended', () => {
+  const refused: ServiceReply = {
+    status: 401,
+    body: { message: 'Session is invalid or has ended: please sign in again' },
+  };
+
+  it.each<[string, string, (store: AppStore) => Promise<unknown>]>([
+    ['the sites', 'GET /station/stations', (store) => store.dispatch(getAllSitesAction({}))],
+    ['the overview', 'POST /station/overview', (store) => store.dispatch(getOverviewAction({}))],
+    [
+      'the yearly revenue',
+      'GET /station/yearly-revenue',
+      () => getYearlyRevenueAction('').catch(() => undefined),
+    ],
+  ])(
+    'a 401 to %s empties the store as a sign-out does and records that it ended',
+    async (_name, key, call) => {
+      service.set({ [key]: refused });
+      const store = makeTestStore({ auth: session, alarms: { alarms: [{ id: 4 }] } });
+      await call(store);
+      expect(store.getState()).toEqual(withInitial({ auth: { sessionEnded: true } }));
+    },
+  );
+
+  it('the failed request still tells its screen, and the answers of the old session land nowhere', async () => {
+    const slow = held();
+    service.set({
+      'GET /station/alarms': refused,
+      'GET /station/stations': () => slow.reply,
+    });
+    const store = makeTestStore({ auth: session });
+    const failures: unknown[] = [];
+    const sites = store.dispatch(getAllSitesAction({}));
+    await store.dispatch(getAlarmsAction({ onFailure: (e) => failures.push(e) }));
+    slow.release({ body: { data: { items: [{ id: 'first user site' }] } } });
+    await sites;
+    expect(failures).toEqual([refused.body]);
+    expect(store.getState()).toEqual(withInitial({ auth: { sessionEnded: true } }));
+  });
+
+  it('a late 401 to the previous session leaves a new sign-in alone', async () => {
+    const slow = held();
+    service.set({
+      'GET /station/stations': () => slow.reply,
+      'POST /auth/login': { body: { token: 'new-token', user: { username: 'second' } } },
+    });
+    const store = makeTestStore({ auth: session });
+    const stale = store.dispatch(getAllSitesAction({}));
+    await signOut(store);
+    await store.dispatch(loginAction({ values: { username: 'second', password: 'p' } }));
+    slow.release(refused);
+    await stale;
+    expect(store.getState().auth).toMatchObject({
+      userToken: 'new-token',
+      userName: 'second',
+      sessionEnded: false,
+    });
+  });
+
+  it('several 401s end the session once; the next sign-in clears the mark', async () => {
+    service.set({
+      'GET /station/stations': refused,
+      'GET /station/alarms': refused,
+      'POST /auth/login': { body: { token: 'new-token', user: { username: 'first' } } },
+    });
+    const store = makeTestStore({ auth: session });
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(String(store.getState().auth.sessionEnded)));
+    await Promise.all([store.dispatch(getAllSitesAction({})), store.dispatch(getAlarmsAction({}))]);
+    expect(seen.filter((v, i) => v === 'true' && seen[i - 1] !== 'true')).toHaveLength(1);
+    await store.dispatch(loginAction({ values: { username: 'first', password: 'p' } }));
+    expect(store.getState().auth).toMatchObject({ userToken: 'new-token', sessionEnded: false });
+  });
+
+  it("the sign-in's own 401 is a wrong password, not an ended session", async () => {
+    service.set({
+      'POST /auth/login': { status: 401, body: { message: 'Wrong user name or password' } },
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // A token left over from a copy kept without its session goes out with the sign-in.
+    const store = makeTestStore({ auth: { userToken: 'left-over' } });
+    await store.dispatch(loginAction({ values: { username: 'u', password: 'wrong' } }));
+    expect(store.getState().auth).toMatchObject({
+      userToken: 'left-over',
+      error: 'Wrong user name or password',
+      sessionEnded: false,
+    });
   });
 });
 

@@ -3,9 +3,9 @@ import type { Middleware, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit'
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AUTH_LOGOUT } from './actionTypes';
-import { setTokenGetter } from './api/client';
+import { setSessionRefusedHook, setTokenGetter } from './api/client';
 import { alarmsSlice } from './alarms/alarmsSlice';
-import { authSlice } from './auth/authSlice';
+import { authSlice, sessionEnded } from './auth/authSlice';
 import { devicesSlice } from './devices/devicesSlice';
 import { feedbackSlice } from './feedback/feedbackSlice';
 import { overviewSlice } from './overview/overviewSlice';
@@ -27,9 +27,25 @@ const slices = combineReducers({
 
 export type RootState = ReturnType<typeof slices>;
 
-/** Sees every event before the slices: sign-out empties the whole store. */
+/**
+ * Whether `action` empties the store: a sign-out, or the service refusing the
+ * session's own token. A refusal of an earlier session's token (a late answer
+ * after signing in again) leaves the new session alone.
+ */
+function resets(state: RootState | undefined, action: UnknownAction): boolean {
+  if (action.type === LOGOUT_FULFILLED) return true;
+  return (
+    sessionEnded.match(action) &&
+    state !== undefined &&
+    state.auth.userToken !== null &&
+    state.auth.userToken === action.payload.token
+  );
+}
+
+/** Sees every event before the slices: sign-out and an ended session empty the whole store. */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
-  if (action.type === LOGOUT_FULFILLED) return slices(undefined, action);
+  if (resets(state, action)) return slices(undefined, action);
+  if (sessionEnded.match(action) && state) return state;
   if (restoreSession.match(action) && state) {
     return slices({ ...state, auth: mergeSession(state.auth, action.payload) }, action);
   }
@@ -42,15 +58,15 @@ interface RequestMeta {
 }
 
 /**
- * Each sign-out starts a new session epoch. A request remembers the epoch it
- * was sent in; its answer, if it arrives in a later epoch, never reaches the
- * slices, so no data of the previous user lands in the emptied store. The
+ * Each reset of the store starts a new session epoch. A request remembers the
+ * epoch it was sent in; its answer, if it arrives in a later epoch, never reaches
+ * the slices, so no data of the previous user lands in the emptied store. The
  * request's callbacks still run: they belong to the screen, not the store.
  */
-export function sessionEpochGuard(): Middleware {
+export function sessionEpochGuard(): Middleware<object, RootState> {
   let epoch = 0;
   const sentIn = new Map<string, number>();
-  return () => (next) => (action) => {
+  return (api) => (next) => (action) => {
     const meta = (action as { meta?: RequestMeta } | null)?.meta;
     const id = typeof meta?.requestId === 'string' ? meta.requestId : undefined;
     if (id !== undefined) {
@@ -62,8 +78,9 @@ export function sessionEpochGuard(): Middleware {
         if (sent !== undefined && sent !== epoch) return action;
       }
     }
+    const endsEpoch = resets(api.getState(), action as UnknownAction);
     const result = next(action);
-    if ((action as { type?: unknown }).type === LOGOUT_FULFILLED) epoch += 1;
+    if (endsEpoch) epoch += 1;
     return result;
   };
 }
@@ -88,7 +105,7 @@ export interface MakeStoreOptions {
   restore?: boolean;
   /** How long start waits for the kept session before going on signed out. */
   restoreTimeoutMs?: number;
-  /** Hand this store's token to the back-end client (default true). */
+  /** Hand the back-end client this store's token and where to report its refusal (default true). */
   bindToken?: boolean;
 }
 
@@ -101,7 +118,10 @@ export function makeStore(opts: MakeStoreOptions = {}) {
     preloadedState: opts.preloadedState ? withInitial(opts.preloadedState) : undefined,
     middleware: (getDefault) => getDefault().concat(sessionEpochGuard()),
   });
-  if (opts.bindToken !== false) setTokenGetter(() => store.getState().auth.userToken);
+  if (opts.bindToken !== false) {
+    setTokenGetter(() => store.getState().auth.userToken);
+    setSessionRefusedHook((token) => store.dispatch(sessionEnded({ token })));
+  }
 
   const writer = sessionWriter(storage);
   const startWriting = () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock, ServiceReply } from '../core/store.testkit';
 import { navigateTo } from '../common/navigation';
+import { SESSION_ENDED_TEXT } from './SessionEndedNotice';
 import { SPLASH_MS } from './Splash';
 import { renderApp, signedInState } from './app.testkit';
 import { focusedScreen } from './screens.testkit';
@@ -297,20 +298,27 @@ describe('sign-out', () => {
   it.each([
     ['a failure answer', { status: 500, body: { message: 'Session store down' } } as ServiceReply],
     ['no answer', 'unreachable' as ServiceReply],
-  ])('with %s stays signed in with the drawer open and shows nothing', async (_label, reply) => {
-    const app = await signOut(reply);
-    expect(app.path()).toEqual([...TABS, 'Overview', 'Dashboard']);
-    expect(drawerIsOpen(app)).toBe(true);
-    expect(app.store.getState().auth.userToken).toBe('tok-1');
-    expect(app.store.getState().auth.loading).toBe(false);
-    expect(screen.queryByText('Session store down')).toBeNull();
-    expect(screen.queryByText('Something went wrong!')).toBeNull();
-  });
+    ['a 401', { status: 401, body: { message: 'Session is invalid' } } as ServiceReply],
+  ])(
+    'with %s still shows "Login" alone, empties the store and shows nothing',
+    async (_label, reply) => {
+      const app = await signOut(reply);
+      expect(app.path()).toEqual(['Auth', 'Login']);
+      expect(app.routes()).toEqual(['Auth']);
+      expect(app.store.getState().auth).toEqual(makeTestStore().getState().auth);
+      expect(service.callsTo('POST /auth/logout')[0].headers.authorization).toBe('tok-1');
+      for (const text of ['Session store down', 'Session is invalid', 'Something went wrong!']) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
+    },
+  );
 
-  it('is sent without asking whether the phone is online', async () => {
+  it('offline, is sent without asking and still signs out', async () => {
     netInfo.__setConnected(false);
-    const app = await signOut({ status: 200, body: { message: 'Logged out' } });
+    const app = await signOut('unreachable');
     expect(screen.queryByText('Check Internet Connectivity!')).toBeNull();
     expect(app.path()).toEqual(['Auth', 'Login']);
+    expect(app.store.getState().auth.userToken).toBeNull();
   });
 });

@@ -9,7 +9,6 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { appIcons } from '../common/assets';
 import { appFonts, colors, size } from '../common/theme';
 import { TextComponent } from '../controls/TextComponent';
-import { isPresentBody } from '../core/request';
 import { logoutAction } from '../core/auth/authSlice';
 import { useAppDispatch } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
@@ -83,15 +82,11 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   const { closeDrawer } = props.navigation;
   const { panel, first } = useClosedMenuInert(open, closeDrawer);
 
+  // Signs out on this device whatever the service makes of it (offline included).
   const logout = () => {
     dispatch(
       logoutAction({
-        onSuccess: (body: unknown) => {
-          if (isPresentBody(body))
-            props.navigation.getParent()?.dispatch(StackActions.replace('Auth'));
-        },
-        // A failed sign-out is silent; the session stays.
-        onFailure: () => undefined,
+        onSuccess: () => props.navigation.getParent()?.dispatch(StackActions.replace('Auth')),
       }),
     );
   };

@@ -6,6 +6,9 @@ import { colors } from '../common/theme';
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock } from '../core/store.testkit';
 import { navigateTo } from '../common/navigation';
+import { loginAction, sessionEnded } from '../core/auth/authSlice';
+import { getAllSitesAction } from '../core/sites/sitesSlice';
+import { SESSION_ENDED_TEXT } from './SessionEndedNotice';
 import { SPLASH_MS } from './Splash';
 import { renderApp, signedInState } from './app.testkit';
 import { focusedScreen } from './screens.testkit';
@@ -345,5 +348,67 @@ describe('tab presses', () => {
     pressTab('Alarms');
     pressTab('Overview');
     expect(app.path()).toEqual([...TABS, 'Overview', 'Sites', 'SiteDetails']);
+  });
+});
+
+describe('a session the service has ended', () => {
+  const refused = { status: 401, body: { message: 'Session is invalid or has ended' } };
+
+  async function answered(request: Promise<unknown>) {
+    await act(async () => {
+      await request;
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+
+  it('a 401 anywhere in the signed-in area opens "Login" alone with the notice', async () => {
+    const app = startSignedIn();
+    pressTab('Sites');
+    service.set({ 'GET /station/stations': refused });
+    await answered(app.store.dispatch(getAllSitesAction({})));
+
+    expect(app.path()).toEqual(['Auth', 'Login']);
+    expect(app.routes()).toEqual(['Auth']);
+    expect(screen.getByTestId('session-ended-notice')).toBeTruthy();
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    expect(app.store.getState().auth.userToken).toBeNull();
+  });
+
+  it.each<[string, (app: App) => Promise<void> | void]>([
+    ['a tap on it', () => fireEvent.press(screen.getByTestId('session-ended-notice'))],
+    [
+      'the next sign-in',
+      async (app) => {
+        service.set({
+          'POST /auth/login': { body: { token: 'tok-2', user: { username: 'demo' } } },
+        });
+        await answered(
+          app.store.dispatch(loginAction({ values: { username: 'demo', password: 'p' } })),
+        );
+      },
+    ],
+  ])('the notice goes with %s and does not come back', async (_name, dismiss) => {
+    const app = startSignedIn();
+    service.set({ 'GET /station/stations': refused });
+    await answered(app.store.dispatch(getAllSitesAction({})));
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+
+    await dismiss(app);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    });
+    expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
+  });
+
+  it('a 401 to the session before the current one changes nothing on screen', async () => {
+    const app = startSignedIn();
+    act(() => {
+      app.store.dispatch(sessionEnded({ token: 'tok-0' }));
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(app.path()).toEqual(['App', 'MyTab', 'Overview', 'Dashboard']);
+    expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
   });
 });

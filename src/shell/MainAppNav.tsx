@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthStack } from './AuthStack';
 import { mainLayout } from './Landmark';
 import { LinkGateContext } from './linking';
 import type { MainParams } from './routes';
+import { SessionEndedNotice } from './SessionEndedNotice';
 import { SignedInArea } from './SignedInArea';
 import { Splash } from './Splash';
 
@@ -18,15 +20,23 @@ export function MainAppNav() {
   const opening = (area: 'App' | 'Auth') =>
     destination?.area === area ? { state: destination.state } : undefined;
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={Splash} layout={mainLayout} />
-      <Stack.Screen
-        name="Auth"
-        component={AuthStack}
-        initialParams={opening('Auth')}
-        layout={mainLayout}
-      />
-      <Stack.Screen name="App" component={SignedInArea} initialParams={opening('App')} />
-    </Stack.Navigator>
+    <View style={styles.fill}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={Splash} layout={mainLayout} />
+        <Stack.Screen
+          name="Auth"
+          component={AuthStack}
+          initialParams={opening('Auth')}
+          layout={mainLayout}
+        />
+        <Stack.Screen name="App" component={SignedInArea} initialParams={opening('App')} />
+      </Stack.Navigator>
+      {/* The signed-in area leaves by itself once the store is empty (DrawerNav). */}
+      <SessionEndedNotice />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

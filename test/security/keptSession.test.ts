@@ -108,11 +108,11 @@ describe('the kept session on a phone', () => {
     expect(leaksIn(openedCopy(), [TOKEN])).toEqual([]);
   });
 
-  it('a failed sign-out keeps the session, so the user is not half signed out', async () => {
+  it('a sign-out the service refuses still leaves no token behind on the phone', async () => {
     service.set({ 'POST /auth/logout': { status: 500, body: { message: 'try later' } } });
     const app = await signedIn();
     await app.store.dispatch(logoutAction());
     await app.flush();
-    await expect(restoredToken()).resolves.toBe(TOKEN);
+    await expect(restoredToken()).resolves.toBeNull();
   });
 });

@@ -123,6 +123,10 @@ beforeAll(async () => {
   );
   await d(changePassAction({ values: { old_password: PASSWORD, new_password: NEW_PASSWORD } }));
   await d(logoutAction());
+  // Sign-out does not wait for its answer; its call is on the way.
+  while (!service.seen.some((r) => r.path === '/api/auth/logout')) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 });
 
 afterAll(async () => {

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import {
   GetToken,
   NOT_JSON_MESSAGE,
@@ -5,6 +7,7 @@ import {
   getYearlyRevenueAction,
   post,
   put,
+  setSessionRefusedHook,
   setTokenGetter,
   weatherGet,
 } from './client';
@@ -249,5 +252,141 @@ describe('failures', () => {
     pointSettingsAt(service.port, 'not-a-key');
     const failure = await failureOf(weatherGet({ lat: 1, lon: 2 }));
     expect(failure).toEqual({ message: expect.stringMatching(/^WEATHER_API_KEY/) });
+  });
+});
+
+describe('time-out', () => {
+  const config = () => Constants.expoConfig as { extra: Record<string, unknown> };
+  const calls: [string, string, () => Promise<unknown>][] = [
+    ['get', 'GET /api/station/stations', () => get(ENDPOINTS.GET_SITES)],
+    ['post', 'POST /api/station/overview', () => post(ENDPOINTS.GET_OVERVIEW)],
+    ['put', 'PUT /api/station/update-alarm-status', () => put(ENDPOINTS.UPDATE_ALARM_STATUS, {})],
+    ['the yearly revenue', 'GET /api/station/yearly-revenue', () => getYearlyRevenueAction('')],
+    ['the forecast', 'GET /data/2.5/forecast', () => weatherGet({ lat: 1, lon: 2 })],
+  ];
+
+  it.each(calls)(
+    '%s that is never answered fails after REQUEST_TIMEOUT_MS, without a response',
+    async (_name, key, call) => {
+      config().extra.REQUEST_TIMEOUT_MS = '150';
+      // Answers long after the time-out (the service closes the socket at the end).
+      service.answer(key, () => new Promise((done) => setTimeout(() => done({ body: {} }), 5000)));
+      const started = Date.now();
+      const failure = await failureOf(call());
+      expect(failure.message).toMatch(/timeout/i);
+      expect(failure).not.toHaveProperty('response');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(Date.now() - started).toBeLessThan(2000);
+    },
+  );
+
+  it('an answer inside the time-out is a success', async () => {
+    config().extra.REQUEST_TIMEOUT_MS = '2000';
+    service.answer(
+      'GET /api/station/alarms',
+      () =>
+        new Promise((done) => {
+          setTimeout(() => done({ body: { data: { items: [] } } }), 100);
+        }),
+    );
+    await expect(get(ENDPOINTS.GET_ALARMS)).resolves.toEqual({
+      status: 200,
+      data: { data: { items: [] } },
+    });
+  });
+});
+
+describe('a refused session', () => {
+  let refused: string[];
+  beforeEach(() => {
+    refused = [];
+    setSessionRefusedHook((token) => refused.push(token));
+  });
+  afterAll(() => setSessionRefusedHook(() => undefined));
+
+  it.each<[string, string, number, string | null, () => Promise<unknown>, string[]]>([
+    [
+      'a GET answered 401',
+      'GET /api/station/stations',
+      401,
+      'tok-1',
+      () => get(ENDPOINTS.GET_SITES),
+      ['tok-1'],
+    ],
+    [
+      'a POST answered 401',
+      'POST /api/station/overview',
+      401,
+      'tok-1',
+      () => post(ENDPOINTS.GET_OVERVIEW),
+      ['tok-1'],
+    ],
+    [
+      'a PUT answered 401',
+      'PUT /api/station/update-alarm-status',
+      401,
+      'tok-1',
+      () => put(ENDPOINTS.UPDATE_ALARM_STATUS, {}),
+      ['tok-1'],
+    ],
+    [
+      'the yearly revenue answered 401',
+      'GET /api/station/yearly-revenue',
+      401,
+      'tok-1',
+      () => getYearlyRevenueAction(''),
+      ['tok-1'],
+    ],
+    [
+      'a 401 to a call without a token',
+      'GET /api/station/stations',
+      401,
+      null,
+      () => get(ENDPOINTS.GET_SITES),
+      [],
+    ],
+    [
+      'the sign-in answered 401 (a wrong password), even with a token left',
+      'POST /api/auth/login',
+      401,
+      'tok-1',
+      () => post(ENDPOINTS.LOGIN, {}),
+      [],
+    ],
+    [
+      'the sign-out answered 401',
+      'POST /api/auth/logout',
+      401,
+      'tok-1',
+      () => post(ENDPOINTS.LOGOUT),
+      [],
+    ],
+    ['a 403', 'GET /api/station/stations', 403, 'tok-1', () => get(ENDPOINTS.GET_SITES), []],
+    ['a 500', 'GET /api/station/stations', 500, 'tok-1', () => get(ENDPOINTS.GET_SITES), []],
+    [
+      'the forecast answered 401 (its key, not the session)',
+      'GET /data/2.5/forecast',
+      401,
+      'tok-1',
+      () => weatherGet({ lat: 1, lon: 2 }),
+      [],
+    ],
+  ])('%s', async (_name, key, status, token, call, reported) => {
+    setTokenGetter(() => token);
+    service.answer(key, { status, body: { message: 'Session is invalid or has ended' } });
+    const failure = await failureOf(call());
+    expect(failure.response?.status).toBe(status);
+    expect(refused).toEqual(reported);
+  });
+
+  it('reports the token the call carried, not the one held when the answer came', async () => {
+    let token = 'tok-old';
+    setTokenGetter(() => token);
+    service.answer('GET /api/station/stations', () => {
+      token = 'tok-new';
+      return { status: 401, body: { message: 'gone' } };
+    });
+    await failureOf(get(ENDPOINTS.GET_SITES));
+    expect(refused).toEqual(['tok-old']);
   });
 });

@@ -17,6 +17,8 @@ export interface ApiAnswer<T = unknown> {
 }
 
 export type TokenGetter = () => string | null | undefined;
+/** Told the token of a call that the service answered with 401. */
+export type SessionRefusedHook = (token: string) => void;
 
 export const NOT_JSON_MESSAGE = 'The service answered with a body that is not JSON';
 
@@ -27,7 +29,6 @@ function makeInstance(): AxiosInstance {
     responseType: 'text',
     transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown) => data],
-    timeout: 0,
   });
   // Only the headers each call names go out.
   delete instance.defaults.headers.common.Accept;
@@ -40,10 +41,16 @@ export const monitoringHttp = makeInstance();
 export const weatherHttp = makeInstance();
 
 let tokenGetter: TokenGetter = () => null;
+let sessionRefused: SessionRefusedHook = () => undefined;
 
 /** The store hands the client a way to read the session token; the client never imports the store. */
 export function setTokenGetter(getter: TokenGetter): void {
   tokenGetter = getter;
+}
+
+/** The store hands the client where to report a session the service no longer accepts. */
+export function setSessionRefusedHook(hook: SessionRefusedHook): void {
+  sessionRefused = hook;
 }
 
 /** The current session token, or null when nobody is signed in. */
@@ -88,18 +95,36 @@ export function isApiFailure(value: unknown): value is ApiFailure {
   );
 }
 
-async function send<T>(
-  instance: AxiosInstance,
-  method: 'GET' | 'POST' | 'PUT',
-  url: () => string,
-  headers: RawAxiosRequestHeaders,
-  data?: string,
-): Promise<ApiAnswer<T>> {
+interface Call {
+  method: 'GET' | 'POST' | 'PUT';
+  url: () => string;
+  headers: RawAxiosRequestHeaders;
+  data?: string;
+  /** The session token the call carries, when a 401 to it means the session is over. */
+  token?: string | null;
+}
+
+// A refusal of these is no news about the session: the sign-in carries none
+// (its 401 is a wrong password) and the sign-out ends it on this device anyway.
+const NOT_SESSION_NEWS: readonly string[] = [ENDPOINTS.LOGIN, ENDPOINTS.LOGOUT];
+
+async function send<T>(instance: AxiosInstance, call: Call): Promise<ApiAnswer<T>> {
+  const { method, headers, data, token } = call;
   let response: AxiosResponse<unknown>;
   try {
-    response = await instance.request<unknown>({ method, url: url(), headers, data });
+    const url = call.url();
+    const { requestTimeoutMs } = getSettings();
+    response = await instance.request<unknown>({
+      method,
+      url,
+      headers,
+      data,
+      timeout: requestTimeoutMs,
+    });
   } catch (error) {
-    throw toApiFailure(error);
+    const failure = toApiFailure(error);
+    if (failure.response?.status === 401 && token) sessionRefused(token);
+    throw failure;
   }
   const parsed = parseText(response.data);
   if (!parsed.ok) {
@@ -116,12 +141,19 @@ function monitoringUrl(path: string): () => string {
   return () => `${getSettings().monitoringBaseUrl}${path}`;
 }
 
-function sessionHeaders(): RawAxiosRequestHeaders {
+function sessionCall(method: Call['method'], path: string, data: string): Call {
   const token = GetToken();
   // The service takes the bare token here; only the yearly revenue wants "Bearer ".
-  return token
+  const headers: RawAxiosRequestHeaders = token
     ? { 'Content-Type': 'application/json', Authorization: token }
     : { 'Content-Type': 'application/json' };
+  return {
+    method,
+    url: monitoringUrl(path),
+    headers,
+    data,
+    token: NOT_SESSION_NEWS.includes(path) ? null : token,
+  };
 }
 
 // An absent body still goes out as an empty one, so every call keeps its content type.
@@ -130,15 +162,15 @@ function bodyText(body: unknown): string {
 }
 
 export function get<T = unknown>(path: string): Promise<ApiAnswer<T>> {
-  return send<T>(monitoringHttp, 'GET', monitoringUrl(path), sessionHeaders(), '');
+  return send<T>(monitoringHttp, sessionCall('GET', path, ''));
 }
 
 export function post<T = unknown>(path: string, body?: unknown): Promise<ApiAnswer<T>> {
-  return send<T>(monitoringHttp, 'POST', monitoringUrl(path), sessionHeaders(), bodyText(body));
+  return send<T>(monitoringHttp, sessionCall('POST', path, bodyText(body)));
 }
 
 export function put<T = unknown>(path: string, body?: unknown): Promise<ApiAnswer<T>> {
-  return send<T>(monitoringHttp, 'PUT', monitoringUrl(path), sessionHeaders(), bodyText(body));
+  return send<T>(monitoringHttp, sessionCall('PUT', path, bodyText(body)));
 }
 
 export interface Position {
@@ -159,7 +191,7 @@ export function weatherGet<T = unknown>(position: Position): Promise<ApiAnswer<T
       `&lon=${queryValue(position?.lon)}&appid=${queryValue(weatherApiKey)}&units=metric`
     );
   };
-  return send<T>(weatherHttp, 'GET', url, {});
+  return send<T>(weatherHttp, { method: 'GET', url, headers: {} });
 }
 
 /** The monthly revenue of a site (or of the portfolio for an empty code); gives the body. */
@@ -168,11 +200,11 @@ export async function getYearlyRevenueAction<T = unknown>(
 ): Promise<T> {
   const token = GetToken();
   const headers: RawAxiosRequestHeaders = token ? { Authorization: `Bearer ${token}` } : {};
-  const answer = await send<T>(
-    monitoringHttp,
-    'GET',
-    monitoringUrl(withStationCode(ENDPOINTS.GET_OVERVIEW_REVENUE, code)),
+  const answer = await send<T>(monitoringHttp, {
+    method: 'GET',
+    url: monitoringUrl(withStationCode(ENDPOINTS.GET_OVERVIEW_REVENUE, code)),
     headers,
-  );
+    token,
+  });
   return answer.data;
 }

@@ -1,4 +1,3 @@
-import type { ApiFailure } from '../api/client';
 import type { ServiceMock, ServiceReply } from '../store.testkit';
 import { makeTestStore, mockService } from '../store.testkit';
 import type { ErrorBody } from '../types';
@@ -43,6 +42,7 @@ describe('loginAction', () => {
       userToken: 'tok-9',
       userName: 'demo',
       error: null,
+      sessionEnded: false,
     });
     expect(log).not.toHaveBeenCalled();
   });
@@ -102,18 +102,25 @@ describe('logoutAction', () => {
     expect(store.getState()).toEqual(makeTestStore().getState());
   });
 
-  it('on failure hands onFailure the failure value itself and keeps the session', async () => {
-    service = mockService({ 'POST /auth/logout': { status: 500, body: { message: 'nope' } } });
-    const store = makeTestStore(session);
-    const failures: (ApiFailure | undefined)[] = [];
-    await store.dispatch(logoutAction({ onFailure: (f) => failures.push(f) }));
-    expect(failures).toEqual([
-      {
-        message: 'Request failed with status code 500',
-        response: { status: 500, data: { message: 'nope' } },
-      },
-    ]);
-    expect(store.getState().auth).toEqual({ ...initialAuthState, ...session.auth });
+  it.each<[string, ServiceReply]>([
+    ['a failure answer', { status: 500, body: { message: 'nope' } }],
+    ['no answer', 'unreachable'],
+    ['a 401 (the token is unknown already)', { status: 401, body: { message: 'gone' } }],
+  ])('with %s still signs out here, silently', async (_name, reply) => {
+    service = mockService({ 'POST /auth/logout': reply });
+    const store = makeTestStore({ ...session, sites: { sites: [{ id: 1 }] } });
+    const seen: string[] = [];
+    await store.dispatch(
+      logoutAction({
+        onSuccess: () => seen.push('success'),
+        onFailure: () => seen.push('failure'),
+      }),
+    );
+    // Let the answer arrive: it changes nothing and reports nothing.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.calls[0].headers.authorization).toBe('tok-9');
+    expect(seen).toEqual(['success']);
+    expect(store.getState()).toEqual(makeTestStore().getState());
     expect(log).not.toHaveBeenCalled();
   });
 });

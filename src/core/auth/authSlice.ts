@@ -1,6 +1,12 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAction, createSlice } from '@reduxjs/toolkit';
 
-import { AUTH_LOGIN, AUTH_LOGOUT, CHANGE_PASS } from '../actionTypes';
+import {
+  AUTH_LOGIN,
+  AUTH_LOGOUT,
+  CHANGE_PASS,
+  SESSION_ENDED,
+  SESSION_NOTICE_SHOWN,
+} from '../actionTypes';
 import type { ApiFailure } from '../api/client';
 import { post } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
@@ -15,6 +21,8 @@ export interface AuthState {
   userToken: string | null;
   userName: string | null;
   error: string | null;
+  /** The service ended the last session, and the user has not been told yet. */
+  sessionEnded: boolean;
 }
 
 export const initialAuthState: AuthState = {
@@ -23,6 +31,7 @@ export const initialAuthState: AuthState = {
   userToken: null,
   userName: null,
   error: null,
+  sessionEnded: false,
 };
 
 export interface ChangePasswordValues {
@@ -52,11 +61,20 @@ export const loginAction = createRequestAction<LoginAnswer, LoginValues>(
   },
 );
 
-export const logoutAction = createRequestAction<unknown, undefined, ApiFailure>(
-  AUTH_LOGOUT,
-  async () => (await post<unknown>(ENDPOINTS.LOGOUT)).data,
-  { failureArgument: (failure) => failure },
-);
+/**
+ * Signs out on this device whatever the service answers, or whether it answers
+ * at all: on a shared phone a kept session would let the next person in. The
+ * call goes out with the token before the store empties; its answer is not
+ * awaited and its failure is not shown.
+ */
+export const logoutAction = createRequestAction<null, undefined>(AUTH_LOGOUT, async () => {
+  post<unknown>(ENDPOINTS.LOGOUT).catch(() => undefined);
+  return null;
+});
+
+/** The service refused `token`; the store empties when it is still the session's token. */
+export const sessionEnded = createAction<{ token: string }>(SESSION_ENDED);
+export const sessionNoticeShown = createAction(SESSION_NOTICE_SHOWN);
 
 export const changePassAction = createRequestAction<Envelope<unknown>, ChangePasswordValues>(
   CHANGE_PASS,
@@ -83,6 +101,7 @@ export const authSlice = createSlice({
       .addCase(loginAction.pending, (state) => {
         state.loading = true;
         state.error = null;
+        state.sessionEnded = false;
       })
       .addCase(loginAction.fulfilled, (state, action) => {
         state.loading = false;
@@ -94,13 +113,17 @@ export const authSlice = createSlice({
         state.loading = false;
         state.error = rejectedText(action);
       })
+      // The whole store resets on "fulfilled" (root reducer).
       .addCase(logoutAction.pending, (state) => {
         state.loading = true;
         state.error = null;
       })
-      // Success resets the whole store (root reducer); a failure keeps the session.
-      .addCase(logoutAction.rejected, (state) => {
-        state.loading = false;
+      // Reaches an emptied store only (root reducer): the refused session is gone.
+      .addCase(sessionEnded, (state) => {
+        state.sessionEnded = true;
+      })
+      .addCase(sessionNoticeShown, (state) => {
+        state.sessionEnded = false;
       });
   },
 });

@@ -14,6 +14,7 @@ import {
   fromHex,
   joinSealed,
   secureRandomBytes,
+  sharedUntilFailure,
   splitSealed,
   toHex,
 } from './sealed';
@@ -83,7 +84,6 @@ export function makeNativeSecureStorage(
   overrides: Partial<NativeStorageDeps> = {},
 ): KeyValueStorage {
   const deps: NativeStorageDeps = { ...defaultDeps(), ...overrides };
-  let keyForWriting: Promise<Uint8Array> | null = null;
 
   async function readKey(): Promise<Uint8Array | null> {
     const stored = await deps.keyStore.getItemAsync(KEY_ENTRY);
@@ -95,21 +95,15 @@ export function makeNativeSecureStorage(
   }
 
   // One key for the life of the install; concurrent first writes share it.
-  function keyToWrite(): Promise<Uint8Array> {
-    keyForWriting ??= (async () => {
-      const existing = await readKey();
-      if (existing) return existing;
-      const fresh = deps.randomBytes(KEY_BYTES);
-      await deps.keyStore.setItemAsync(KEY_ENTRY, toHex(fresh), {
-        keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-      });
-      return fresh;
-    })().catch((error: unknown) => {
-      keyForWriting = null;
-      throw error;
+  const keyToWrite = sharedUntilFailure(async () => {
+    const existing = await readKey();
+    if (existing) return existing;
+    const fresh = deps.randomBytes(KEY_BYTES);
+    await deps.keyStore.setItemAsync(KEY_ENTRY, toHex(fresh), {
+      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
     });
-    return keyForWriting;
-  }
+    return fresh;
+  });
 
   return {
     async getItem(name) {

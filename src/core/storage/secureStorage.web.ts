@@ -6,6 +6,7 @@ import {
   additionalData,
   checkItemName,
   joinSealed,
+  sharedUntilFailure,
   splitSealed,
 } from './sealed';
 import type { KeyValueStorage } from './types';
@@ -40,22 +41,18 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 
 /** The vault in the page's IndexedDB. */
 export function indexedDbVault(factory: IDBFactory = indexedDB): WebVault {
-  let opened: Promise<IDBDatabase> | null = null;
-  const db = () => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEYS);
-        request.result.createObjectStore(VALUES);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
-    }).catch((error: unknown) => {
-      opened = null;
-      throw error;
-    });
-    return opened;
-  };
+  const db = sharedUntilFailure(
+    () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = factory.open(DB_NAME, 1);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore(KEYS);
+          request.result.createObjectStore(VALUES);
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
+      }),
+  );
   const run = async <T>(
     store: string,
     mode: IDBTransactionMode,
@@ -104,24 +101,16 @@ function defaultDeps(): WebStorageDeps {
 export function makeWebSecureStorage(deps?: WebStorageDeps): KeyValueStorage {
   let resolved: WebStorageDeps | null = deps ?? null;
   const currentDeps = () => (resolved ??= defaultDeps());
-  let keyForWriting: Promise<CryptoKey> | null = null;
-
-  function keyToWrite(): Promise<CryptoKey> {
-    keyForWriting ??= (async () => {
-      const { vault, subtle } = currentDeps();
-      const existing = await vault.getKey();
-      if (existing) return existing;
-      const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      return vault.addKey(fresh);
-    })().catch((error: unknown) => {
-      keyForWriting = null;
-      throw error;
-    });
-    return keyForWriting;
-  }
+  const keyToWrite = sharedUntilFailure(async () => {
+    const { vault, subtle } = currentDeps();
+    const existing = await vault.getKey();
+    if (existing) return existing;
+    const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    return vault.addKey(fresh);
+  });
 
   return {
     async getItem(name) {
