@@ -92,8 +92,9 @@ function failOnLogs(when) {
     .splice(0)
     .map((entry) => `  ${entry.split('\n').slice(0, 4).join('\n    ')}`);
   throw new Error(
-    `Unexpected console output ${when} (jest.setup.js fails a test on console.error or console.warn):\n` +
-      lines.join('\n'),
+    `Unexpected console output ${when}:\n${lines.join('\n')}\n` +
+      'Fix its cause, or spy on the console in a test that expects it (jest.setup.js fails a ' +
+      'test on any other console.error or console.warn).',
   );
 }
 // Component tests unmount at once when the test ends, before any later turn of the event loop
