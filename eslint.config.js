@@ -39,7 +39,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist.*/**', 'dist-android/*', 'node_modules/*', 'bench/results/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist.*/**',
+      'dist-android/*',
+      'node_modules/*',
+      'bench/results/*',
+      'e2e/artifacts/*',
+    ],
   },
   // Folders import downwards only: shell -> screens -> controls -> core -> common.
   // Screens take route types from the shell and nothing else; production code

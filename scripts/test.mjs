@@ -1,6 +1,7 @@
 // `npm test`: install what is missing, run the unit and component tests, then
 // the browser tests of the web build when a Chromium is found (required when
-// REQUIRE_E2E=1). Ends with one line: "N passed, N failed".
+// REQUIRE_E2E=1). With RUN_CHECKS=1 (CI) the type check and lint run first and
+// count as one test each. Ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,11 +19,29 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
+if (process.env.RUN_CHECKS === '1') {
+  for (const [name, cmd, args] of [
+    ['typecheck', 'npx', ['tsc', '--noEmit']],
+    ['lint', 'npm', ['run', '--silent', 'lint']],
+  ]) {
+    const check = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+    if (check.status === 0) passed += 1;
+    else {
+      console.error(`The ${name} check failed.`);
+      failed += 1;
+    }
+  }
+}
+
 const jestJson = join(out, 'jest.json');
-const jest = spawnSync('npx', ['jest', '--json', `--outputFile=${jestJson}`, ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const jest = spawnSync(
+  'npx',
+  ['jest', '--json', `--outputFile=${jestJson}`, ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 if (existsSync(jestJson)) {
   const r = JSON.parse(readFileSync(jestJson, 'utf8'));
   passed += r.numPassedTests;
@@ -38,7 +57,9 @@ if (!chromium) {
     console.error('Browser tests are required, but no Chromium was found (set CHROMIUM_PATH).');
     failed += 1;
   } else {
-    console.log('Skipping the browser tests: no Chromium found (install chromium or set CHROMIUM_PATH).');
+    console.log(
+      'Skipping the browser tests: no Chromium found (install chromium or set CHROMIUM_PATH).',
+    );
   }
 } else {
   const pwJson = join(out, 'e2e.json');

@@ -1,10 +1,10 @@
-// Debian's Chromium through playwright-core, at a phone's viewport, with the
+// Debian's Chromium through Playwright, at a phone's viewport, with the
 // probe (bench/probe.js) in every page.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const PROBE = readFileSync(join(here, '..', 'probe.js'), 'utf8');

@@ -1,66 +1,45 @@
-// Draws every icon and picture of the app from the vector sources beside this file and writes
-// the PNGs into src/assets. Run from anywhere: node scripts/art/draw.mjs
-//   --only icons|images   draw one family
-//   --sheets DIR          also write contact sheets of the icons (PNG) into DIR for review
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Draws the app's icons and pictures from the SVG sources beside this file into src/assets:
+// icons/NAME.svg -> NAME.png, NAME@2x.png, NAME@3x.png (the SVG's width and height are the @1x
+// size in points); images/NAME.svg -> NAME.png at the SVG's width and height.
+// Lettering is set in the app's own fonts. Run from anywhere: node scripts/art/draw.mjs
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { iconSources } from './icons.mjs';
-import { imageSources } from './images.mjs';
-import { encodePng } from './png.mjs';
-import { renderSvg } from './raster.mjs';
-import { contactSheets } from './sheet.mjs';
+import { Resvg } from '@resvg/resvg-js';
 
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const ICONS = join(ROOT, 'src/assets/icons');
-const IMAGES = join(ROOT, 'src/assets/images');
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const ROOT = join(HERE, '..', '..');
+const FONTS = [
+  '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+  '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
+].map((file) => join(ROOT, 'node_modules', file));
 
-function option(name) {
-  const i = process.argv.indexOf(name);
-  return i < 0 ? undefined : process.argv[i + 1];
-}
-
-function write(file, canvas) {
-  const png = encodePng(canvas.toRGBA8(), canvas.w, canvas.h);
+function render(svg, zoom, file) {
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'zoom', value: zoom },
+    font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
+  })
+    .render()
+    .asPng();
   writeFileSync(file, png);
   return png.length;
 }
 
-const only = option('--only');
-const sheets = option('--sheets');
-let total = 0;
-
-if (only !== 'images') {
-  mkdirSync(ICONS, { recursive: true });
-  const sources = iconSources();
-  for (const [name, src] of Object.entries(sources)) {
-    for (const scale of [1, 2, 3]) {
+let bytes = 0;
+for (const [family, scales] of [
+  ['icons', [1, 2, 3]],
+  ['images', [1]],
+]) {
+  const sources = readdirSync(join(HERE, family)).filter((name) => name.endsWith('.svg'));
+  for (const name of sources) {
+    const svg = readFileSync(join(HERE, family, name), 'utf8');
+    for (const scale of scales) {
       const suffix = scale === 1 ? '' : `@${scale}x`;
-      const w = src.w * scale;
-      const h = src.h * scale;
-      total += write(join(ICONS, `${name}${suffix}.png`), renderSvg(src.svg, w, h));
+      const out = join(ROOT, 'src/assets', family, `${basename(name, '.svg')}${suffix}.png`);
+      bytes += render(svg, scale, out);
     }
   }
-  console.log(`icons: ${Object.keys(sources).length} x 3 scales`);
-  if (sheets) {
-    mkdirSync(sheets, { recursive: true });
-    for (const { name, canvas } of contactSheets(sources))
-      write(join(sheets, `${name}.png`), canvas);
-    console.log(`contact sheets in ${sheets}`);
-  }
+  console.log(`${family}: ${sources.length} x ${scales.length} sizes`);
 }
-
-if (only !== 'icons') {
-  mkdirSync(IMAGES, { recursive: true });
-  for (const [name, src] of Object.entries(imageSources())) {
-    const t0 = Date.now();
-    const bytes = write(join(IMAGES, `${name}.png`), renderSvg(src.svg, src.w, src.h));
-    total += bytes;
-    console.log(
-      `${name}.png ${src.w}x${src.h} ${Math.round(bytes / 1024)} KB (${Date.now() - t0} ms)`,
-    );
-  }
-}
-
-console.log(`wrote ${Math.round(total / 1024)} KB`);
+console.log(`wrote ${Math.round(bytes / 1024)} KB`);

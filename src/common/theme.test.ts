@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { colors, commonstyles, HP, size, spacing, WP } from './theme';
+import { colors, commonstyles, HP, size, spacing, textVariants, WP } from './theme';
 
 type Window = ReturnType<typeof Dimensions.get>;
 
@@ -69,42 +69,52 @@ describe('meterHierarchy_data', () => {
 });
 
 describe('colors', () => {
-  const names = [
-    'theme_color',
-    'theme_gr_color',
-    'white_gr_color',
-    'theme_upgr_color',
-    'theme_secondary_color',
-    ...[1, 2, 3, 4].flatMap((i) => [`p${i}`, `s${i}`]),
-    'dark_gray',
-    'light_gray',
-    'neural_gray',
-    'field_gray',
-    ...Array.from({ length: 17 }, (_, i) => `g${i + 1}`),
-    ...Array.from({ length: 6 }, (_, i) => `o${i + 1}`),
-    'y1',
-    'y2',
-    'b1',
-    'b2',
-    'neutral_dark',
-    'w1',
-    'w2',
-    'neutral_light',
-    ...Array.from({ length: 5 }, (_, i) => `gr${i + 1}`),
-    ...Array.from({ length: 7 }, (_, i) => `r${i + 1}`),
-    'sk1',
-    'sh1',
-    'ld',
-  ];
   const table: Record<string, unknown> = colors;
   const isColour = (v: unknown) => typeof v === 'string' && /^#[0-9A-F]{6}$/i.test(v);
+  // Written as words or rgba() on purpose: see-through values.
+  const SEE_THROUGH = ['transparent', 'shade'];
 
-  it.each(names)('%s is a colour or a gradient pair', (name) => {
-    const v = table[name];
-    const gradient = ['theme_gr_color', 'white_gr_color', 'theme_upgr_color'].includes(name);
-    expect(gradient ? Array.isArray(v) && v.length === 2 && v.every(isColour) : isColour(v)).toBe(
-      true,
+  it('holds #RRGGBB colours, and gradients as pairs of them', () => {
+    const odd = Object.entries(colors).filter(([name, v]) =>
+      SEE_THROUGH.includes(name)
+        ? false
+        : Array.isArray(v)
+          ? !(v.length === 2 && v.every(isColour))
+          : !isColour(v),
     );
+    expect(odd).toEqual([]);
+  });
+
+  // Relative luminance and contrast ratio as WCAG 2 defines them.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each<[string, string, string]>([
+    ['heading and figures', textVariants.heading.color, colors.w1],
+    ['body text', textVariants.body.color, colors.w1],
+    ['body text on the grey screens', textVariants.body.color, colors.w2],
+    ['labels and values', textVariants.label.color, colors.w2],
+    [
+      'screen titles, top of the header gradient',
+      textVariants.screenTitle.color,
+      colors.theme_upgr_color[0],
+    ],
+    [
+      'screen titles, foot of the header gradient',
+      textVariants.screenTitle.color,
+      colors.theme_upgr_color[1],
+    ],
+  ])('%s reach 4.5:1 (%s on %s)', (_what, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -10,7 +10,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { cloneElement, createElement, isValidElement } from 'react';
@@ -60,6 +60,23 @@ function RouteStandIn() {
 }
 
 /**
+ * The store as the test holds it: its dispatch runs in act(), so a test's own dispatch redraws the
+ * tree the way a press would. The rendered tree keeps the plain store (its dispatches already run
+ * inside the event's act()).
+ */
+function dispatchingInAct(store: AppStore): AppStore {
+  const dispatch = store.dispatch;
+  const inAct = (action: Parameters<typeof dispatch>[0]) => {
+    let result: unknown;
+    act(() => {
+      result = dispatch(action);
+    });
+    return result;
+  };
+  return { ...store, dispatch: inAct as typeof dispatch };
+}
+
+/**
  * Renders `ui` inside the app's providers and a store. `ui` is an element, or a
  * screen component (`renderWithStore(SitesList, { route })`); with `route` the
  * screen gets `navigation` and `route` props as a stack route would.
@@ -103,7 +120,7 @@ export function renderWithStore(ui: ReactElement | ComponentType<never>, opts: R
       </Provider>
     </PaperProvider>,
   );
-  return { ...result, store, navigation };
+  return { ...result, store: dispatchingInAct(store), navigation };
 }
 
 /** A request as the service would see it. */

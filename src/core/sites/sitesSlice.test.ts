@@ -38,6 +38,20 @@ describe('matchByName', () => {
     expect(ids(matchByName(sites, text, ['station_name']))).toEqual(expected);
   });
 
+  // A name the service sends as a number is searched as its digits; 0 is a name too.
+  const numbered = [
+    { id: 7, station_name: 2040 },
+    { id: 8, station_name: 0 },
+    { id: 9, station_name: 'Plant 204' },
+  ];
+  it.each<[string, number[]]>([
+    ['204', [7, 9]],
+    ['^0$', [8]],
+    ['', [7, 8, 9]],
+  ])('numeric names: %p keeps %p', (text, expected) => {
+    expect(matchByName(numbered, text, ['station_name'])?.map((s) => s.id)).toEqual(expected);
+  });
+
   it('keeps a record when any of the fields matches, in list order', () => {
     const devices = [
       { id: 'a', device_name: 'Inverter 1', station_name: 'Gulberg' },
