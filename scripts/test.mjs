@@ -1,6 +1,6 @@
 // `npm test`: install what is missing, run the unit and component tests, then
-// the browser tests of the web build when a Chromium is found (required when
-// REQUIRE_E2E=1). With RUN_CHECKS=1 (CI) the type check and lint run first and
+// the load tests on their own, then the browser tests of the web build when a
+// Chromium is found (required when REQUIRE_E2E=1). With RUN_CHECKS=1 (CI) the type check and lint run first and
 // count as one test each. Ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -48,6 +48,29 @@ if (existsSync(jestJson)) {
   failed += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
   skipped += r.numPendingTests + (r.numTodoTests ?? 0);
 } else if (jest.status !== 0) {
+  failed += 1;
+}
+
+// Load tests time the service under a flood, so they run on their own, after
+// the other tests, where no other test file competes for the machine.
+const loadJson = join(out, 'load.json');
+spawnSync(
+  'npx',
+  [
+    'jest',
+    '--runInBand',
+    '--testPathIgnorePatterns=/node_modules/',
+    '--testPathPattern=\\.load\\.test\\.ts$',
+    '--json',
+    `--outputFile=${loadJson}`,
+  ],
+  { cwd: root, stdio: 'inherit' },
+);
+if (existsSync(loadJson)) {
+  const r = JSON.parse(readFileSync(loadJson, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
+} else {
   failed += 1;
 }
 
