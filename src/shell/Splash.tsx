@@ -7,16 +7,22 @@ import { colors, HP, WP } from '../common/theme';
 import type { RootState } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
 import type { MainParams } from './routes';
-import { signedInChunk } from './signedInChunk';
+import { prefetchSignedInArea, signedInChunk } from './signedInChunk';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export const SPLASH_MS = 1500;
 
-/** The id of the logo that the web page draws itself until the app's script has run. */
+/**
+ * The id of the logo that the web page draws itself. In a browser it is the
+ * splash's only logo: a second copy, fetched once the script has run, would
+ * only be painted again seconds later.
+ */
 export const PAGE_SPLASH_ID = 'page-splash';
 
+const WEB = Platform.OS === 'web';
+
 function dropPageSplash() {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  if (WEB && typeof document !== 'undefined') {
     document.getElementById(PAGE_SPLASH_ID)?.remove();
   }
 }
@@ -25,7 +31,6 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
   const store = useStore<RootState>();
   // The session was restored before the first draw; nothing is requested here.
   const [signedIn] = useState(() => Boolean(store.getState().auth.userInfo));
-  const [logoShown, setLogoShown] = useState(false);
   const latestNavigation = useRef(navigation);
   useLayoutEffect(() => {
     latestNavigation.current = navigation;
@@ -39,6 +44,8 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
     const handOver = () => {
       if (live && timeUp && areaSettled) {
         latestNavigation.current.replace(signedIn ? 'App' : 'Auth');
+        // Signed out, the sign-in form is drawn next: fetch what "Sign In" will need behind it.
+        if (!signedIn) prefetchSignedInArea();
       }
     };
     if (!areaSettled) {
@@ -59,24 +66,21 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
     };
   }, [signedIn]);
 
-  // The page's own logo covers this one until this one has been drawn.
-  useEffect(() => {
-    if (logoShown) dropPageSplash();
-  }, [logoShown]);
+  // The page's logo stays until the splash hands over.
   useEffect(() => dropPageSplash, []);
 
   return (
     <View style={styles.root} testID="splash">
       <MyStatusBar backgroundColor={colors.w1} barStyle="dark-content" />
       <View style={styles.centre}>
-        <Image
-          source={appImages.splashLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Solar Monitor"
-          onLoad={() => setLogoShown(true)}
-          onError={() => setLogoShown(true)}
-        />
+        {WEB ? null : (
+          <Image
+            source={appImages.splashLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Solar Monitor"
+          />
+        )}
       </View>
     </View>
   );
