@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
@@ -44,7 +44,8 @@ function RestoreGate({ ready, children }: { ready: Promise<void>; children: Reac
   useEffect(() => {
     let live = true;
     // A failed restore starts signed out rather than never drawing at all.
-    ready.catch(() => undefined).then(() => live && setRestored(true));
+    // The first draw of the whole tree, as a transition: it yields to the browser between components.
+    ready.catch(() => undefined).then(() => live && startTransition(() => setRestored(true)));
     return () => {
       live = false;
     };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -43,7 +43,9 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
     // could not be fetched: the area itself reports that).
     const handOver = () => {
       if (live && timeUp && areaSettled) {
-        latestNavigation.current.replace(signedIn ? 'App' : 'Auth');
+        // As a transition the first draw of the next area yields to the browser
+        // between components instead of holding it for one long task.
+        startTransition(() => latestNavigation.current.replace(signedIn ? 'App' : 'Auth'));
         // Signed out, the sign-in form is drawn next: fetch what "Sign In" will need behind it.
         if (!signedIn) prefetchSignedInArea();
       }
