@@ -12,7 +12,7 @@ export function lighthouseInstalled(root) {
 export async function lighthouseCase({ root, url, chromePath, runs }) {
   if (!lighthouseInstalled(root)) return { missing: true };
   // Optional: only present when someone installed it on purpose.
-   
+
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const scores = {

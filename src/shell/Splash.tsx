@@ -21,6 +21,17 @@ export const PAGE_SPLASH_ID = 'page-splash';
 
 const WEB = Platform.OS === 'web';
 
+/**
+ * How long the logo has been on screen already. In a browser the page drew it
+ * with its first paint, long before this screen mounts; the splash lasts
+ * SPLASH_MS from then, not from whenever the script has arrived.
+ */
+function shownFor(): number {
+  if (!WEB || typeof performance === 'undefined') return 0;
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
 function dropPageSplash() {
   if (WEB && typeof document !== 'undefined') {
     document.getElementById(PAGE_SPLASH_ID)?.remove();
@@ -58,10 +69,13 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
       signedInChunk.load().then(settle, settle);
     }
     // One timer for the life of the screen, whatever redraws it.
-    const timer = setTimeout(() => {
-      timeUp = true;
-      handOver();
-    }, SPLASH_MS);
+    const timer = setTimeout(
+      () => {
+        timeUp = true;
+        handOver();
+      },
+      Math.max(0, SPLASH_MS - shownFor()),
+    );
     return () => {
       live = false;
       clearTimeout(timer);
