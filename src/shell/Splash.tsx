@@ -54,11 +54,15 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
     // could not be fetched: the area itself reports that).
     const handOver = () => {
       if (live && timeUp && areaSettled) {
-        // As a transition the first draw of the next area yields to the browser
-        // between components instead of holding it for one long task.
-        startTransition(() => latestNavigation.current.replace(signedIn ? 'App' : 'Auth'));
-        // Signed out, the sign-in form is drawn next: fetch what "Sign In" will need behind it.
-        if (!signedIn) prefetchSignedInArea();
+        if (signedIn) {
+          latestNavigation.current.replace('App');
+        } else {
+          // As a transition the first draw of the sign-in area yields to the
+          // browser between components instead of holding it for one long task.
+          startTransition(() => latestNavigation.current.replace('Auth'));
+          // Then fetch, while the user types, what "Sign In" will need.
+          prefetchSignedInArea();
+        }
       }
     };
     if (!areaSettled) {

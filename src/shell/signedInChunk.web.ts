@@ -20,7 +20,7 @@ export function prefetchSignedInArea(): void {
   };
   window.requestAnimationFrame(() => {
     if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(fetchIt, { timeout: 2000 });
+      window.requestIdleCallback(fetchIt, { timeout: 500 });
     } else {
       window.setTimeout(fetchIt, 0);
     }
