@@ -16,14 +16,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// A module is evaluated when first used rather than when the bundle starts:
-// the first screen does not pay for the code of the others.
+// In the browser a module is evaluated when first used rather than when the
+// script starts: the sign-in screen does not pay for the code of the others.
+// Phones start as they always have.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const upstream = upstreamTransformOptions
+    ? await upstreamTransformOptions(entryPoints, options, ...rest)
+    : {};
+  if (options?.platform !== 'web') return upstream;
   return {
-    ...options,
-    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
+    ...upstream,
+    transform: { ...upstream.transform, experimentalImportSupport: true, inlineRequires: true },
   };
 };
 
