@@ -16,19 +16,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// In the browser a module is evaluated when first used rather than when the
-// script starts: the sign-in screen does not pay for the code of the others.
-// Phones start as they always have.
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-  const upstream = upstreamTransformOptions
-    ? await upstreamTransformOptions(entryPoints, options, ...rest)
-    : {};
-  if (options?.platform !== 'web') return upstream;
-  return {
-    ...upstream,
-    transform: { ...upstream.transform, experimentalImportSupport: true, inlineRequires: true },
-  };
-};
-
 module.exports = config;
