@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
@@ -44,8 +44,14 @@ function RestoreGate({ ready, children }: { ready: Promise<void>; children: Reac
   useEffect(() => {
     let live = true;
     // A failed restore starts signed out rather than never drawing at all.
-    // The first draw of the whole tree, as a transition: it yields to the browser between components.
-    ready.catch(() => undefined).then(() => live && startTransition(() => setRestored(true)));
+    // In the browser the first draw of the whole tree is a transition: it
+    // yields between components instead of blocking for one long task.
+    const open = () => {
+      if (live) setRestored(true);
+    };
+    ready
+      .catch(() => undefined)
+      .then(() => (Platform.OS === 'web' ? startTransition(open) : open()));
     return () => {
       live = false;
     };
