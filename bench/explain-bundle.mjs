@@ -1,6 +1,7 @@
 // What the web bundle is made of: builds it once more with source maps into a
 // temporary folder and lists the packages (and app folders) by the bytes of
-// minified code they contribute.  node bench/explain-bundle.mjs [--top 30]
+// minified code they contribute.  node bench/explain-bundle.mjs [--top 30] [--chunk index]
+// (--chunk: only the scripts whose file name starts so, e.g. the first script)
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -72,6 +73,8 @@ export function groupOf(path) {
 
 function main() {
   const top = Number(process.argv[process.argv.indexOf('--top') + 1]) || 30;
+  const chunkAt = process.argv.indexOf('--chunk');
+  const chunk = chunkAt >= 0 ? process.argv[chunkAt + 1] : '';
   const out = mkdtempSync(join(tmpdir(), 'solar-bundle-'));
   try {
     execSync(`npx expo export -p web --output-dir ${out} --source-maps`, {
@@ -83,7 +86,7 @@ function main() {
     const groups = new Map();
     let total = 0;
     let gz = 0;
-    for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    for (const name of readdirSync(dir).filter((n) => n.endsWith('.js') && n.startsWith(chunk))) {
       const code = readFileSync(join(dir, name), 'utf8');
       const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8'));
       total += code.length;
@@ -103,7 +106,7 @@ function main() {
       .slice(0, top);
     const k = (n) => (n / 1024).toFixed(1).padStart(8);
     console.log(
-      `Web bundle: ${(total / 1024).toFixed(0)} KB minified, ${(gz / 1024).toFixed(0)} KB gzip`,
+      `Web bundle${chunk ? ` (${chunk}*)` : ''}: ${(total / 1024).toFixed(0)} KB minified, ${(gz / 1024).toFixed(0)} KB gzip`,
     );
     console.log('  minified     gzip alone  share  package or app folder');
     for (const r of rows) {

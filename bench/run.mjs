@@ -19,6 +19,7 @@ import { diagram, FLOWING_LINKS } from './cases/diagram.mjs';
 import { lighthouseCase, lighthouseInstalled } from './cases/lighthouse.mjs';
 import { memory } from './cases/memory.mjs';
 import { firstMatch, keystrokeFloor, listCase } from './cases/lists.mjs';
+import { signIn, SLOW_PHONE } from './cases/signin.mjs';
 import { startup } from './cases/startup.mjs';
 import { byTestId, launch, tapTop } from './lib/browser.mjs';
 import { apiGet, apiToken, startBarePage, startStandIn } from './lib/standin.mjs';
@@ -31,6 +32,7 @@ const ALL = [
   'android',
   'lighthouse',
   'startup',
+  'signin',
   'search',
   'sites',
   'devices',
@@ -64,7 +66,7 @@ function parseArgs(argv) {
 }
 
 function splashDuration() {
-  const text = readFileSync(join(root, 'src', 'app', 'Splash.tsx'), 'utf8');
+  const text = readFileSync(join(root, 'src', 'shell', 'Splash.tsx'), 'utf8');
   const m = /SPLASH_MS\s*=\s*(\d+)/.exec(text);
   return m ? Number(m[1]) : null;
 }
@@ -157,6 +159,7 @@ async function main() {
     'bundle',
     'lighthouse',
     'startup',
+    'signin',
     'sites',
     'devices',
     'diagram',
@@ -170,8 +173,12 @@ async function main() {
 
   // The Android export runs beside the web build, and is over before anything is timed.
   const android = want('android') ? startAndroidExport(root) : null;
-  console.log('Building the web app when its sources changed...');
-  buildWeb();
+  if (process.env.BENCH_WEB_DIR) {
+    console.log(`Measuring the web build in ${process.env.BENCH_WEB_DIR} (BENCH_WEB_DIR).`);
+  } else {
+    console.log('Building the web app when its sources changed...');
+    buildWeb();
+  }
 
   const standIn = await startStandIn(root, { sites: SITES });
   cleanup.push(standIn.stop);
@@ -245,8 +252,10 @@ async function main() {
             figure: 'Web bundle: JS before first screen, gzip',
             value: kb(b.gzip),
             unit: 'KB',
-            target: { op: '<=', limit: 650 },
-            note: `${b.files.length} file(s), ${MB(b.raw)} MB raw`,
+            target: { op: '<=', limit: 350 },
+            note:
+              `${b.files.length} file(s), ${MB(b.raw)} MB raw` +
+              (b.later.length ? `; fetched after it: ${b.later.length} file(s)` : ''),
           }),
         );
       });
@@ -258,7 +267,7 @@ async function main() {
           makeRow({
             figure: 'Lighthouse mobile: performance score',
             value: null,
-            target: { op: '>=', limit: 90 },
+            target: { op: '>=', limit: 95 },
             note: 'not measured (lighthouse not installed)',
           }),
         );
@@ -269,8 +278,9 @@ async function main() {
           rows.push(
             makeRow({
               figure: 'Lighthouse mobile: performance score',
-              value: l.performance,
-              target: { op: '>=', limit: 90 },
+              value: round(l.performance, 0),
+              target: { op: '>=', limit: 95 },
+              note: `runs: ${l.samples.performance.map((v) => round(v, 0)).join(', ')}`,
             }),
             makeRow({
               figure: 'Lighthouse: First Contentful Paint',
@@ -282,18 +292,19 @@ async function main() {
               figure: 'Lighthouse: Largest Contentful Paint',
               value: round(l.lcp, 0),
               unit: 'ms',
-              target: { op: '<=', limit: 2500 },
+              target: { op: '<=', limit: 1500 },
             }),
             makeRow({
               figure: 'Lighthouse: Total Blocking Time',
               value: round(l.tbt, 0),
               unit: 'ms',
-              target: { op: '<=', limit: 200 },
+              target: { op: '<=', limit: 150 },
+              note: `runs: ${l.samples.tbt.map((v) => round(v, 0)).join(', ')} ms`,
             }),
             makeRow({
               figure: 'Lighthouse: Cumulative Layout Shift',
               value: round(l.cls, 3),
-              target: { op: '<=', limit: 0.1 },
+              target: { op: '<=', limit: 0.05 },
             }),
             makeRow({
               figure: 'Lighthouse: accessibility score',
@@ -358,6 +369,36 @@ async function main() {
           );
         },
       );
+    }
+
+    if (want('signin')) {
+      const figures = [
+        'Slow phone: navigation to sign-in form drawn',
+        'Slow phone: "Sign In" to overview figures drawn',
+      ];
+      await guard('signin', figures, async () => {
+        const r = await signIn(browser, { url: standIn.url, user: DEMO, runs: opts.runs });
+        raw.signin = r;
+        const conditions = `${SLOW_PHONE.latencyMs} ms RTT, ${round(SLOW_PHONE.downKbps / 1000, 2)} Mbps, CPU x${SLOW_PHONE.cpuRate}`;
+        rows.push(
+          makeRow({
+            figure: figures[0],
+            value: round(r.formMs, 0),
+            unit: 'ms',
+            target: { op: '<=', limit: 4000 },
+            note: `${conditions}; fresh profile`,
+          }),
+          makeRow({
+            figure: figures[1],
+            value: round(r.signInMs, 0),
+            unit: 'ms',
+            target: { op: '<=', limit: 3500 },
+            note:
+              `typed in ${round(r.typingMs / 1000, 1)} s; signed-in script already ` +
+              `fetched at the tap in ${r.chunkBeforeTap} of ${r.samples.length} runs`,
+          }),
+        );
+      });
     }
 
     let floor = null;

@@ -8,14 +8,18 @@ import { gzipSync } from 'node:zlib';
 
 import { byTestId, newContext } from '../lib/browser.mjs';
 
-/** Every script response until the sign-in screen is drawn, with raw and gzip sizes. */
+/**
+ * Every script asked for before the sign-in screen was drawn, with raw and
+ * gzip sizes. Scripts that the screen fetches ahead once it is up do not count.
+ */
 export async function webBundle(browser, url) {
-  const context = await newContext(browser);
+  const context = await newContext(browser, {
+    early: [{ name: 'login', want: { selector: byTestId('screen-Login') }, timeoutMs: 60_000 }],
+  });
   const page = await context.newPage();
   const scripts = [];
-  let firstScreen = false;
   page.on('response', (response) => {
-    if (firstScreen || response.request().resourceType() !== 'script') return;
+    if (response.request().resourceType() !== 'script') return;
     scripts.push(
       response.body().then(
         (body) => ({
@@ -29,11 +33,24 @@ export async function webBundle(browser, url) {
   });
   try {
     await page.goto(url);
-    await page.waitForSelector(byTestId('screen-Login'), { timeout: 60_000 });
-    firstScreen = true;
-    const files = (await Promise.all(scripts)).filter(Boolean);
+    await page.waitForFunction(() => window.__bench.marks.login !== undefined, null, {
+      timeout: 60_000,
+    });
+    const before = await page.evaluate(() => {
+      const drawn = window.__bench.marks.login;
+      if (!drawn) return null;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.startTime < drawn.seenAt)
+        .map((e) => e.name);
+    });
+    if (!before) throw new Error('the sign-in screen was not drawn within 60 s');
+    const counted = new Set(before);
+    const all = (await Promise.all(scripts)).filter(Boolean);
+    const files = all.filter((f) => counted.has(f.url));
     return {
       files: files.map((f) => ({ ...f, url: f.url.replace(url, '') })),
+      later: all.filter((f) => !counted.has(f.url)).map((f) => f.url.replace(url, '')),
       raw: files.reduce((a, f) => a + f.raw, 0),
       gzip: files.reduce((a, f) => a + f.gzip, 0),
     };

@@ -94,8 +94,19 @@ export async function startup(browser, { url, user, token, bareUrl, splashMs, ru
         await page.goto(url);
         const marks = await marksOf(page, ['splash', 'figures'], 40_000 + splashMs);
         if (marks.splash) into.splash.push(marks.splash.paintedAt);
-        if (marks.figures && typeof marks.splashTimer === 'number') {
-          into.afterSplash.push(marks.figures.paintedAt - marks.splashTimer);
+        // In the browser the splash timer counts from the page's first paint
+        // (its logo), so it fires SPLASH_MS after that paint.
+        const firstPaint = await page.evaluate(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        );
+        const splashEnd =
+          typeof marks.splashTimer === 'number'
+            ? marks.splashTimer
+            : firstPaint === null
+              ? null
+              : firstPaint + splashMs;
+        if (marks.figures && splashEnd !== null) {
+          into.afterSplash.push(marks.figures.paintedAt - splashEnd);
           if (into === cold) cold.timerSeen++;
         }
         await page.close();

@@ -49,7 +49,8 @@ export async function startStandIn(root, { sites }) {
         HOST: '127.0.0.1',
         PORT: String(port),
         DB_PATH: join(dir, 'bench.db'),
-        WEB_DIR: join(root, 'dist'),
+        // BENCH_WEB_DIR: another build to measure (an older commit's, say) instead of dist/.
+        WEB_DIR: process.env.BENCH_WEB_DIR ?? join(root, 'dist'),
         LOG_LEVEL: 'warn',
         FAULTS: '',
         DEV_CORS: '',

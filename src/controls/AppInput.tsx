@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { appFonts, colors, size } from '../common/theme';
 import { ErrorLine } from './ErrorLine';

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider, useStore } from 'react-redux';
@@ -16,7 +16,7 @@ import { getSettings } from '../core/config';
 import type { AppStore, RootState } from '../core/store';
 import { store as appStore, storeReady as appStoreReady } from '../core/store';
 import { ErrorBoundary } from './ErrorBoundary';
-import { fontFiles } from './fonts';
+import { useAppFonts } from './fonts';
 import { createLinkGate, documentTitle, LinkGateContext } from './linking';
 import { MainAppNav } from './MainAppNav';
 import type { AppParamList } from './routes';
@@ -35,19 +35,29 @@ function settingsProblem(): string | null {
   }
 }
 
-/** Draws nothing until the kept session has been read back and the fonts are loaded. */
+/**
+ * Draws nothing until the kept session has been read back and, on phones, the
+ * fonts are loaded (a browser draws with a fallback face until they arrive).
+ */
 function RestoreGate({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
   const [restored, setRestored] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = useAppFonts();
   useEffect(() => {
     let live = true;
     // A failed restore starts signed out rather than never drawing at all.
-    ready.catch(() => undefined).then(() => live && setRestored(true));
+    // In the browser the first draw of the whole tree is a transition: it
+    // yields between components instead of blocking for one long task.
+    const open = () => {
+      if (live) setRestored(true);
+    };
+    ready
+      .catch(() => undefined)
+      .then(() => (Platform.OS === 'web' ? startTransition(open) : open()));
     return () => {
       live = false;
     };
   }, [ready]);
-  if (!restored || (!fontsLoaded && !fontError)) return null;
+  if (!restored || !fontsReady) return null;
   return <>{children}</>;
 }
 

@@ -19,10 +19,12 @@ import { focusedPath } from './screens.testkit';
 type Deferred = { resolve: (c: ComponentType) => void; reject: (e: Error) => void };
 let mockFetches: Deferred[] = [];
 let mockChunk: LazyModule<ComponentType>;
+const mockPrefetch = jest.fn();
 jest.mock('./signedInChunk', () => ({
   get signedInChunk() {
     return mockChunk;
   },
+  prefetchSignedInArea: () => mockPrefetch(),
 }));
 
 jest.mock('../screens/auth/Login', () =>
@@ -48,6 +50,7 @@ function Area() {
 beforeEach(() => {
   jest.useFakeTimers();
   mockFetches = [];
+  mockPrefetch.mockClear();
   const { lazyModule } = jest.requireActual<typeof import('./lazyModule')>('./lazyModule');
   mockChunk = lazyModule(
     () => new Promise<ComponentType>((resolve, reject) => mockFetches.push({ resolve, reject })),
@@ -117,9 +120,13 @@ describe('the splash and the signed-in area', () => {
 
   it('without a session the area is not fetched until it is wanted, and waits for it there', async () => {
     const app = start(false);
-    wait(SPLASH_MS);
+    wait(SPLASH_MS - 1);
+    expect(mockPrefetch).not.toHaveBeenCalled();
+    wait(1);
     expect(app.path()).toEqual(['Auth', 'Login']);
     expect(mockFetches).toHaveLength(0);
+    // Its script is only asked for ahead, once, with the sign-in form on its way.
+    expect(mockPrefetch).toHaveBeenCalledTimes(1);
 
     // As a sign-in does.
     act(() => app.nav.dispatch(StackActions.replace('App')));

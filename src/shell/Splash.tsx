@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -8,16 +8,33 @@ import type { RootState } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
 import { LinkGateContext } from './linking';
 import type { MainParams } from './routes';
-import { signedInChunk } from './signedInChunk';
+import { prefetchSignedInArea, signedInChunk } from './signedInChunk';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export const SPLASH_MS = 1500;
 
-/** The id of the logo that the web page draws itself until the app's script has run. */
+/**
+ * The id of the logo that the web page draws itself. In a browser it is the
+ * splash's only logo: a second copy, fetched once the script has run, would
+ * only be painted again seconds later.
+ */
 export const PAGE_SPLASH_ID = 'page-splash';
 
+const WEB = Platform.OS === 'web';
+
+/**
+ * How long the logo has been on screen already. In a browser the page drew it
+ * with its first paint, long before this screen mounts; the splash lasts
+ * SPLASH_MS from then, not from whenever the script has arrived.
+ */
+function shownFor(): number {
+  if (!WEB || typeof performance === 'undefined') return 0;
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
 function dropPageSplash() {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  if (WEB && typeof document !== 'undefined') {
     document.getElementById(PAGE_SPLASH_ID)?.remove();
   }
 }
@@ -26,7 +43,6 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
   const store = useStore<RootState>();
   // The session was restored before the first draw; nothing is requested here.
   const [signedIn] = useState(() => Boolean(store.getState().auth.userInfo));
-  const [logoShown, setLogoShown] = useState(false);
   const gate = useContext(LinkGateContext);
   const latestNavigation = useRef(navigation);
   useLayoutEffect(() => {
@@ -41,7 +57,16 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
     const handOver = () => {
       if (live && timeUp && areaSettled) {
         // The area of the address asked for, or else the one the session opens.
-        latestNavigation.current.replace(gate.landing(signedIn));
+        const area = gate.landing(signedIn);
+        if (area === 'App') {
+          latestNavigation.current.replace('App');
+        } else {
+          // As a transition the first draw of the sign-in area yields to the
+          // browser between components instead of holding it for one long task.
+          startTransition(() => latestNavigation.current.replace(area));
+          // Then fetch, while the user types, what "Sign In" will need.
+          prefetchSignedInArea();
+        }
       }
     };
     if (!areaSettled) {
@@ -52,34 +77,34 @@ export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splas
       signedInChunk.load().then(settle, settle);
     }
     // One timer for the life of the screen, whatever redraws it.
-    const timer = setTimeout(() => {
-      timeUp = true;
-      handOver();
-    }, SPLASH_MS);
+    const timer = setTimeout(
+      () => {
+        timeUp = true;
+        handOver();
+      },
+      Math.max(0, SPLASH_MS - shownFor()),
+    );
     return () => {
       live = false;
       clearTimeout(timer);
     };
   }, [signedIn, gate]);
 
-  // The page's own logo covers this one until this one has been drawn.
-  useEffect(() => {
-    if (logoShown) dropPageSplash();
-  }, [logoShown]);
+  // The page's logo stays until the splash hands over.
   useEffect(() => dropPageSplash, []);
 
   return (
     <View style={styles.root} testID="splash">
       <MyStatusBar backgroundColor={colors.w1} barStyle="dark-content" />
       <View style={styles.centre}>
-        <Image
-          source={appImages.splashLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Solar Monitor"
-          onLoad={() => setLogoShown(true)}
-          onError={() => setLogoShown(true)}
-        />
+        {WEB ? null : (
+          <Image
+            source={appImages.splashLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Solar Monitor"
+          />
+        )}
       </View>
     </View>
   );

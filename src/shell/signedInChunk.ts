@@ -3,3 +3,6 @@ import { DrawerNav } from './DrawerNav';
 import { lazyModule } from './lazyModule';
 
 export const signedInChunk = lazyModule(() => Promise.resolve(DrawerNav), DrawerNav);
+
+/** Nothing to fetch on a phone. */
+export function prefetchSignedInArea(): void {}
