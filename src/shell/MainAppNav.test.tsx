@@ -354,9 +354,10 @@ describe('tab presses', () => {
 describe('a session the service has ended', () => {
   const refused = { status: 401, body: { message: 'Session is invalid or has ended' } };
 
-  async function answered(request: Promise<unknown>) {
+  // The dispatch itself runs inside act: its pending event already redraws.
+  async function answered(send: () => Promise<unknown>) {
     await act(async () => {
-      await request;
+      await send();
       await jest.advanceTimersByTimeAsync(50);
     });
   }
@@ -365,7 +366,7 @@ describe('a session the service has ended', () => {
     const app = startSignedIn();
     pressTab('Sites');
     service.set({ 'GET /station/stations': refused });
-    await answered(app.store.dispatch(getAllSitesAction({})));
+    await answered(() => app.store.dispatch(getAllSitesAction({})));
 
     expect(app.path()).toEqual(['Auth', 'Login']);
     expect(app.routes()).toEqual(['Auth']);
@@ -382,7 +383,7 @@ describe('a session the service has ended', () => {
         service.set({
           'POST /auth/login': { body: { token: 'tok-2', user: { username: 'demo' } } },
         });
-        await answered(
+        await answered(() =>
           app.store.dispatch(loginAction({ values: { username: 'demo', password: 'p' } })),
         );
       },
@@ -390,7 +391,7 @@ describe('a session the service has ended', () => {
   ])('the notice goes with %s and does not come back', async (_name, dismiss) => {
     const app = startSignedIn();
     service.set({ 'GET /station/stations': refused });
-    await answered(app.store.dispatch(getAllSitesAction({})));
+    await answered(() => app.store.dispatch(getAllSitesAction({})));
     expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
 
     await dismiss(app);
