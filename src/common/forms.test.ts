@@ -60,7 +60,11 @@ describe('sign-in', () => {
     ['"." counts as special', { username: 'demo', password: 'Abcdef1.' }, {}],
     ['a blank counts as special', { username: 'demo', password: 'Abc def1' }, {}],
     ['an accented letter does not fail it', { username: 'demo', password: 'Abcdéf1@' }, {}],
-    ['no upper limit', { username: 'demo', password: `Aa1@${'x'.repeat(300)}` }, {}],
+    [
+      "up to the service's 200 characters",
+      { username: 'demo', password: `Aa1@${'x'.repeat(196)}` },
+      {},
+    ],
     [
       '7 characters of all four classes',
       { username: 'demo', password: 'Abcd1@e' },
@@ -211,8 +215,8 @@ describe('complaint', () => {
       },
     ],
     [
-      'all given, contact a single blank',
-      { plant, priority, contact: ' ', title: 'No power', description: 'Since noon' },
+      'all given',
+      { plant, priority, contact: '0300', title: 'No power', description: 'Since noon' },
       {},
     ],
     [

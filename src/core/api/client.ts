@@ -133,8 +133,14 @@ export function get<T = unknown>(path: string): Promise<ApiAnswer<T>> {
   return send<T>(monitoringHttp, 'GET', monitoringUrl(path), sessionHeaders(), '');
 }
 
-export function post<T = unknown>(path: string, body?: unknown): Promise<ApiAnswer<T>> {
-  return send<T>(monitoringHttp, 'POST', monitoringUrl(path), sessionHeaders(), bodyText(body));
+/** `extra` headers go out beside the session's own (the filings' Idempotency-Key). */
+export function post<T = unknown>(
+  path: string,
+  body?: unknown,
+  extra?: RawAxiosRequestHeaders,
+): Promise<ApiAnswer<T>> {
+  const headers = extra ? { ...sessionHeaders(), ...extra } : sessionHeaders();
+  return send<T>(monitoringHttp, 'POST', monitoringUrl(path), headers, bodyText(body));
 }
 
 export function put<T = unknown>(path: string, body?: unknown): Promise<ApiAnswer<T>> {

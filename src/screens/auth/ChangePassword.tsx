@@ -3,8 +3,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppContainer } from '../../controls/AppContainer';
 import { AppHeader } from '../../controls/AppHeader';
-import { useNotice } from '../../common/useNotice';
-import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { useSubmit } from '../../core/useSubmit';
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
@@ -14,24 +13,24 @@ import { useAppForm } from '../../common/useAppForm';
 import { changePassAction } from '../../core/auth/authSlice';
 import { isPresentBody } from '../../core/request';
 import { AppButton } from '../../controls/AppButton';
-import { AppInput } from '../../controls/AppInput';
+import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
 
 const CHANGED_TITLE = 'Password Changed Successfully';
 
-export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
-  const run = useGuardedRequest();
-  const notice = useNotice();
+const pair = formPairs.changePassword;
 
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
+  // Never busy on the button, and a second press sends a second request.
+  const { send } = useSubmit(changePassAction, {
+    onSuccess: (body) => {
+      if (isPresentBody(body)) showAlert(CHANGED_TITLE);
+    },
+    fieldNames: pair,
+  });
   // The schema measures the trimmed text, which is what is sent.
-  const form = useAppForm(formPairs.changePassword, ({ oldPassword, newPassword }) =>
-    run(changePassAction, {
-      values: { old_password: oldPassword.trim(), new_password: newPassword.trim() },
-      onSuccess: (body: unknown) => {
-        if (isPresentBody(body)) showAlert(CHANGED_TITLE);
-      },
-      onFailure: (error) => notice.danger(error?.message),
-    }),
+  const form = useAppForm(pair, ({ oldPassword, newPassword }) =>
+    send({ old_password: oldPassword.trim(), new_password: newPassword.trim() }),
   );
 
   return (
@@ -58,15 +57,12 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             mT={20}
             mB={6}
           />
-          <AppInput
-            testID="change-old"
-            accessibilityLabel="Old Password"
+          <FormField
+            form={form}
+            name="oldPassword"
             placeholder="Old Password"
-            secureTextEntry
-            value={form.values.oldPassword}
-            onChangeText={form.handleChange('oldPassword')}
-            error={form.errors.oldPassword}
-            touched={form.touched.oldPassword}
+            bare
+            testID="change-old"
           />
           <TextComponent
             text="New Password"
@@ -76,18 +72,14 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             mT={16}
             mB={6}
           />
-          <AppInput
-            testID="change-new"
-            accessibilityLabel="New Password"
+          <FormField
+            form={form}
+            name="newPassword"
             placeholder="New Password"
-            secureTextEntry
-            value={form.values.newPassword}
-            onChangeText={form.handleChange('newPassword')}
-            error={form.errors.newPassword}
-            touched={form.touched.newPassword}
+            bare
+            testID="change-new"
           />
           <View style={styles.button}>
-            {/* Never busy, and a second press sends a second request. */}
             <AppButton
               testID="change-submit"
               accessibilityLabel="Submit"

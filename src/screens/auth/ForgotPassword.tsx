@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
-import { appFonts, colors, size } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import { AppButton } from '../../controls/AppButton';
-import { AppInput } from '../../controls/AppInput';
+import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
 import { RecoveryFrame } from './RecoveryFrame';
 
@@ -22,17 +21,14 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
 
   return (
     <RecoveryFrame title="Forgot Password" testID="screen-ForgotPassword">
-      <AppInput
-        testID="forgot-email"
-        accessibilityLabel="Email address"
+      <FormField
+        form={form}
+        name="email"
         placeholder="Email address"
-        keyboardType="email-address"
-        value={form.values.email}
-        onChangeText={form.handleChange('email')}
-        onBlur={form.handleBlur('email')}
+        bare
+        touchOnBlur
         blurOnSubmit={false}
-        error={form.errors.email}
-        touched={form.touched.email}
+        testID="forgot-email"
       />
       <View style={styles.lines}>
         {FORGOT_LINES.map((line, i) => (
@@ -41,9 +37,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
             testID={`forgot-line-${i}`}
             text={line}
             tA="center"
-            family={appFonts.latoRegular}
-            size={size.normal}
-            color={colors.neural_gray}
+            variant="body"
           />
         ))}
       </View>

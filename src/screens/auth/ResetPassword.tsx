@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
-import { appFonts, colors, size } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import { AppButton } from '../../controls/AppButton';
-import { AppInput } from '../../controls/AppInput';
+import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
 import { RecoveryFrame } from './RecoveryFrame';
 
@@ -20,32 +19,24 @@ export function ResetPassword({ navigation }: ScreenProps<'ResetPassword'>) {
       <TextComponent
         text="Reset your old passowrd with new password."
         tA="center"
-        family={appFonts.latoRegular}
-        size={size.normal}
-        color={colors.neural_gray}
+        variant="body"
         mB={8}
       />
-      <AppInput
+      <FormField
+        form={form}
+        name="password"
+        placeholder="Password"
+        bare
+        mT={8}
         testID="reset-password"
-        accessibilityLabel="Password"
-        placeholder="Password"
-        secureTextEntry
-        value={form.values.password}
-        onChangeText={form.handleChange('password')}
-        error={form.errors.password}
-        touched={form.touched.password}
-        mT={8}
       />
-      <AppInput
-        testID="reset-confirm"
-        accessibilityLabel="Confirm password"
+      <FormField
+        form={form}
+        name="confirmPassword"
         placeholder="Password"
-        secureTextEntry
-        value={form.values.confirmPassword}
-        onChangeText={form.handleChange('confirmPassword')}
-        error={form.errors.confirmPassword}
-        touched={form.touched.confirmPassword}
+        bare
         mT={8}
+        testID="reset-confirm"
       />
       <View style={styles.button}>
         <AppButton

@@ -5,7 +5,6 @@ import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-f
 
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
-import { appFonts, colors, size } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import { AppButton } from '../../controls/AppButton';
 import { TextComponent } from '../../controls/TextComponent';
@@ -37,9 +36,7 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
       <TextComponent
         text="Enter the verification code sent to your Email."
         tA="center"
-        family={appFonts.latoRegular}
-        size={size.normal}
-        color={colors.neural_gray}
+        variant="body"
         mB={24}
       />
       <CodeField
@@ -67,9 +64,7 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
       <TextComponent
         testID="otp-error"
         text={codeError ? ` ${codeError}` : ''}
-        color={colors.r1}
-        size={size.tiny}
-        family={appFonts.latoRegular}
+        variant="error"
         mT={4}
       />
       <Pressable
@@ -79,12 +74,7 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
         onPress={() => navigation.goBack()}
         style={styles.wrongEmail}
       >
-        <TextComponent
-          text="Entered a wrong Email?"
-          family={appFonts.latoBold}
-          size={size.normal}
-          color={colors.theme_color}
-        />
+        <TextComponent text="Entered a wrong Email?" variant="title" />
       </Pressable>
       <View style={styles.resendRow}>
         <Pressable
@@ -94,12 +84,7 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
           // A shown timer runs on; nothing is sent.
           onPress={() => setTimerShown(true)}
         >
-          <TextComponent
-            text="Resend Verification Code"
-            family={appFonts.latoBold}
-            size={size.normal}
-            color={colors.theme_color}
-          />
+          <TextComponent text="Resend Verification Code" variant="title" />
         </Pressable>
         {timerShown ? <ResendTimer onFinish={hideTimer} /> : null}
       </View>

@@ -151,10 +151,12 @@ describe('AddComplaint form', () => {
     );
     expect(service.callsTo(ADD_URL)).toHaveLength(0);
 
-    // A single blank is a contact; only its presence is required.
-    await type('phone', ' ');
+    // Blanks alone are no contact: they get the required message too.
+    await type('phone', '  ');
     await type('title', 'Inverter down');
     await waitFor(() => expect(errorOf('title')).toBeNull());
+    expect(shownErrors().phone).toBe('Contact Required');
+    await type('phone', '0300');
     expect(errorOf('phone')).toBeNull();
     await type('title', '');
     expect(await screen.findByText('Title Required')).toBeTruthy();

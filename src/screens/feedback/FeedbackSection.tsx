@@ -2,13 +2,12 @@ import { useMemo } from 'react';
 import type { ReactElement } from 'react';
 
 import { formPairs } from '../../common/forms';
-import { colors } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import type { FeedbackValues } from '../../common/forms';
-import { AppInput } from '../../controls/AppInput';
 import { DropDownMenu } from '../../controls/DropDownMenu';
+import { FormField } from '../../controls/FormField';
+import { FormFrame } from '../../controls/FormFrame';
 import { useAppSelector } from '../../core/store';
-import { FormFrame } from './FormFrame';
 import { siteChoices } from './records';
 
 export type OpenPicker = 'kind' | 'site' | null;
@@ -18,7 +17,7 @@ interface FeedbackSectionProps {
   siteOpen: boolean;
   setSiteOpen: (open: boolean) => void;
   sending: boolean;
-  onSend: (values: FeedbackValues) => void | Promise<void>;
+  onSend: (values: FeedbackValues) => Promise<unknown>;
 }
 
 export function FeedbackSection({
@@ -34,7 +33,12 @@ export function FeedbackSection({
   const form = useAppForm(formPairs.feedback, onSend);
 
   return (
-    <FormFrame heading="Add Feedback" sending={sending} onSubmit={form.submit}>
+    <FormFrame
+      heading="Add Feedback"
+      busy={sending}
+      onSubmit={form.submit}
+      submitTestID="feedback-submit"
+    >
       {kindPicker}
       <DropDownMenu
         title="Select Plant"
@@ -53,45 +57,30 @@ export function FeedbackSection({
         mT={16}
         testID="feedback-site"
       />
-      <AppInput
-        label="Alternate Contact"
+      <FormField
+        form={form}
+        name="contact"
         placeholder="+92 321 4567890"
-        value={form.values.contact}
-        onChangeText={form.handleChange('contact')}
-        error={form.errors.contact}
-        touched={form.touched.contact}
-        keyboardType="phone-pad"
-        bgColor={colors.neutral_light}
-        outlineColor={colors.transparent}
+        filled
         mT={16}
         testID="feedback-phone"
       />
-      <AppInput
-        label="Message"
+      <FormField
+        form={form}
+        name="title"
         placeholder="Title"
-        value={form.values.title}
-        onChangeText={form.handleChange('title')}
-        error={form.errors.title}
-        touched={form.touched.title}
-        bgColor={colors.neutral_light}
-        outlineColor={colors.transparent}
+        filled
         mT={16}
         testID="feedback-title"
       />
-      <AppInput
+      <FormField
+        form={form}
+        name="description"
         placeholder="Enter Description"
-        value={form.values.description}
-        onChangeText={form.handleChange('description')}
-        error={form.errors.description}
-        touched={form.touched.description}
-        multiline
-        height={150}
-        maxLength={500}
-        bgColor={colors.neutral_light}
-        outlineColor={colors.transparent}
+        bare
+        filled
         mT={16}
         testID="feedback-description"
-        accessibilityLabel="Description"
       />
     </FormFrame>
   );
