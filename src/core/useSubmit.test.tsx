@@ -188,7 +188,7 @@ describe('useSubmit filing keys', () => {
 });
 
 // Type checks only: tsc fails the build when a wrongly shaped body is accepted.
-export function typedBodies() {
+export function useTypedBodies() {
   const run = useGuardedRequest();
   const change = useSubmit(changePassAction);
   // @ts-expect-error old_password is text, not a number

@@ -233,6 +233,11 @@ describe('AddComplaint form', () => {
       { status: 422, body: { message: 'Station unknown' } },
       'Station unknown',
     ],
+    [
+      "the service's refusal in the form's words",
+      { status: 400, body: { message: 'phone_number must be at most 30 characters' } },
+      'Alternate Contact must be at most 30 characters',
+    ],
     ['the fallback', { status: 500, body: {} }, 'Something went wrong!'],
     ['the fallback when unreachable', 'unreachable', 'Something went wrong!'],
   ])('a failure shows %s and keeps the form', async (_c, reply, text) => {
@@ -245,6 +250,51 @@ describe('AddComplaint form', () => {
     expect(screen.getByTestId('complaint-title').props.value).toBe('Inverter down');
     expect(within(screen.getByTestId('complaint-site')).getByText('Mason Mill')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('AddComplaint');
+  });
+
+  it('sent again after a failure it keeps its filing key; edited, it is a new filing', async () => {
+    service.set({ [ADD_URL]: { status: 503, body: { message: 'Busy' } } });
+    await renderForm();
+    await fillAll();
+    await submit();
+    await screen.findByText('Busy');
+    await submit();
+    await type('title', 'Inverter down again');
+    await submit();
+    await waitFor(() => expect(service.callsTo(ADD_URL)).toHaveLength(3));
+    const [first, retry, edited] = service
+      .callsTo(ADD_URL)
+      .map((c) => c.headers['idempotency-key']);
+    expect(first).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
+  });
+
+  it('the return key moves from field to field and files the complaint from the description', async () => {
+    const { navigation } = await renderForm();
+    await fillAll();
+    const returnIn = (field: string) =>
+      act(async () => {
+        fireEvent(screen.getByTestId(`complaint-${field}`), 'submitEditing');
+      });
+    await returnIn('phone');
+    await returnIn('title');
+    expect(service.callsTo(ADD_URL)).toHaveLength(0);
+    await returnIn('description');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ComplaintsScreen'));
+    expect(service.callsTo(ADD_URL)).toHaveLength(1);
+  });
+
+  it('takes the phone keyboard for the contact and limits every text to the service', async () => {
+    await renderForm();
+    expect(screen.getByTestId('complaint-phone').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+      maxLength: 30,
+      returnKeyType: 'next',
+    });
+    expect(screen.getByTestId('complaint-title').props.maxLength).toBe(100);
+    expect(screen.getByTestId('complaint-description').props.returnKeyType).toBe('send');
   });
 
   it('offline: shows the network notice, sends nothing and keeps its title on the button', async () => {
