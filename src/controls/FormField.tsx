@@ -7,7 +7,7 @@ import { AppInput } from './AppInput';
 import type { AppInputProps } from './AppInput';
 
 /** Names of the form's text fields. */
-type TextName<V> = {
+export type TextName<V> = {
   [K in keyof V & string]: V[K] extends string ? K : never;
 }[keyof V & string];
 

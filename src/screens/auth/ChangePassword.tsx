@@ -19,6 +19,10 @@ import { TextComponent } from '../../controls/TextComponent';
 const CHANGED_TITLE = 'Password Changed Successfully';
 
 const pair = formPairs.changePassword;
+const FIELDS = [
+  { name: 'oldPassword', testID: 'change-old', mT: 20 },
+  { name: 'newPassword', testID: 'change-new', mT: 16 },
+] as const;
 
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   // Never busy on the button, and a second press sends a second request.
@@ -49,36 +53,25 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             color={colors.black}
             mT={24}
           />
-          <TextComponent
-            text="Old Password"
-            family={appFonts.latoSemiBold}
-            size={size.normal}
-            color={colors.black}
-            mT={20}
-            mB={6}
-          />
-          <FormField
-            form={form}
-            name="oldPassword"
-            placeholder="Old Password"
-            bare
-            testID="change-old"
-          />
-          <TextComponent
-            text="New Password"
-            family={appFonts.latoSemiBold}
-            size={size.normal}
-            color={colors.black}
-            mT={16}
-            mB={6}
-          />
-          <FormField
-            form={form}
-            name="newPassword"
-            placeholder="New Password"
-            bare
-            testID="change-new"
-          />
+          {FIELDS.map(({ name, testID, mT }) => (
+            <View key={name}>
+              <TextComponent
+                text={pair.info[name].label}
+                family={appFonts.latoSemiBold}
+                size={size.normal}
+                color={colors.black}
+                mT={mT}
+                mB={6}
+              />
+              <FormField
+                form={form}
+                name={name}
+                placeholder={pair.info[name].label}
+                bare
+                testID={testID}
+              />
+            </View>
+          ))}
           <View style={styles.button}>
             <AppButton
               testID="change-submit"

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
-import { AppButton } from '../../controls/AppButton';
 import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
 import { RecoveryFrame } from './RecoveryFrame';
@@ -20,7 +19,12 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   const form = useAppForm(formPairs.forgot, () => navigation.navigate('VerifyOTP'));
 
   return (
-    <RecoveryFrame title="Forgot Password" testID="screen-ForgotPassword">
+    <RecoveryFrame
+      title="Forgot Password"
+      testID="screen-ForgotPassword"
+      onSubmit={form.submit}
+      submitTestID="forgot-submit"
+    >
       <FormField
         form={form}
         name="email"
@@ -41,19 +45,10 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
           />
         ))}
       </View>
-      <View style={styles.button}>
-        <AppButton
-          testID="forgot-submit"
-          accessibilityLabel="Submit"
-          title="Submit"
-          onPress={form.submit}
-        />
-      </View>
     </RecoveryFrame>
   );
 }
 
 const styles = StyleSheet.create({
   lines: { marginTop: 16 },
-  button: { marginTop: 24 },
 });

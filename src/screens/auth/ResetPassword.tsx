@@ -1,10 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
-import { AppButton } from '../../controls/AppButton';
 import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
 import { RecoveryFrame } from './RecoveryFrame';
@@ -15,7 +12,12 @@ export function ResetPassword({ navigation }: ScreenProps<'ResetPassword'>) {
   const form = useAppForm(formPairs.reset, () => navigateTo(navigation, 'VerifyOTP'));
 
   return (
-    <RecoveryFrame title="Reset Password" testID="screen-ResetPassword">
+    <RecoveryFrame
+      title="Reset Password"
+      testID="screen-ResetPassword"
+      onSubmit={form.submit}
+      submitTestID="reset-submit"
+    >
       <TextComponent
         text="Reset your old passowrd with new password."
         tA="center"
@@ -38,18 +40,6 @@ export function ResetPassword({ navigation }: ScreenProps<'ResetPassword'>) {
         mT={8}
         testID="reset-confirm"
       />
-      <View style={styles.button}>
-        <AppButton
-          testID="reset-submit"
-          accessibilityLabel="Submit"
-          title="Submit"
-          onPress={form.submit}
-        />
-      </View>
     </RecoveryFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { marginTop: 24 },
-});

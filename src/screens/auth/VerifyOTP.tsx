@@ -6,7 +6,6 @@ import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-f
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
-import { AppButton } from '../../controls/AppButton';
 import { TextComponent } from '../../controls/TextComponent';
 import { CodeCell } from './CodeCell';
 import { RecoveryFrame } from './RecoveryFrame';
@@ -32,7 +31,12 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
   const codeError = form.errors.code;
 
   return (
-    <RecoveryFrame title="Verify OTP Code" testID="screen-VerifyOTP">
+    <RecoveryFrame
+      title="Verify OTP Code"
+      testID="screen-VerifyOTP"
+      onSubmit={form.submit}
+      submitTestID="otp-submit"
+    >
       <TextComponent
         text="Enter the verification code sent to your Email."
         tA="center"
@@ -88,14 +92,6 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
         </Pressable>
         {timerShown ? <ResendTimer onFinish={hideTimer} /> : null}
       </View>
-      <View style={styles.button}>
-        <AppButton
-          testID="otp-submit"
-          accessibilityLabel="Submit"
-          title="Submit"
-          onPress={form.submit}
-        />
-      </View>
     </RecoveryFrame>
   );
 }
@@ -103,5 +99,4 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
 const styles = StyleSheet.create({
   wrongEmail: { marginTop: 20, alignSelf: 'flex-start' },
   resendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  button: { marginTop: 24 },
 });

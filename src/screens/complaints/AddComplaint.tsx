@@ -9,7 +9,8 @@ import { useFocusRun } from '../../common/navigation';
 import { colors } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import { DropDownMenu, useOnePickerOpen } from '../../controls/DropDownMenu';
-import { FormField } from '../../controls/FormField';
+import { FormFields } from '../../controls/FormFields';
+import type { FieldRow } from '../../controls/FormFields';
 import { FormFrame } from '../../controls/FormFrame';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
@@ -22,6 +23,17 @@ import { useSubmit } from '../../core/useSubmit';
 import type { ScreenProps } from '../../shell/routes';
 
 /** What is sent for a valid form, field by field in the service's order. */
+const TEXT_ROWS: readonly FieldRow<ComplaintValues>[] = [
+  { name: 'contact', placeholder: '+92 321 4567890', testID: 'complaint-phone' },
+  { name: 'title', placeholder: 'Title', testID: 'complaint-title' },
+  {
+    name: 'description',
+    placeholder: 'Enter Description',
+    testID: 'complaint-description',
+    bare: true,
+  },
+];
+
 export function complaintBody(v: ComplaintValues): ComplaintBody {
   return {
     name: v.title,
@@ -106,31 +118,7 @@ export function AddComplaint({ route, navigation }: ScreenProps<'AddComplaint'>)
           mT={16}
           testID="complaint-priority"
         />
-        <FormField
-          form={form}
-          name="contact"
-          placeholder="+92 321 4567890"
-          filled
-          mT={16}
-          testID="complaint-phone"
-        />
-        <FormField
-          form={form}
-          name="title"
-          placeholder="Title"
-          filled
-          mT={16}
-          testID="complaint-title"
-        />
-        <FormField
-          form={form}
-          name="description"
-          placeholder="Enter Description"
-          bare
-          filled
-          mT={16}
-          testID="complaint-description"
-        />
+        <FormFields form={form} rows={TEXT_ROWS} />
       </FormFrame>
     </View>
   );

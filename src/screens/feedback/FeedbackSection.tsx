@@ -5,10 +5,22 @@ import { formPairs } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
 import type { FeedbackValues } from '../../common/forms';
 import { DropDownMenu } from '../../controls/DropDownMenu';
-import { FormField } from '../../controls/FormField';
+import { FormFields } from '../../controls/FormFields';
+import type { FieldRow } from '../../controls/FormFields';
 import { FormFrame } from '../../controls/FormFrame';
 import { useAppSelector } from '../../core/store';
 import { siteChoices } from './records';
+
+const TEXT_ROWS: readonly FieldRow<FeedbackValues>[] = [
+  { name: 'contact', placeholder: '+92 321 4567890', testID: 'feedback-phone' },
+  { name: 'title', placeholder: 'Title', testID: 'feedback-title' },
+  {
+    name: 'description',
+    placeholder: 'Enter Description',
+    testID: 'feedback-description',
+    bare: true,
+  },
+];
 
 export type OpenPicker = 'kind' | 'site' | null;
 
@@ -57,31 +69,7 @@ export function FeedbackSection({
         mT={16}
         testID="feedback-site"
       />
-      <FormField
-        form={form}
-        name="contact"
-        placeholder="+92 321 4567890"
-        filled
-        mT={16}
-        testID="feedback-phone"
-      />
-      <FormField
-        form={form}
-        name="title"
-        placeholder="Title"
-        filled
-        mT={16}
-        testID="feedback-title"
-      />
-      <FormField
-        form={form}
-        name="description"
-        placeholder="Enter Description"
-        bare
-        filled
-        mT={16}
-        testID="feedback-description"
-      />
+      <FormFields form={form} rows={TEXT_ROWS} />
     </FormFrame>
   );
 }

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { formPairs } from '../../common/forms';
 import type { ReferralValues } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
-import { FormField } from '../../controls/FormField';
+import { FormFields } from '../../controls/FormFields';
+import type { FieldRow } from '../../controls/FormFields';
 import { FormFrame } from '../../controls/FormFrame';
 
 interface ReferralSectionProps {
@@ -11,6 +12,13 @@ interface ReferralSectionProps {
   sending: boolean;
   onSend: (values: ReferralValues) => Promise<unknown>;
 }
+
+const TEXT_ROWS: readonly FieldRow<ReferralValues>[] = [
+  { name: 'name', placeholder: 'Person Name', testID: 'referral-name' },
+  { name: 'email', placeholder: 'name@example.com', testID: 'referral-email' },
+  { name: 'contact', placeholder: '+92 321 4567890', testID: 'referral-phone' },
+  { name: 'comments', placeholder: 'Enter Comments', testID: 'referral-description' },
+];
 
 export function ReferralSection({ kindPicker, sending, onSend }: ReferralSectionProps) {
   const form = useAppForm(formPairs.referral, onSend);
@@ -23,38 +31,7 @@ export function ReferralSection({ kindPicker, sending, onSend }: ReferralSection
       submitTestID="feedback-submit"
     >
       {kindPicker}
-      <FormField
-        form={form}
-        name="name"
-        placeholder="Person Name"
-        filled
-        mT={16}
-        testID="referral-name"
-      />
-      <FormField
-        form={form}
-        name="email"
-        placeholder="name@example.com"
-        filled
-        mT={16}
-        testID="referral-email"
-      />
-      <FormField
-        form={form}
-        name="contact"
-        placeholder="+92 321 4567890"
-        filled
-        mT={16}
-        testID="referral-phone"
-      />
-      <FormField
-        form={form}
-        name="comments"
-        placeholder="Enter Comments"
-        filled
-        mT={16}
-        testID="referral-description"
-      />
+      <FormFields form={form} rows={TEXT_ROWS} />
     </FormFrame>
   );
 }
