@@ -26,3 +26,23 @@ export function FormFields<V extends object>({
     </>
   );
 }
+
+interface ReportValues {
+  contact: string;
+  title: string;
+  description: string;
+}
+
+/** The contact, title and description of a complaint or a feedback, test ids under `prefix`. */
+export function reportRows(prefix: string): readonly FieldRow<ReportValues>[] {
+  return [
+    { name: 'contact', placeholder: '+92 321 4567890', testID: `${prefix}-phone` },
+    { name: 'title', placeholder: 'Title', testID: `${prefix}-title` },
+    {
+      name: 'description',
+      placeholder: 'Enter Description',
+      testID: `${prefix}-description`,
+      bare: true,
+    },
+  ];
+}

@@ -9,8 +9,7 @@ import { useFocusRun } from '../../common/navigation';
 import { colors } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import { DropDownMenu, useOnePickerOpen } from '../../controls/DropDownMenu';
-import { FormFields } from '../../controls/FormFields';
-import type { FieldRow } from '../../controls/FormFields';
+import { FormFields, reportRows } from '../../controls/FormFields';
 import { FormFrame } from '../../controls/FormFrame';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
@@ -23,16 +22,7 @@ import { useSubmit } from '../../core/useSubmit';
 import type { ScreenProps } from '../../shell/routes';
 
 /** What is sent for a valid form, field by field in the service's order. */
-const TEXT_ROWS: readonly FieldRow<ComplaintValues>[] = [
-  { name: 'contact', placeholder: '+92 321 4567890', testID: 'complaint-phone' },
-  { name: 'title', placeholder: 'Title', testID: 'complaint-title' },
-  {
-    name: 'description',
-    placeholder: 'Enter Description',
-    testID: 'complaint-description',
-    bare: true,
-  },
-];
+const TEXT_ROWS = reportRows('complaint');
 
 export function complaintBody(v: ComplaintValues): ComplaintBody {
   return {

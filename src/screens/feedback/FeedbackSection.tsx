@@ -5,22 +5,12 @@ import { formPairs } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
 import type { FeedbackValues } from '../../common/forms';
 import { DropDownMenu } from '../../controls/DropDownMenu';
-import { FormFields } from '../../controls/FormFields';
-import type { FieldRow } from '../../controls/FormFields';
+import { FormFields, reportRows } from '../../controls/FormFields';
 import { FormFrame } from '../../controls/FormFrame';
 import { useAppSelector } from '../../core/store';
 import { siteChoices } from './records';
 
-const TEXT_ROWS: readonly FieldRow<FeedbackValues>[] = [
-  { name: 'contact', placeholder: '+92 321 4567890', testID: 'feedback-phone' },
-  { name: 'title', placeholder: 'Title', testID: 'feedback-title' },
-  {
-    name: 'description',
-    placeholder: 'Enter Description',
-    testID: 'feedback-description',
-    bare: true,
-  },
-];
+const TEXT_ROWS = reportRows('feedback');
 
 export type OpenPicker = 'kind' | 'site' | null;
 
