@@ -2,6 +2,7 @@ import {
   ChangePswdFields,
   codeFormFields,
   complaintFormFields,
+  describeServiceMessage,
   feedbackFormFields,
   forgotFormFields,
   formPairs,
@@ -60,7 +61,11 @@ describe('sign-in', () => {
     ['"." counts as special', { username: 'demo', password: 'Abcdef1.' }, {}],
     ['a blank counts as special', { username: 'demo', password: 'Abc def1' }, {}],
     ['an accented letter does not fail it', { username: 'demo', password: 'Abcdéf1@' }, {}],
-    ['no upper limit', { username: 'demo', password: `Aa1@${'x'.repeat(300)}` }, {}],
+    [
+      "up to the service's 200 characters",
+      { username: 'demo', password: `Aa1@${'x'.repeat(196)}` },
+      {},
+    ],
     [
       '7 characters of all four classes',
       { username: 'demo', password: 'Abcd1@e' },
@@ -211,8 +216,8 @@ describe('complaint', () => {
       },
     ],
     [
-      'all given, contact a single blank',
-      { plant, priority, contact: ' ', title: 'No power', description: 'Since noon' },
+      'all given',
+      { plant, priority, contact: '0300', title: 'No power', description: 'Since noon' },
       {},
     ],
     [
@@ -272,4 +277,109 @@ describe('referral', () => {
       { email: 'Email must be valid' },
     ],
   ]);
+});
+
+describe("the service's limits", () => {
+  const filled = {
+    login: { username: 'demo', password: 'Solar@2026' },
+    complaint: { plant, priority, contact: '0300', title: 't', description: 'd' },
+    feedback: { plant, contact: '0300', title: 't', description: 'd' },
+    referral: { name: 'Ali', email: 'ali@example.pk', contact: '0300', comments: 'c' },
+  };
+  const email = (length: number) => `${'a'.repeat(length - '@example.pk'.length)}@example.pk`;
+  it.each<[keyof typeof filled, string, number, (n: number) => string, string]>([
+    ['login', 'username', 100, (n) => 'u'.repeat(n), 'Username'],
+    ['login', 'password', 200, (n) => `Aa1@${'x'.repeat(n - 4)}`, 'Password'],
+    ['complaint', 'contact', 30, (n) => '1'.repeat(n), 'Alternate Contact'],
+    ['complaint', 'title', 100, (n) => 't'.repeat(n), 'Message'],
+    ['complaint', 'description', 500, (n) => 'd'.repeat(n), 'Description'],
+    ['feedback', 'contact', 30, (n) => '1'.repeat(n), 'Alternate Contact'],
+    ['feedback', 'title', 100, (n) => 't'.repeat(n), 'Message'],
+    ['feedback', 'description', 500, (n) => 'd'.repeat(n), 'Description'],
+    ['referral', 'name', 100, (n) => 'n'.repeat(n), 'Name'],
+    ['referral', 'email', 254, email, 'Email ID'],
+    ['referral', 'contact', 30, (n) => '1'.repeat(n), 'Contact'],
+    ['referral', 'comments', 500, (n) => 'c'.repeat(n), 'Comments'],
+  ])('%s %s takes %p characters, not one more', async (form, name, max, value, label) => {
+    const pair = formPairs[form] as FormPair<object>;
+    const at = { ...filled[form], [name]: value(max) };
+    const over = { ...filled[form], [name]: value(max + 1) };
+    await expect(validateForm(pair, at)).resolves.toEqual({});
+    await expect(validateForm(pair, over)).resolves.toEqual({
+      [name]: `${label} must be at most ${max} characters`,
+    });
+    // The field stops taking characters at the same limit.
+    expect((pair.info as Record<string, { max?: number }>)[name].max).toBe(max);
+  });
+});
+
+describe('blank-only texts are refused with the required message', () => {
+  it.each<[string, FormPair<object>, string, string]>([
+    ['complaint contact', formPairs.complaint, 'contact', 'Contact Required'],
+    ['complaint title', formPairs.complaint, 'title', 'Title Required'],
+    ['complaint description', formPairs.complaint, 'description', 'Description Required'],
+    ['feedback contact', formPairs.feedback, 'contact', 'Contact Required'],
+    ['feedback title', formPairs.feedback, 'title', 'Title Required'],
+    ['feedback description', formPairs.feedback, 'description', 'Description Required'],
+    ['referral name', formPairs.referral, 'name', 'Name Required'],
+    ['referral contact', formPairs.referral, 'contact', 'Contact Required'],
+    ['referral comments', formPairs.referral, 'comments', 'Comments Required'],
+  ])('%s', async (_case, pair, name, message) => {
+    const blanks = await validateForm(pair, { ...pair.fields, [name]: ' \t\n ' });
+    expect((blanks as Record<string, string>)[name]).toBe(message);
+    const text = await validateForm(pair, { ...pair.fields, [name]: ' x ' });
+    expect((text as Record<string, string>)[name]).toBeUndefined();
+  });
+});
+
+describe("the service's messages in the form's words", () => {
+  it.each<[string, FormPair<object>, string | undefined, string | undefined]>([
+    [
+      'a phone number on the complaint form',
+      formPairs.complaint,
+      'phone_number must be at most 30 characters',
+      'Alternate Contact must be at most 30 characters',
+    ],
+    [
+      'the complaint title, sent as name',
+      formPairs.complaint,
+      'name must not be empty',
+      'Message must not be empty',
+    ],
+    ['the site', formPairs.complaint, 'station_name is required', 'Plant is required'],
+    [
+      'the referral contact',
+      formPairs.referral,
+      'phone_number must be text',
+      'Contact must be text',
+    ],
+    [
+      'the referral comments, sent as description',
+      formPairs.referral,
+      'description must be at most 500 characters',
+      'Comments must be at most 500 characters',
+    ],
+    [
+      'a field sent under its own name',
+      formPairs.login,
+      'username is required',
+      'Username is required',
+    ],
+    [
+      'the old password',
+      formPairs.changePassword,
+      'old_password must not be empty',
+      'Old Password must not be empty',
+    ],
+    [
+      'a name inside a word is left alone',
+      formPairs.complaint,
+      'names are unique',
+      'names are unique',
+    ],
+    ['a message naming no field', formPairs.complaint, 'Station unknown', 'Station unknown'],
+    ['no message', formPairs.complaint, undefined, undefined],
+  ])('%s', (_case, pair, message, shown) => {
+    expect(describeServiceMessage(pair, message)).toBe(shown);
+  });
 });

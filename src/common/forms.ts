@@ -3,11 +3,43 @@ import * as yup from 'yup';
 
 import type { ChoiceEntry } from './lists';
 
-/** Field list (initial values) and schema of one form. */
+/** What a field holds, which decides its keyboard and its hints to the platform. */
+export type FieldKind = 'text' | 'username' | 'password' | 'email' | 'phone' | 'long' | 'choice';
+
+/** A field as the user and the service know it. */
+export interface FieldInfo {
+  /** What the user sees the field called: its label, or its spoken name where none shows. */
+  label: string;
+  kind: FieldKind;
+  /** The service's limit, counted in UTF-16 units as the service counts them. */
+  max?: number;
+  /** The service's name for the value, when it is not the field's own. */
+  api?: string;
+}
+
+export type FieldInfoTable<V> = Record<keyof V & string, FieldInfo>;
+
+/** Field list (initial values), schema and field descriptions of one form. */
 export interface FormPair<V extends object> {
   fields: V;
   schema: yup.AnyObjectSchema;
+  info: FieldInfoTable<V>;
+  /** The return key of the last field: "send" where the form files something. */
+  finalKey: 'send' | 'done';
 }
+
+/** The service's limits on what it stores. */
+export const LIMITS = {
+  username: 100,
+  password: 200,
+  name: 100,
+  phone: 30,
+  description: 500,
+  email: 254,
+} as const;
+
+export const tooLongMessage = (label: string, max: number): string =>
+  `${label} must be at most ${max} characters`;
 
 /** One message at most per field. */
 export type FormErrors<V> = Partial<Record<keyof V & string, string>>;
@@ -69,14 +101,35 @@ const atLeastSixTrimmed = (schema: yup.StringSchema<string | undefined>) =>
 const text = () => yup.string();
 const choice = (message: string) => yup.mixed<ChoiceEntry>().required(message);
 
+/** Text within the field's limit, if it has one. */
+const limited = (info: FieldInfo) =>
+  info.max === undefined ? text() : text().max(info.max, tooLongMessage(info.label, info.max));
+
+/** Required text that must hold more than white space; blanks alone get the required message. */
+const filled = (info: FieldInfo, message: string) =>
+  limited(info)
+    .test({ name: 'not-blank', message, test: whenPresent((v) => v.trim() !== '') })
+    .required(message);
+
+const field = (label: string, kind: FieldKind, max?: number, api?: string): FieldInfo => ({
+  label,
+  kind,
+  max,
+  api,
+});
+
 export interface LoginValues {
   username: string;
   password: string;
 }
 export const loginFormFields: LoginValues = { username: '', password: '' };
+const loginInfo: FieldInfoTable<LoginValues> = {
+  username: field('Username', 'username', LIMITS.username),
+  password: field('Password', 'password', LIMITS.password),
+};
 export const LoginVS = yup.object({
-  username: text().required('Username Required'),
-  password: text()
+  username: limited(loginInfo.username).required('Username Required'),
+  password: limited(loginInfo.password)
     .required('Password Required')
     .test({ name: 'strength', message: STRENGTH_MESSAGE, test: whenPresent(isStrongPassword) }),
 });
@@ -85,14 +138,20 @@ export interface ForgotValues {
   email: string;
 }
 export const forgotFormFields: ForgotValues = { email: '' };
+const forgotInfo: FieldInfoTable<ForgotValues> = {
+  email: field('Email address', 'email', LIMITS.email),
+};
 export const ForgotPasswordVS = yup.object({
-  email: text().required('Email Required').email('Please provide a valid email address'),
+  email: limited(forgotInfo.email)
+    .required('Email Required')
+    .email('Please provide a valid email address'),
 });
 
 export interface CodeValues {
   code: string;
 }
 export const codeFormFields: CodeValues = { code: '' };
+const codeInfo: FieldInfoTable<CodeValues> = { code: field('Verification code', 'text') };
 export const VerifyCodeVS = yup.object({
   code: text()
     .test({ name: 'number', message: 'OTP should be a number', test: whenPresent(readsAsNumber) })
@@ -104,10 +163,14 @@ export interface ResetValues {
   confirmPassword: string;
 }
 export const resetFormFields: ResetValues = { password: '', confirmPassword: '' };
+const resetInfo: FieldInfoTable<ResetValues> = {
+  password: field('Password', 'password', LIMITS.password),
+  confirmPassword: field('Confirm password', 'password', LIMITS.password),
+};
 export const ResetPasswordVS = yup.object({
-  password: atLeastSix(text()).required('New password required'),
+  password: atLeastSix(limited(resetInfo.password)).required('New password required'),
   // oneOf is tried before the other rules, so a mismatch wins whatever the length
-  confirmPassword: atLeastSix(text())
+  confirmPassword: atLeastSix(limited(resetInfo.confirmPassword))
     .required('Confirm new password required')
     .oneOf([yup.ref('password')], 'New passwords do not match'),
 });
@@ -117,9 +180,13 @@ export interface ChangePswdValues {
   newPassword: string;
 }
 export const ChangePswdFields: ChangePswdValues = { oldPassword: '', newPassword: '' };
+const changeInfo: FieldInfoTable<ChangePswdValues> = {
+  oldPassword: field('Old Password', 'password', LIMITS.password, 'old_password'),
+  newPassword: field('New Password', 'password', LIMITS.password, 'new_password'),
+};
 export const ChangePasswordVS = yup.object({
-  oldPassword: atLeastSixTrimmed(text()).required('Old password required'),
-  newPassword: atLeastSixTrimmed(text()).required('New password required'),
+  oldPassword: atLeastSixTrimmed(limited(changeInfo.oldPassword)).required('Old password required'),
+  newPassword: atLeastSixTrimmed(limited(changeInfo.newPassword)).required('New password required'),
 });
 
 export interface ComplaintValues {
@@ -136,12 +203,19 @@ export const complaintFormFields: ComplaintValues = {
   title: '',
   description: '',
 };
+const complaintInfo: FieldInfoTable<ComplaintValues> = {
+  plant: field('Plant', 'choice', undefined, 'station_name'),
+  priority: field('Priority', 'choice', undefined, 'level'),
+  contact: field('Alternate Contact', 'phone', LIMITS.phone, 'phone_number'),
+  title: field('Message', 'text', LIMITS.name, 'name'),
+  description: field('Description', 'long', LIMITS.description),
+};
 export const complaintVS = yup.object({
   plant: choice('Plant Required'),
   priority: choice('Priority Required'),
-  contact: text().required('Contact Required'),
-  title: text().required('Title Required'),
-  description: text().required('Description Required'),
+  contact: filled(complaintInfo.contact, 'Contact Required'),
+  title: filled(complaintInfo.title, 'Title Required'),
+  description: filled(complaintInfo.description, 'Description Required'),
 });
 
 export interface FeedbackValues {
@@ -156,11 +230,17 @@ export const feedbackFormFields: FeedbackValues = {
   title: '',
   description: '',
 };
+const feedbackInfo: FieldInfoTable<FeedbackValues> = {
+  plant: field('Plant', 'choice', undefined, 'station_code'),
+  contact: field('Alternate Contact', 'phone', LIMITS.phone, 'phone_number'),
+  title: field('Message', 'text', LIMITS.name),
+  description: field('Description', 'long', LIMITS.description),
+};
 export const feedbackVS = yup.object({
   plant: choice('Plant Required'),
-  contact: text().required('Contact Required'),
-  title: text().required('Title Required'),
-  description: text().required('Description Required'),
+  contact: filled(feedbackInfo.contact, 'Contact Required'),
+  title: filled(feedbackInfo.title, 'Title Required'),
+  description: filled(feedbackInfo.description, 'Description Required'),
 });
 
 export interface ReferralValues {
@@ -175,29 +255,53 @@ export const referralFormFields: ReferralValues = {
   contact: '',
   comments: '',
 };
+const referralInfo: FieldInfoTable<ReferralValues> = {
+  name: field('Name', 'text', LIMITS.name, 'person_name'),
+  email: field('Email ID', 'email', LIMITS.email),
+  contact: field('Contact', 'phone', LIMITS.phone, 'phone_number'),
+  comments: field('Comments', 'long', LIMITS.description, 'description'),
+};
 export const referralVS = yup.object({
-  name: text().required('Name Required'),
-  email: text().email('Email must be valid').required('Email ID Required'),
-  contact: text().required('Contact Required'),
-  comments: text().required('Comments Required'),
+  name: filled(referralInfo.name, 'Name Required'),
+  email: limited(referralInfo.email).email('Email must be valid').required('Email ID Required'),
+  contact: filled(referralInfo.contact, 'Contact Required'),
+  comments: filled(referralInfo.comments, 'Comments Required'),
 });
 
-const pair = <V extends object>(fields: V, schema: yup.AnyObjectSchema): FormPair<V> => ({
-  fields,
-  schema,
-});
+const pair = <V extends object>(
+  fields: V,
+  schema: yup.AnyObjectSchema,
+  info: FieldInfoTable<V>,
+  finalKey: FormPair<V>['finalKey'],
+): FormPair<V> => ({ fields, schema, info, finalKey });
 
 /** Every form of the app, for useAppForm(formPairs.login, onSubmit). */
 export const formPairs = {
-  login: pair(loginFormFields, LoginVS),
-  forgot: pair(forgotFormFields, ForgotPasswordVS),
-  code: pair(codeFormFields, VerifyCodeVS),
-  reset: pair(resetFormFields, ResetPasswordVS),
-  changePassword: pair(ChangePswdFields, ChangePasswordVS),
-  complaint: pair(complaintFormFields, complaintVS),
-  feedback: pair(feedbackFormFields, feedbackVS),
-  referral: pair(referralFormFields, referralVS),
+  login: pair(loginFormFields, LoginVS, loginInfo, 'send'),
+  forgot: pair(forgotFormFields, ForgotPasswordVS, forgotInfo, 'done'),
+  code: pair(codeFormFields, VerifyCodeVS, codeInfo, 'done'),
+  reset: pair(resetFormFields, ResetPasswordVS, resetInfo, 'done'),
+  changePassword: pair(ChangePswdFields, ChangePasswordVS, changeInfo, 'send'),
+  complaint: pair(complaintFormFields, complaintVS, complaintInfo, 'send'),
+  feedback: pair(feedbackFormFields, feedbackVS, feedbackInfo, 'send'),
+  referral: pair(referralFormFields, referralVS, referralInfo, 'send'),
 };
+
+/**
+ * The service's message with a leading field name of its own ("phone_number must be at
+ * most 30 characters") put in the user's words ("Alternate Contact must be ...").
+ */
+export function describeServiceMessage<V extends object>(
+  pair: FormPair<V>,
+  message: string | undefined,
+): string | undefined {
+  if (!message) return message;
+  for (const [name, info] of Object.entries<FieldInfo>(pair.info)) {
+    const api = info.api ?? name;
+    if (message.startsWith(`${api} `)) return `${info.label}${message.slice(api.length)}`;
+  }
+  return message;
+}
 
 function isValidationError(e: unknown): e is yup.ValidationError {
   return e instanceof yup.ValidationError;

@@ -83,7 +83,7 @@ describe('useAppForm', () => {
       description: true,
     });
     act(() => {
-      result.current.handleChange('contact')(' ');
+      result.current.handleChange('contact')('0300');
       result.current.handleChange('title')('t');
       result.current.handleChange('description')('d');
     });
@@ -91,7 +91,7 @@ describe('useAppForm', () => {
     await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
     expect(onSubmit.mock.calls[0][0]).toEqual({
       plant,
-      contact: ' ',
+      contact: '0300',
       title: 't',
       description: 'd',
     });

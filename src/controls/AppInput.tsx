@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { KeyboardTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { appFonts, colors, size } from '../common/theme';
@@ -16,8 +16,15 @@ export interface AppInputProps {
   onChangeText?: (text: string) => void;
   onBlur?: () => void;
   blurOnSubmit?: boolean;
+  /** The phone's return key; on the web Enter in the field does the same. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  submitBehavior?: TextInputProps['submitBehavior'];
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCorrect?: boolean;
   multiline?: boolean;
   height?: number;
   maxLength?: number;
@@ -33,6 +40,8 @@ export interface AppInputProps {
   name?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** Gets the field's input, for moving the focus into it. */
+  ref?: (input: { focus: () => void } | null) => void;
 }
 
 export function AppInput({
@@ -42,8 +51,14 @@ export function AppInput({
   onChangeText,
   onBlur,
   blurOnSubmit,
+  onSubmitEditing,
+  returnKeyType,
+  submitBehavior,
   secureTextEntry = false,
   keyboardType,
+  autoCapitalize,
+  autoComplete,
+  autoCorrect,
   multiline = false,
   height,
   maxLength,
@@ -56,6 +71,7 @@ export function AppInput({
   mT,
   testID,
   accessibilityLabel,
+  ref,
 }: AppInputProps) {
   const baseId = testID ?? 'app-input';
   const fieldLabel = accessibilityLabel ?? label ?? placeholder;
@@ -71,10 +87,16 @@ export function AppInput({
         onChangeText={onChangeText}
         onBlur={onBlur}
         blurOnSubmit={blurOnSubmit}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        submitBehavior={submitBehavior}
         placeholder={placeholder}
         placeholderTextColor={colors.g1}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoComplete={autoComplete}
+        autoCorrect={autoCorrect}
         multiline={multiline}
         maxLength={maxLength}
         outlineColor={outlineColor}
@@ -90,6 +112,7 @@ export function AppInput({
         }
         testID={testID}
         accessibilityLabel={fieldLabel}
+        ref={ref}
       />
       {touched && error ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
     </View>

@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { SetStateAction } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
@@ -33,6 +33,10 @@ export interface DropDownMenuProps {
 }
 
 const NO_ITEMS: ChoiceEntry[] = [];
+// On the web a closing modal stays mounted through its slide and only then hands the
+// focus back to the picker that opened it, taking it from a field tapped meanwhile
+// (and the typing with it). Without the slide it hands the focus back at once.
+const MODAL_ANIMATION = Platform.OS === 'web' ? 'none' : 'slide';
 const OPEN_Z = 5000;
 
 function ArrowDown({ style }: { style: StyleProp<ViewStyle> }) {
@@ -49,6 +53,24 @@ function ArrowUp({ style }: { style: StyleProp<ViewStyle> }) {
       <Image source={appIcons.arrowUpIcon} style={styles.arrow} testID="dropdown-arrow-up" />
     </View>
   );
+}
+
+/**
+ * One open-state for the pickers of a form, so opening one closes the others:
+ * `openFor(name)` is a picker's `setOpen`, `open` names the picker whose list is open.
+ */
+export function useOnePickerOpen<K extends string>() {
+  const [open, setOpen] = useState<K | null>(null);
+  const setters = useRef(new Map<K, (next: boolean) => void>());
+  const openFor = useCallback((name: K) => {
+    let setter = setters.current.get(name);
+    if (!setter) {
+      setter = (next: boolean) => setOpen((cur) => (next ? name : cur === name ? null : cur));
+      setters.current.set(name, setter);
+    }
+    return setter;
+  }, []);
+  return { open, openFor };
 }
 
 export function DropDownMenu({
@@ -120,7 +142,7 @@ export function DropDownMenu({
         ArrowUpIconComponent={ArrowUp}
         scrollViewProps={{ nestedScrollEnabled: true }}
         modalTitle={title}
-        modalAnimationType="slide"
+        modalAnimationType={MODAL_ANIMATION}
         style={[styles.picker, disabled && styles.disabled]}
         dropDownContainerStyle={styles.list}
         textStyle={styles.text}

@@ -1,14 +1,25 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
+import { randomUUID } from 'expo-crypto';
 
 import type { ApiFailure } from './api/client';
-import { toApiFailure } from './api/client';
-import type { ErrorBody } from './types';
+import { post, toApiFailure } from './api/client';
+import type { Envelope, ErrorBody } from './types';
 
 /** The argument record of every request action. */
 export interface RequestArgs<V, B, F = ErrorBody> {
   values?: V | null;
   onSuccess?: (body: B) => void;
   onFailure?: (error?: F) => void;
+  /**
+   * Names one filing: the service answers a repeat of the same key with the first result
+   * instead of storing the filing twice. Only the filing actions send it.
+   */
+  idempotencyKey?: string;
+}
+
+/** What a request's call gets besides its values. */
+export interface CallExtras {
+  idempotencyKey?: string;
 }
 
 /** A success body counts unless it is absent, null, false, 0 or empty text; {} counts. */
@@ -44,7 +55,7 @@ export interface RequestOptions<F> {
  */
 export function createRequestAction<B, V = unknown, F = ErrorBody>(
   type: string,
-  call: (values: V | null | undefined) => Promise<B>,
+  call: (values: V | null | undefined, extras: CallExtras) => Promise<B>,
   options: RequestOptions<F> = {},
 ) {
   const failureArgument =
@@ -54,7 +65,7 @@ export function createRequestAction<B, V = unknown, F = ErrorBody>(
     async (args, { rejectWithValue }) => {
       let body: B;
       try {
-        body = await call(args?.values);
+        body = await call(args?.values, { idempotencyKey: args?.idempotencyKey });
       } catch (error) {
         const failure = toApiFailure(error);
         options.beforeFailure?.(failure);
@@ -74,4 +85,24 @@ export function rejectedText(action: {
   error: { message?: string | undefined };
 }): string | null {
   return action.payload ?? action.error.message ?? null;
+}
+
+/**
+ * A fresh key for one filing: 36 characters of [0-9a-f-], inside the service's 8..128 of
+ * [A-Za-z0-9_-]. The browser (and Node) have the platform's own; phones take expo-crypto's.
+ */
+export function newIdempotencyKey(): string {
+  const platform = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  return typeof platform?.randomUUID === 'function' ? platform.randomUUID() : randomUUID();
+}
+
+/**
+ * A request action that files a record: POST of `values` to `path`, with the filing's
+ * Idempotency-Key when the caller names one.
+ */
+export function createFilingAction<V>(type: string, path: string) {
+  return createRequestAction<Envelope<unknown>, V>(type, async (values, { idempotencyKey }) => {
+    const extra = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    return (await post<Envelope<unknown>>(path, values ?? undefined, extra)).data;
+  });
 }

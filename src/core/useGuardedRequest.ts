@@ -2,21 +2,15 @@ import { useCallback } from 'react';
 
 import { checkConnected } from '../common/notice';
 import { useNotice } from '../common/useNotice';
+import type { RequestArgs } from './request';
 import type { AppDispatch } from './store';
 import { useAppDispatch } from './store';
 import type { ErrorBody } from './types';
 
-interface RequestCallbacks<B> {
-  values?: unknown;
-  onSuccess?: (body: B) => void;
-  onFailure?: (error?: ErrorBody) => void;
-}
-
-type Thunk<B> = (args: {
-  values?: never;
-  onSuccess?: (body: B) => void;
-  onFailure?: (error?: ErrorBody) => void;
-}) => Parameters<AppDispatch>[0];
+/** A request action as createRequestAction makes it: values V, success body B, failure F. */
+export type RequestThunk<V, B, F = ErrorBody> = (
+  args?: RequestArgs<V, B, F>,
+) => Parameters<AppDispatch>[0];
 
 export interface RunOptions {
   /** Send nothing and show nothing while offline. */
@@ -30,14 +24,17 @@ export interface RunOptions {
  * network notice instead of sending when it is not, otherwise dispatch the
  * request action; a failure shows the service's message unless the caller
  * handles it. Resolves to whether the request was sent.
+ *
+ * The action alone decides the types: `values` must be what it sends and
+ * `onSuccess` gets what it answers.
  */
 export function useGuardedRequest() {
   const dispatch = useAppDispatch();
   const notice = useNotice();
   return useCallback(
-    async <B>(
-      action: Thunk<B>,
-      args: RequestCallbacks<B> = {},
+    async <V, B, F extends ErrorBody | undefined = ErrorBody>(
+      action: RequestThunk<V, B, F>,
+      args: RequestArgs<NoInfer<V>, NoInfer<B>, NoInfer<F>> = {},
       opts: RunOptions = {},
     ): Promise<boolean> => {
       const online = await checkConnected();
@@ -47,8 +44,7 @@ export function useGuardedRequest() {
       }
       dispatch(
         action({
-          values: args.values as never,
-          onSuccess: args.onSuccess,
+          ...args,
           onFailure: args.onFailure ?? ((error) => notice.danger(error?.message)),
         }),
       );

@@ -1,9 +1,9 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { ADD_ALARM, GET_ALARMS, GET_COMPLAINTS, UPDATE_ALARM_STATUS } from '../actionTypes';
-import { get, post, put } from '../api/client';
+import { get, put } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createRequestAction, rejectedText } from '../request';
+import { createFilingAction, createRequestAction, rejectedText } from '../request';
 import { itemsOf } from '../shape';
 import type { AlarmRecord, ComplaintBody, ComplaintRecord, Envelope, ListData } from '../types';
 
@@ -49,10 +49,7 @@ export const updateAlramStatusAction = createRequestAction<Envelope<unknown>, Al
     ).data,
 );
 
-export const addAlarmAction = createRequestAction<Envelope<unknown>, ComplaintBody>(
-  ADD_ALARM,
-  async (values) => (await post<Envelope<unknown>>(ENDPOINTS.ADD_ALARM, values ?? undefined)).data,
-);
+export const addAlarmAction = createFilingAction<ComplaintBody>(ADD_ALARM, ENDPOINTS.ADD_ALARM);
 
 export const alarmsSlice = createSlice({
   name: 'alarms',

@@ -165,8 +165,17 @@ export function get<T = unknown>(path: string): Promise<ApiAnswer<T>> {
   return send<T>(monitoringHttp, sessionCall('GET', path, ''));
 }
 
-export function post<T = unknown>(path: string, body?: unknown): Promise<ApiAnswer<T>> {
-  return send<T>(monitoringHttp, sessionCall('POST', path, bodyText(body)));
+/** `extra` headers go out beside the session's own (the filings' Idempotency-Key). */
+export function post<T = unknown>(
+  path: string,
+  body?: unknown,
+  extra?: RawAxiosRequestHeaders,
+): Promise<ApiAnswer<T>> {
+  const call = sessionCall('POST', path, bodyText(body));
+  return send<T>(
+    monitoringHttp,
+    extra ? { ...call, headers: { ...call.headers, ...extra } } : call,
+  );
 }
 
 export function put<T = unknown>(path: string, body?: unknown): Promise<ApiAnswer<T>> {

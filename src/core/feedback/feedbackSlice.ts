@@ -1,9 +1,9 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { ADD_FEEDBACK, ADD_REFERRAL, GET_FEEDBACK } from '../actionTypes';
-import { get, post } from '../api/client';
+import { get } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createRequestAction, rejectedText } from '../request';
+import { createFilingAction, createRequestAction, rejectedText } from '../request';
 import { itemsOf } from '../shape';
 import type { Envelope, FeedbackBody, FeedbackRecord, ListData, ReferralBody } from '../types';
 
@@ -24,16 +24,14 @@ export const getFeedbackAction = createRequestAction<Envelope<ListData<FeedbackR
   async () => (await get<Envelope<ListData<FeedbackRecord>>>(ENDPOINTS.GET_FEEDBACK)).data,
 );
 
-export const addFeedbackAction = createRequestAction<Envelope<unknown>, FeedbackBody>(
+export const addFeedbackAction = createFilingAction<FeedbackBody>(
   ADD_FEEDBACK,
-  async (values) =>
-    (await post<Envelope<unknown>>(ENDPOINTS.ADD_FEEDBACK, values ?? undefined)).data,
+  ENDPOINTS.ADD_FEEDBACK,
 );
 
-export const addReferralAction = createRequestAction<Envelope<unknown>, ReferralBody>(
+export const addReferralAction = createFilingAction<ReferralBody>(
   ADD_REFERRAL,
-  async (values) =>
-    (await post<Envelope<unknown>>(ENDPOINTS.ADD_REFERRAL, values ?? undefined)).data,
+  ENDPOINTS.ADD_REFERRAL,
 );
 
 export const feedbackSlice = createSlice({

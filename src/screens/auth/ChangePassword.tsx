@@ -3,8 +3,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppContainer } from '../../controls/AppContainer';
 import { AppHeader } from '../../controls/AppHeader';
-import { useNotice } from '../../common/useNotice';
-import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { useSubmit } from '../../core/useSubmit';
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
@@ -14,24 +13,28 @@ import { useAppForm } from '../../common/useAppForm';
 import { changePassAction } from '../../core/auth/authSlice';
 import { isPresentBody } from '../../core/request';
 import { AppButton } from '../../controls/AppButton';
-import { AppInput } from '../../controls/AppInput';
+import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
 
 const CHANGED_TITLE = 'Password Changed Successfully';
 
-export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
-  const run = useGuardedRequest();
-  const notice = useNotice();
+const pair = formPairs.changePassword;
+const FIELDS = [
+  { name: 'oldPassword', testID: 'change-old', mT: 20 },
+  { name: 'newPassword', testID: 'change-new', mT: 16 },
+] as const;
 
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
+  // Never busy on the button, and a second press sends a second request.
+  const { send } = useSubmit(changePassAction, {
+    onSuccess: (body) => {
+      if (isPresentBody(body)) showAlert(CHANGED_TITLE);
+    },
+    fieldNames: pair,
+  });
   // The schema measures the trimmed text, which is what is sent.
-  const form = useAppForm(formPairs.changePassword, ({ oldPassword, newPassword }) =>
-    run(changePassAction, {
-      values: { old_password: oldPassword.trim(), new_password: newPassword.trim() },
-      onSuccess: (body: unknown) => {
-        if (isPresentBody(body)) showAlert(CHANGED_TITLE);
-      },
-      onFailure: (error) => notice.danger(error?.message),
-    }),
+  const form = useAppForm(pair, ({ oldPassword, newPassword }) =>
+    send({ old_password: oldPassword.trim(), new_password: newPassword.trim() }),
   );
 
   return (
@@ -50,44 +53,26 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             color={colors.black}
             mT={24}
           />
-          <TextComponent
-            text="Old Password"
-            family={appFonts.latoSemiBold}
-            size={size.normal}
-            color={colors.black}
-            mT={20}
-            mB={6}
-          />
-          <AppInput
-            testID="change-old"
-            accessibilityLabel="Old Password"
-            placeholder="Old Password"
-            secureTextEntry
-            value={form.values.oldPassword}
-            onChangeText={form.handleChange('oldPassword')}
-            error={form.errors.oldPassword}
-            touched={form.touched.oldPassword}
-          />
-          <TextComponent
-            text="New Password"
-            family={appFonts.latoSemiBold}
-            size={size.normal}
-            color={colors.black}
-            mT={16}
-            mB={6}
-          />
-          <AppInput
-            testID="change-new"
-            accessibilityLabel="New Password"
-            placeholder="New Password"
-            secureTextEntry
-            value={form.values.newPassword}
-            onChangeText={form.handleChange('newPassword')}
-            error={form.errors.newPassword}
-            touched={form.touched.newPassword}
-          />
+          {FIELDS.map(({ name, testID, mT }) => (
+            <View key={name}>
+              <TextComponent
+                text={pair.info[name].label}
+                family={appFonts.latoSemiBold}
+                size={size.normal}
+                color={colors.black}
+                mT={mT}
+                mB={6}
+              />
+              <FormField
+                form={form}
+                name={name}
+                placeholder={pair.info[name].label}
+                bare
+                testID={testID}
+              />
+            </View>
+          ))}
           <View style={styles.button}>
-            {/* Never busy, and a second press sends a second request. */}
             <AppButton
               testID="change-submit"
               accessibilityLabel="Submit"

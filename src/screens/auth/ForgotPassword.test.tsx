@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderChain } from './recovery.testkit';
 
@@ -48,7 +48,10 @@ describe('ForgotPassword', () => {
         exact: true,
       }),
     );
-    fireEvent.changeText(email(), 'someone@example.com');
+    // Acting lets the form's validation of the new text reach the tree.
+    await act(async () => {
+      fireEvent.changeText(email(), 'someone@example.com');
+    });
     await waitFor(() => expect(errorLine()).toBeNull());
   });
 

@@ -2,10 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
-import { appFonts, colors, size } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
-import { AppButton } from '../../controls/AppButton';
-import { AppInput } from '../../controls/AppInput';
+import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
 import { RecoveryFrame } from './RecoveryFrame';
 
@@ -21,18 +19,20 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   const form = useAppForm(formPairs.forgot, () => navigation.navigate('VerifyOTP'));
 
   return (
-    <RecoveryFrame title="Forgot Password" testID="screen-ForgotPassword">
-      <AppInput
-        testID="forgot-email"
-        accessibilityLabel="Email address"
+    <RecoveryFrame
+      title="Forgot Password"
+      testID="screen-ForgotPassword"
+      onSubmit={form.submit}
+      submitTestID="forgot-submit"
+    >
+      <FormField
+        form={form}
+        name="email"
         placeholder="Email address"
-        keyboardType="email-address"
-        value={form.values.email}
-        onChangeText={form.handleChange('email')}
-        onBlur={form.handleBlur('email')}
+        bare
+        touchOnBlur
         blurOnSubmit={false}
-        error={form.errors.email}
-        touched={form.touched.email}
+        testID="forgot-email"
       />
       <View style={styles.lines}>
         {FORGOT_LINES.map((line, i) => (
@@ -41,19 +41,9 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
             testID={`forgot-line-${i}`}
             text={line}
             tA="center"
-            family={appFonts.latoRegular}
-            size={size.normal}
-            color={colors.neural_gray}
+            variant="body"
           />
         ))}
-      </View>
-      <View style={styles.button}>
-        <AppButton
-          testID="forgot-submit"
-          accessibilityLabel="Submit"
-          title="Submit"
-          onPress={form.submit}
-        />
       </View>
     </RecoveryFrame>
   );
@@ -61,5 +51,4 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
 
 const styles = StyleSheet.create({
   lines: { marginTop: 16 },
-  button: { marginTop: 24 },
 });

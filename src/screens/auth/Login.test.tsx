@@ -210,6 +210,21 @@ describe('sign-in screen', () => {
     expect(loginCalls()[0].body).toEqual({ username: '  demo ', password: 'Solar@2026 ' });
   });
 
+  it('the return key moves from the user name to the password and signs in from there', async () => {
+    openLogin();
+    await type('demo', 'Solar@2026');
+    fireEvent(screen.getByTestId('login-username'), 'submitEditing');
+    await settle();
+    expect(loginCalls()).toHaveLength(0);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(loginCalls().map((c) => c.body)).toEqual([{ username: 'demo', password: 'Solar@2026' }]);
+    expect(isBusy()).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    });
+  });
+
   it('a password with a sign outside the seven listed ones is sent', async () => {
     openLogin();
     await type('demo', 'Solar#2026');

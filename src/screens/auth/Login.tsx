@@ -1,59 +1,45 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { appImages } from '../../common/assets';
 import { formPairs } from '../../common/forms';
-import { checkConnected } from '../../common/notice';
-import { appFonts, colors } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import type { LoginValues } from '../../common/forms';
 import { MyStatusBar } from '../../controls/MyStatusBar';
-import { useNotice } from '../../common/useNotice';
 import type { ScreenProps } from '../../shell/routes';
 import { AppButton } from '../../controls/AppButton';
-import { AppInput } from '../../controls/AppInput';
+import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
 import { loginAction } from '../../core/auth/authSlice';
-import { useAppDispatch } from '../../core/store';
+import { useSubmit } from '../../core/useSubmit';
 
 /** How long the busy button stays after a successful sign-in, in ms. */
 export const LEAVE_DELAY_MS = 500;
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
-  const dispatch = useAppDispatch();
-  const notice = useNotice();
-  const [loading, setLoading] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
-  const signIn = async ({ username, password }: LoginValues) => {
-    if ((await checkConnected()) !== true) {
-      notice.network();
-      return;
-    }
-    setLoading(true);
-    dispatch(
-      loginAction({
-        // Sent exactly as typed: blanks in a user name are the user's own.
-        values: { username, password },
-        onSuccess: () => {
-          clearTimeout(leaveTimer.current);
-          leaveTimer.current = setTimeout(() => {
-            setLoading(false);
-            // Replacing the whole sign-in area leaves no way back to it.
-            navigation.replace('App');
-          }, LEAVE_DELAY_MS);
-        },
-        onFailure: (error) => {
-          setLoading(false);
-          notice.danger(error?.message);
-        },
-      }),
-    );
-  };
-
-  const form = useAppForm(formPairs.login, signIn);
+  // The button stays busy through the wait; a later success starts the wait again.
+  const leaveSoon = () =>
+    new Promise<void>((resolve) => {
+      clearTimeout(leaveTimer.current);
+      leaveTimer.current = setTimeout(() => {
+        resolve();
+        // Replacing the whole sign-in area leaves no way back to it.
+        navigation.replace('App');
+      }, LEAVE_DELAY_MS);
+    });
+  const { send, busy } = useSubmit(loginAction, {
+    onSuccess: leaveSoon,
+    fieldNames: formPairs.login,
+  });
+  // Sent exactly as typed: blanks in a user name are the user's own.
+  const form = useAppForm(formPairs.login, ({ username, password }: LoginValues) =>
+    send({ username, password }),
+  );
 
   return (
     <ImageBackground
@@ -72,30 +58,22 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         <View style={styles.card}>
           <TextComponent
             text="Sign in your account"
-            color={colors.theme_color}
+            variant="heading"
             size={28.83}
             lHeight={34.6}
-            family={appFonts.poppinSemiBold}
             tA="center"
           />
-          <AppInput
-            label="Username"
+          <FormField
+            form={form}
+            name="username"
             placeholder="Username"
-            value={form.values.username}
-            onChangeText={form.handleChange('username')}
-            error={form.errors.username}
-            touched={form.touched.username}
             mT={16}
             testID="login-username"
           />
-          <AppInput
-            label="Password"
+          <FormField
+            form={form}
+            name="password"
             placeholder="Password"
-            value={form.values.password}
-            onChangeText={form.handleChange('password')}
-            error={form.errors.password}
-            touched={form.touched.password}
-            secureTextEntry
             mT={16}
             testID="login-password"
           />
@@ -103,7 +81,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             <AppButton
               title="Sign In"
               borderRadius={8}
-              loading={loading}
+              loading={busy}
               onPress={form.submit}
               testID="login-submit"
             />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthStackParams } from '../../shell/routes';
 import { loginAction } from '../../core/auth/authSlice';
@@ -25,9 +25,13 @@ describe.each(CHAIN)('%s frame', (name, title, path) => {
     await screen.findByTestId(`screen-${name}`);
     expect(screen.queryByTestId('app-loader')).toBeNull();
     // A sign-in in flight sets the flag; its failure clears it.
-    store.dispatch({ type: loginAction.pending.type });
+    act(() => {
+      store.dispatch({ type: loginAction.pending.type });
+    });
     await waitFor(() => expect(screen.getByTestId('app-loader')).toBeOnTheScreen());
-    store.dispatch({ type: loginAction.rejected.type, payload: 'no', error: {} });
+    act(() => {
+      store.dispatch({ type: loginAction.rejected.type, payload: 'no', error: {} });
+    });
     await waitFor(() => expect(screen.queryByTestId('app-loader')).toBeNull());
   });
 

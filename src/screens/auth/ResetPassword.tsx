@@ -1,12 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
-import { appFonts, colors, size } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
-import { AppButton } from '../../controls/AppButton';
-import { AppInput } from '../../controls/AppInput';
+import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
 import { RecoveryFrame } from './RecoveryFrame';
 
@@ -16,49 +12,34 @@ export function ResetPassword({ navigation }: ScreenProps<'ResetPassword'>) {
   const form = useAppForm(formPairs.reset, () => navigateTo(navigation, 'VerifyOTP'));
 
   return (
-    <RecoveryFrame title="Reset Password" testID="screen-ResetPassword">
+    <RecoveryFrame
+      title="Reset Password"
+      testID="screen-ResetPassword"
+      onSubmit={form.submit}
+      submitTestID="reset-submit"
+    >
       <TextComponent
         text="Reset your old passowrd with new password."
         tA="center"
-        family={appFonts.latoRegular}
-        size={size.normal}
-        color={colors.neural_gray}
+        variant="body"
         mB={8}
       />
-      <AppInput
+      <FormField
+        form={form}
+        name="password"
+        placeholder="Password"
+        bare
+        mT={8}
         testID="reset-password"
-        accessibilityLabel="Password"
-        placeholder="Password"
-        secureTextEntry
-        value={form.values.password}
-        onChangeText={form.handleChange('password')}
-        error={form.errors.password}
-        touched={form.touched.password}
-        mT={8}
       />
-      <AppInput
+      <FormField
+        form={form}
+        name="confirmPassword"
+        placeholder="Password"
+        bare
+        mT={8}
         testID="reset-confirm"
-        accessibilityLabel="Confirm password"
-        placeholder="Password"
-        secureTextEntry
-        value={form.values.confirmPassword}
-        onChangeText={form.handleChange('confirmPassword')}
-        error={form.errors.confirmPassword}
-        touched={form.touched.confirmPassword}
-        mT={8}
       />
-      <View style={styles.button}>
-        <AppButton
-          testID="reset-submit"
-          accessibilityLabel="Submit"
-          title="Submit"
-          onPress={form.submit}
-        />
-      </View>
     </RecoveryFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { marginTop: 24 },
-});

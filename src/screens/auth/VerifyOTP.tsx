@@ -5,9 +5,7 @@ import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-f
 
 import type { ScreenProps } from '../../shell/routes';
 import { formPairs } from '../../common/forms';
-import { appFonts, colors, size } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
-import { AppButton } from '../../controls/AppButton';
 import { TextComponent } from '../../controls/TextComponent';
 import { CodeCell } from './CodeCell';
 import { RecoveryFrame } from './RecoveryFrame';
@@ -33,13 +31,16 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
   const codeError = form.errors.code;
 
   return (
-    <RecoveryFrame title="Verify OTP Code" testID="screen-VerifyOTP">
+    <RecoveryFrame
+      title="Verify OTP Code"
+      testID="screen-VerifyOTP"
+      onSubmit={form.submit}
+      submitTestID="otp-submit"
+    >
       <TextComponent
         text="Enter the verification code sent to your Email."
         tA="center"
-        family={appFonts.latoRegular}
-        size={size.normal}
-        color={colors.neural_gray}
+        variant="body"
         mB={24}
       />
       <CodeField
@@ -67,9 +68,7 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
       <TextComponent
         testID="otp-error"
         text={codeError ? ` ${codeError}` : ''}
-        color={colors.r1}
-        size={size.tiny}
-        family={appFonts.latoRegular}
+        variant="error"
         mT={4}
       />
       <Pressable
@@ -79,12 +78,7 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
         onPress={() => navigation.goBack()}
         style={styles.wrongEmail}
       >
-        <TextComponent
-          text="Entered a wrong Email?"
-          family={appFonts.latoBold}
-          size={size.normal}
-          color={colors.theme_color}
-        />
+        <TextComponent text="Entered a wrong Email?" variant="title" />
       </Pressable>
       <View style={styles.resendRow}>
         <Pressable
@@ -94,22 +88,9 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
           // A shown timer runs on; nothing is sent.
           onPress={() => setTimerShown(true)}
         >
-          <TextComponent
-            text="Resend Verification Code"
-            family={appFonts.latoBold}
-            size={size.normal}
-            color={colors.theme_color}
-          />
+          <TextComponent text="Resend Verification Code" variant="title" />
         </Pressable>
         {timerShown ? <ResendTimer onFinish={hideTimer} /> : null}
-      </View>
-      <View style={styles.button}>
-        <AppButton
-          testID="otp-submit"
-          accessibilityLabel="Submit"
-          title="Submit"
-          onPress={form.submit}
-        />
       </View>
     </RecoveryFrame>
   );
@@ -118,5 +99,4 @@ export function VerifyOTP({ navigation }: ScreenProps<'VerifyOTP'>) {
 const styles = StyleSheet.create({
   wrongEmail: { marginTop: 20, alignSelf: 'flex-start' },
   resendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  button: { marginTop: 24 },
 });

@@ -151,10 +151,12 @@ describe('AddComplaint form', () => {
     );
     expect(service.callsTo(ADD_URL)).toHaveLength(0);
 
-    // A single blank is a contact; only its presence is required.
-    await type('phone', ' ');
+    // Blanks alone are no contact: they get the required message too.
+    await type('phone', '  ');
     await type('title', 'Inverter down');
     await waitFor(() => expect(errorOf('title')).toBeNull());
+    expect(shownErrors().phone).toBe('Contact Required');
+    await type('phone', '0300');
     expect(errorOf('phone')).toBeNull();
     await type('title', '');
     expect(await screen.findByText('Title Required')).toBeTruthy();
@@ -231,6 +233,11 @@ describe('AddComplaint form', () => {
       { status: 422, body: { message: 'Station unknown' } },
       'Station unknown',
     ],
+    [
+      "the service's refusal in the form's words",
+      { status: 400, body: { message: 'phone_number must be at most 30 characters' } },
+      'Alternate Contact must be at most 30 characters',
+    ],
     ['the fallback', { status: 500, body: {} }, 'Something went wrong!'],
     ['the fallback when unreachable', 'unreachable', 'Something went wrong!'],
   ])('a failure shows %s and keeps the form', async (_c, reply, text) => {
@@ -243,6 +250,51 @@ describe('AddComplaint form', () => {
     expect(screen.getByTestId('complaint-title').props.value).toBe('Inverter down');
     expect(within(screen.getByTestId('complaint-site')).getByText('Mason Mill')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('AddComplaint');
+  });
+
+  it('sent again after a failure it keeps its filing key; edited, it is a new filing', async () => {
+    service.set({ [ADD_URL]: { status: 503, body: { message: 'Busy' } } });
+    await renderForm();
+    await fillAll();
+    await submit();
+    await screen.findByText('Busy');
+    await submit();
+    await type('title', 'Inverter down again');
+    await submit();
+    await waitFor(() => expect(service.callsTo(ADD_URL)).toHaveLength(3));
+    const [first, retry, edited] = service
+      .callsTo(ADD_URL)
+      .map((c) => c.headers['idempotency-key']);
+    expect(first).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
+  });
+
+  it('the return key moves from field to field and files the complaint from the description', async () => {
+    const { navigation } = await renderForm();
+    await fillAll();
+    const returnIn = (field: string) =>
+      act(async () => {
+        fireEvent(screen.getByTestId(`complaint-${field}`), 'submitEditing');
+      });
+    await returnIn('phone');
+    await returnIn('title');
+    expect(service.callsTo(ADD_URL)).toHaveLength(0);
+    await returnIn('description');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ComplaintsScreen'));
+    expect(service.callsTo(ADD_URL)).toHaveLength(1);
+  });
+
+  it('takes the phone keyboard for the contact and limits every text to the service', async () => {
+    await renderForm();
+    expect(screen.getByTestId('complaint-phone').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+      maxLength: 30,
+      returnKeyType: 'next',
+    });
+    expect(screen.getByTestId('complaint-title').props.maxLength).toBe(100);
+    expect(screen.getByTestId('complaint-description').props.returnKeyType).toBe('send');
   });
 
   it('offline: shows the network notice, sends nothing and keeps its title on the button', async () => {

@@ -187,6 +187,11 @@ describe('AddFeedback sending', () => {
       { status: 422, body: { message: 'Station not found' } },
       'Station not found',
     ],
+    [
+      "the service's refusal in the form's words",
+      { status: 400, body: { message: 'title must be at most 100 characters' } },
+      'Message must be at most 100 characters',
+    ],
     ['the fallback without a message', { status: 500, body: {} }, 'Something went wrong!'],
     ['the fallback when nothing answers', 'unreachable', 'Something went wrong!'],
   ])('a failed send shows %s and keeps the form and its values', async (_case, reply, toast) => {

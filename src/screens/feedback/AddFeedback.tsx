@@ -1,42 +1,30 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { categoryList } from '../../common/lists';
-import { checkConnected } from '../../common/notice';
-import { colors } from '../../common/theme';
+import { formPairs } from '../../common/forms';
 import type { FeedbackValues, ReferralValues } from '../../common/forms';
+import { categoryList } from '../../common/lists';
 import type { ChoiceEntry } from '../../common/lists';
-import { DropDownMenu } from '../../controls/DropDownMenu';
+import { useFocusRun } from '../../common/navigation';
+import { colors } from '../../common/theme';
+import { DropDownMenu, useOnePickerOpen } from '../../controls/DropDownMenu';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
-import { useFocusRun } from '../../common/navigation';
-import { useNotice } from '../../common/useNotice';
-import { useGuardedRequest } from '../../core/useGuardedRequest';
-import type { ScreenProps } from '../../shell/routes';
 import { addFeedbackAction, addReferralAction } from '../../core/feedback/feedbackSlice';
 import { getAllSitesAction } from '../../core/sites/sitesSlice';
-import { useAppDispatch } from '../../core/store';
-import type { ErrorBody } from '../../core/types';
+import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { useSubmit } from '../../core/useSubmit';
+import type { ScreenProps } from '../../shell/routes';
 import { FeedbackSection } from './FeedbackSection';
 import type { OpenPicker } from './FeedbackSection';
 import { feedbackBody, referralBody } from './records';
 import { ReferralSection } from './ReferralSection';
 
-interface SendCallbacks {
-  onSuccess: () => void;
-  onFailure: (error?: ErrorBody) => void;
-}
-
 export function AddFeedback({ route, navigation }: ScreenProps<'AddFeedback'>) {
   const header = useBackOrDrawer(route, navigation);
-  const dispatch = useAppDispatch();
-  const notice = useNotice();
   const run = useGuardedRequest();
   const [kind, setKind] = useState<ChoiceEntry>(categoryList[0]);
-  const [openPicker, setOpenPicker] = useState<OpenPicker>(null);
-  // A count, not a flag: a second press sends a second request, and the button
-  // stays busy until the last answer is in.
-  const [inFlight, setInFlight] = useState(0);
+  const pickers = useOnePickerOpen<Exclude<OpenPicker, null>>();
 
   useFocusRun(() => {
     void run(getAllSitesAction, { values: null });
@@ -46,42 +34,20 @@ export function AddFeedback({ route, navigation }: ScreenProps<'AddFeedback'>) {
     (entry: ChoiceEntry) => setKind((cur) => (cur.value === entry.value ? cur : entry)),
     [],
   );
-  // One state for both pickers, so opening either one closes the other.
-  const setKindOpen = useCallback(
-    (open: boolean) => setOpenPicker((cur) => (open ? 'kind' : cur === 'kind' ? null : cur)),
-    [],
-  );
-  const setSiteOpen = useCallback(
-    (open: boolean) => setOpenPicker((cur) => (open ? 'site' : cur === 'site' ? null : cur)),
-    [],
-  );
-
-  const sendWith = async (start: (callbacks: SendCallbacks) => void) => {
-    if ((await checkConnected()) !== true) {
-      notice.network();
-      return;
-    }
-    setInFlight((n) => n + 1);
-    start({
-      onSuccess: () => {
-        setInFlight((n) => Math.max(0, n - 1));
-        // A later answer must not take the user back from the list as well.
-        if (navigation.isFocused()) navigation.goBack();
-      },
-      onFailure: (error) => {
-        setInFlight((n) => Math.max(0, n - 1));
-        notice.danger(error?.message);
-      },
-    });
+  // A later answer must not take the user back from the list as well.
+  const leave = () => {
+    if (navigation.isFocused()) navigation.goBack();
   };
-  const sendFeedback = (values: FeedbackValues) =>
-    sendWith((callbacks) => {
-      dispatch(addFeedbackAction({ values: feedbackBody(values), ...callbacks }));
-    });
-  const sendReferral = (values: ReferralValues) =>
-    sendWith((callbacks) => {
-      dispatch(addReferralAction({ values: referralBody(values), ...callbacks }));
-    });
+  const feedback = useSubmit(addFeedbackAction, {
+    onSuccess: leave,
+    fieldNames: formPairs.feedback,
+  });
+  const referral = useSubmit(addReferralAction, {
+    onSuccess: leave,
+    fieldNames: formPairs.referral,
+  });
+  const sendFeedback = (values: FeedbackValues) => feedback.send(feedbackBody(values));
+  const sendReferral = (values: ReferralValues) => referral.send(referralBody(values));
 
   const kindPicker = (
     <DropDownMenu
@@ -90,13 +56,13 @@ export function AddFeedback({ route, navigation }: ScreenProps<'AddFeedback'>) {
       items={categoryList}
       value={kind}
       setValue={chooseKind}
-      open={openPicker === 'kind'}
-      setOpen={setKindOpen}
+      open={pickers.open === 'kind'}
+      setOpen={pickers.openFor('kind')}
       mT={16}
       testID="feedback-kind"
     />
   );
-  const sending = inFlight > 0;
+  const sending = feedback.busy || referral.busy;
 
   return (
     <View style={styles.root} testID="screen-AddFeedback">
@@ -107,8 +73,8 @@ export function AddFeedback({ route, navigation }: ScreenProps<'AddFeedback'>) {
       ) : (
         <FeedbackSection
           kindPicker={kindPicker}
-          siteOpen={openPicker === 'site'}
-          setSiteOpen={setSiteOpen}
+          siteOpen={pickers.open === 'site'}
+          setSiteOpen={pickers.openFor('site')}
           sending={sending}
           onSend={sendFeedback}
         />

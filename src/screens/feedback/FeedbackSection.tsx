@@ -2,14 +2,15 @@ import { useMemo } from 'react';
 import type { ReactElement } from 'react';
 
 import { formPairs } from '../../common/forms';
-import { colors } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import type { FeedbackValues } from '../../common/forms';
-import { AppInput } from '../../controls/AppInput';
 import { DropDownMenu } from '../../controls/DropDownMenu';
+import { FormFields, reportRows } from '../../controls/FormFields';
+import { FormFrame } from '../../controls/FormFrame';
 import { useAppSelector } from '../../core/store';
-import { FormFrame } from './FormFrame';
 import { siteChoices } from './records';
+
+const TEXT_ROWS = reportRows('feedback');
 
 export type OpenPicker = 'kind' | 'site' | null;
 
@@ -18,7 +19,7 @@ interface FeedbackSectionProps {
   siteOpen: boolean;
   setSiteOpen: (open: boolean) => void;
   sending: boolean;
-  onSend: (values: FeedbackValues) => void | Promise<void>;
+  onSend: (values: FeedbackValues) => Promise<unknown>;
 }
 
 export function FeedbackSection({
@@ -34,7 +35,12 @@ export function FeedbackSection({
   const form = useAppForm(formPairs.feedback, onSend);
 
   return (
-    <FormFrame heading="Add Feedback" sending={sending} onSubmit={form.submit}>
+    <FormFrame
+      heading="Add Feedback"
+      busy={sending}
+      onSubmit={form.submit}
+      submitTestID="feedback-submit"
+    >
       {kindPicker}
       <DropDownMenu
         title="Select Plant"
@@ -53,46 +59,7 @@ export function FeedbackSection({
         mT={16}
         testID="feedback-site"
       />
-      <AppInput
-        label="Alternate Contact"
-        placeholder="+92 321 4567890"
-        value={form.values.contact}
-        onChangeText={form.handleChange('contact')}
-        error={form.errors.contact}
-        touched={form.touched.contact}
-        keyboardType="phone-pad"
-        bgColor={colors.neutral_light}
-        outlineColor={colors.transparent}
-        mT={16}
-        testID="feedback-phone"
-      />
-      <AppInput
-        label="Message"
-        placeholder="Title"
-        value={form.values.title}
-        onChangeText={form.handleChange('title')}
-        error={form.errors.title}
-        touched={form.touched.title}
-        bgColor={colors.neutral_light}
-        outlineColor={colors.transparent}
-        mT={16}
-        testID="feedback-title"
-      />
-      <AppInput
-        placeholder="Enter Description"
-        value={form.values.description}
-        onChangeText={form.handleChange('description')}
-        error={form.errors.description}
-        touched={form.touched.description}
-        multiline
-        height={150}
-        maxLength={500}
-        bgColor={colors.neutral_light}
-        outlineColor={colors.transparent}
-        mT={16}
-        testID="feedback-description"
-        accessibilityLabel="Description"
-      />
+      <FormFields form={form} rows={TEXT_ROWS} />
     </FormFrame>
   );
 }

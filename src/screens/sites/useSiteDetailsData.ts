@@ -13,7 +13,7 @@ import {
   placeHierarchyNodes,
   powerMixPoints,
 } from '../../core/sites/sitesSlice';
-import type { ChartPoint, ForecastAnswer, SiteDetail } from '../../core/types';
+import type { ChartPoint, SiteDetail } from '../../core/types';
 import type { EnergyPeriod } from '../overview/charts/EnergyMgmtComponent';
 import { revenueBars } from '../overview/overviewFigures';
 import type { HeldForecast } from './forecast';
@@ -79,7 +79,7 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
   const [revenue, setRevenue] = useState<Held<ChartPoint[]> | null>(null);
 
   const requestWeather = (data: SiteDetail | null, k: string, current: () => boolean) => {
-    void run<ForecastAnswer>(
+    void run(
       GetSiteWeatherAction,
       {
         values: weatherPosition(data),

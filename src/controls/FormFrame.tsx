@@ -2,19 +2,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { appFonts, colors, size, WP } from '../../common/theme';
-import { AppButton } from '../../controls/AppButton';
-import { TextComponent } from '../../controls/TextComponent';
+import { WP } from '../common/theme';
+import { AppButton } from './AppButton';
+import { TextComponent } from './TextComponent';
 
 interface FormFrameProps {
   heading: string;
-  sending: boolean;
+  busy: boolean;
   onSubmit: () => void;
+  submitTestID: string;
   children: ReactNode;
 }
 
-/** A form section: its fields scroll above the keyboard, "Submit" stays fixed under them. */
-export function FormFrame({ heading, sending, onSubmit, children }: FormFrameProps) {
+/** A filing form: its fields scroll above the keyboard, "Submit" stays fixed under them. */
+export function FormFrame({ heading, busy, onSubmit, submitTestID, children }: FormFrameProps) {
   return (
     <View style={styles.root}>
       <KeyboardAwareScrollView
@@ -23,21 +24,16 @@ export function FormFrame({ heading, sending, onSubmit, children }: FormFramePro
         keyboardShouldPersistTaps="handled"
         bottomOffset={24}
       >
-        <TextComponent
-          text={heading}
-          family={appFonts.poppinSemiBold}
-          size={size.h6}
-          color={colors.theme_color}
-        />
+        <TextComponent text={heading} variant="heading" />
         {children}
       </KeyboardAwareScrollView>
       <View style={styles.footer}>
         <AppButton
           title="Submit"
           borderRadius={4}
-          loading={sending}
+          loading={busy}
           onPress={onSubmit}
-          testID="feedback-submit"
+          testID={submitTestID}
         />
       </View>
     </View>

@@ -1,0 +1,107 @@
+import type { TextInputProps } from 'react-native';
+
+import type { FieldKind } from '../common/forms';
+import { colors } from '../common/theme';
+import type { AppForm } from '../common/useAppForm';
+import { AppInput } from './AppInput';
+import type { AppInputProps } from './AppInput';
+
+/** Names of the form's text fields. */
+export type TextName<V> = {
+  [K in keyof V & string]: V[K] extends string ? K : never;
+}[keyof V & string];
+
+type KindProps = Pick<
+  AppInputProps,
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'autoCorrect'
+  | 'secureTextEntry'
+  | 'multiline'
+  | 'height'
+>;
+
+// What each kind of value asks of the keyboard and of the platform's autofill.
+const KIND_PROPS: Record<FieldKind, KindProps> = {
+  text: {},
+  choice: {},
+  username: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' },
+  password: {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'password',
+  },
+  email: {
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'email',
+  },
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
+  long: { multiline: true, height: 150 },
+};
+
+export interface FormFieldProps<V extends object> {
+  form: AppForm<V>;
+  name: TextName<V>;
+  placeholder?: string;
+  /** No label line above the field; the label still names it for screen readers. */
+  bare?: boolean;
+  /** The light fill without an outline of the filing forms. */
+  filled?: boolean;
+  /** Marks the field touched when it loses the focus (its message then shows at once). */
+  touchOnBlur?: boolean;
+  /** Whether the return key takes the focus away; by default only the last field's does. */
+  blurOnSubmit?: boolean;
+  mT?: number;
+  testID: string;
+}
+
+/**
+ * A text field bound to its form: value, change, message, limit, keyboard and return key
+ * come from the form's description of the field; the return key moves to the next
+ * field, and the last one submits.
+ */
+export function FormField<V extends object>({
+  form,
+  name,
+  placeholder,
+  bare = false,
+  filled = false,
+  touchOnBlur = false,
+  blurOnSubmit,
+  mT,
+  testID,
+}: FormFieldProps<V>) {
+  const info = form.info[name];
+  const value = form.values[name];
+  const returnKeyType = form.returnKeyOf(name);
+  const last = returnKeyType !== 'next';
+  // A multi-line field submits only from a return key that blurs it (on the web too).
+  const submitBehavior: TextInputProps['submitBehavior'] = last ? 'blurAndSubmit' : 'submit';
+  return (
+    <AppInput
+      {...KIND_PROPS[info.kind]}
+      label={bare ? undefined : info.label}
+      accessibilityLabel={info.label}
+      placeholder={placeholder}
+      value={typeof value === 'string' ? value : ''}
+      onChangeText={form.handleText(name)}
+      onBlur={touchOnBlur ? form.handleBlur(name) : undefined}
+      error={form.errors[name]}
+      touched={form.touched[name]}
+      maxLength={info.max}
+      returnKeyType={returnKeyType}
+      submitBehavior={blurOnSubmit === false ? 'submit' : submitBehavior}
+      blurOnSubmit={blurOnSubmit ?? last}
+      onSubmitEditing={() => form.advanceFrom(name)}
+      ref={form.inputRef(name)}
+      bgColor={filled ? colors.neutral_light : undefined}
+      outlineColor={filled ? colors.transparent : undefined}
+      mT={mT}
+      testID={testID}
+    />
+  );
+}
