@@ -7,7 +7,7 @@ import { amountConverter } from '../../common/format';
 import { colors, WP } from '../../common/theme';
 import { Container } from '../../controls/Container';
 import { MyStatusBar } from '../../controls/MyStatusBar';
-import { useFocusRun , navigateTo } from '../../common/navigation';
+import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';

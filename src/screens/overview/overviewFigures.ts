@@ -1,4 +1,4 @@
-import { displayText, isNumber , numeric } from '../../common/format';
+import { displayText, isNumber, numeric } from '../../common/format';
 import type { ChartPoint, OverviewData, Station } from '../../core/types';
 import { powerPercentage } from './cards/figures';
 import { isRecord } from '../../core/shape';

@@ -1,4 +1,4 @@
-import { displayText , numeric } from '../../../common/format';
+import { displayText, numeric } from '../../../common/format';
 
 export const DASH = '--';
 

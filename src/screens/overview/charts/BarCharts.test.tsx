@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { colors, WP } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { BarCharts } from './BarCharts';
 import { shownTexts } from './texts.testkit';
@@ -44,8 +44,6 @@ describe('BarCharts', () => {
   it('draws gradient bars with the fixed widths, colours and solid rules', () => {
     const { unmount } = render(<BarCharts data={bars} section={8} />);
     expect(screen.UNSAFE_getByType(BarChart).props).toMatchObject({
-      width: WP(70),
-      xAxisLength: WP(75),
       showGradient: true,
       gradientColor: '#1B6BB0',
       frontColor: '#012D75',

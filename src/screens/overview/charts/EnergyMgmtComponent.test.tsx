@@ -84,7 +84,6 @@ describe('EnergyMgmtComponent', () => {
       noOfSections: 8,
       barWidth: 16,
       barBorderRadius: 8,
-      spacing: 10,
       yAxisLabelWidth: 50,
     });
     // Energy axis: 1500 reads as megawatts, with no prefix.

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { amountConverter, displayText, energyConverter , numeric } from '../../../common/format';
+import { amountConverter, displayText, energyConverter, numeric } from '../../../common/format';
 import { appFonts, colors, size } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 

@@ -1,0 +1,32 @@
+import type { ChartPoint } from '../../../core/types';
+import { drawnValue } from './axisLabels';
+import { labelEvery, labelShown } from './chartFit';
+import { ChartLabel } from './ChartLabel';
+
+export interface FittedPoint {
+  label: string;
+  value: number;
+  labelComponent?: () => React.JSX.Element;
+}
+
+/**
+ * The chart library's points, with labels only as often as they fit when points stand
+ * `slot` apart, always on the latest point.
+ */
+export function fittedPoints(
+  points: readonly ChartPoint[],
+  slot: number,
+  testID: string,
+): FittedPoint[] {
+  const every = labelEvery(slot);
+  return points.map((p, index) => {
+    const shown = labelShown(index, points.length, every);
+    return {
+      label: p.label,
+      value: drawnValue(p.value),
+      labelComponent: shown
+        ? () => <ChartLabel text={p.label} slot={slot} testID={`${testID}-label-${index}`} />
+        : undefined,
+    };
+  });
+}
