@@ -6,6 +6,7 @@ import {
   amountConverter,
   capacityUnitTeller,
   displayText,
+  energyAmountConverter,
   energyConverter,
   energyUnitTeller,
   energyWithoutUnit,
@@ -148,6 +149,20 @@ describe('energyConverter', () => {
     [Infinity, Infinity],
   ])('%p gives %p', (x, expected) => {
     expect(energyConverter(x)).toStrictEqual(expected);
+  });
+});
+
+describe('energyAmountConverter', () => {
+  it.each<[unknown, unknown]>([
+    [1890, '1.89 MWh'],
+    [-1500, '-1.5 MWh'],
+    [999.5, '999.5 kWh'],
+    [0, '0 kWh'],
+    ['1e3', '1 MWh'],
+    ['n/a', 'n/a'],
+    [undefined, undefined],
+  ])('%p gives %p', (x, expected) => {
+    expect(energyAmountConverter(x)).toStrictEqual(expected);
   });
 });
 

@@ -100,12 +100,18 @@ export function amountConverter(x: unknown): unknown {
   return n;
 }
 
-/** Power or energy in kilo units: "… kW" below 1,000, else "… MW". */
+/** Power or a rating in kilowatts: "… kW" below 1,000, else "… MW". */
 export function energyConverter(x: unknown): unknown {
   const n = toNumber(x);
   if (n === null) return x;
-  if (Math.abs(n) >= 1000) return `${decimalText(scaled(n, 1000))} MW`;
-  return `${decimalText(n)} kW`;
+  return `${decimalText(energyWithoutUnit(n) as number)} ${capacityUnitTeller(n) as string}`;
+}
+
+/** Energy in kilowatt-hours: "… kWh" below 1,000, else "… MWh". */
+export function energyAmountConverter(x: unknown): unknown {
+  const n = toNumber(x);
+  if (n === null) return x;
+  return `${decimalText(energyWithoutUnit(n) as number)} ${energyUnitTeller(n) as string}`;
 }
 
 /** The figure to show beside energyUnitTeller / capacityUnitTeller. */

@@ -11,7 +11,7 @@ import { appIcons } from '../../common/assets';
 import { extractDate, extractTime } from '../../common/format';
 import { colors, WP } from '../../common/theme';
 import { HomeHeader } from '../../controls/HomeHeader';
-import { useFocusRun , navigateTo } from '../../common/navigation';
+import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
 import { getAlarmsAction } from '../../core/alarms/alarmsSlice';

@@ -13,7 +13,7 @@ import { SwitchButton } from '../../controls/SwitchButton';
 import { TextComponent } from '../../controls/TextComponent';
 import { alarmTint } from '../../controls/alarmTint';
 import { HomeHeader } from '../../controls/HomeHeader';
-import { useFocusRun , navigateTo } from '../../common/navigation';
+import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
 import { getComplaintsAction } from '../../core/alarms/alarmsSlice';

@@ -10,7 +10,7 @@ import { IconButton } from '../../controls/IconButton';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
-import { useFocusRun , navigateTo } from '../../common/navigation';
+import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
 import { getFeedbackAction } from '../../core/feedback/feedbackSlice';

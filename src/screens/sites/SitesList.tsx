@@ -9,7 +9,7 @@ import { AppInput } from '../../controls/AppInput';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
-import { useFocusRun , navigateTo } from '../../common/navigation';
+import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
 import { isRecord } from '../../core/shape';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { displayText , numeric } from '../../common/format';
+import { displayText, numeric } from '../../common/format';
 import { isRecord } from '../../core/shape';
 import type { ForecastAnswer, ForecastEntry } from '../../core/types';
 

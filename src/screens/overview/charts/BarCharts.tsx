@@ -56,7 +56,7 @@ function BarChartsView({
         : points
             .map(
               (p) =>
-                `${p.label}: ${yAxisPrefix ?? ''}${axisLabelFormatter(amount)(String(p.value))}`,
+                `${p.label}: ${yAxisPrefix ?? ''}${axisLabelFormatter(amount ? 'amount' : 'energy')(String(p.value))}`,
             )
             .join(', '),
     [points, amount, yAxisPrefix],
@@ -96,7 +96,7 @@ function BarChartsView({
               rulesColor={colors.b1}
               yAxisLabelPrefix={yAxisPrefix}
               yAxisLabelWidth={labelRoom}
-              formatYLabel={axisLabelFormatter(amount)}
+              formatYLabel={axisLabelFormatter(amount ? 'amount' : 'energy')}
               yAxisTextStyle={chartStyles.labelStyle}
               xAxisTextNumberOfLines={nooflines}
               onPress={handlePress}

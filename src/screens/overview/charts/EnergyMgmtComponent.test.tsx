@@ -87,7 +87,7 @@ describe('EnergyMgmtComponent', () => {
       yAxisLabelWidth: 50,
     });
     // Energy axis: 1500 reads as megawatts, with no prefix.
-    expect(shownTexts()).toContain('1.5 MW');
+    expect(shownTexts()).toContain('1.5 MWh');
     unmount();
   });
 

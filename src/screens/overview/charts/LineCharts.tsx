@@ -138,7 +138,7 @@ function LineChartsView({
             xAxisColor={colors.g15}
             yAxisColor={colors.g15}
             xAxisLength={plot}
-            formatYLabel={scale ? undefined : axisLabelFormatter(amount)}
+            formatYLabel={scale ? undefined : axisLabelFormatter(amount ? 'amount' : 'power')}
             yAxisTextStyle={chartStyles.labelStyle}
           />
         );

@@ -17,7 +17,7 @@ describe('fitLine', () => {
 describe('fitBars', () => {
   it.each(cases)('%p px wide, %p bars of up to 16: all bars end inside', (w, n) => {
     const fit = fitBars(w, n, 16, 10);
-    const end = fit.initialSpacing + n * fit.barWidth + (n - 1) * fit.spacing + fit.endSpacing;
+    const end = fit.initialSpacing + n * (fit.barWidth + fit.spacing) + fit.endSpacing;
     expect(end).toBeLessThanOrEqual(w + 1e-9);
     expect(fit.barWidth).toBeLessThanOrEqual(16);
     expect(fit.barWidth).toBeGreaterThan(0);

@@ -32,11 +32,12 @@ export function fitLine(width: number, count: number): LineFit {
  */
 export function fitBars(width: number, count: number, barWidth: number, gap: number): BarFit {
   const endRoom = (bar: number) => Math.max(2, END_ROOM - bar / 2);
-  const fits = 2 * endRoom(barWidth) + count * barWidth + Math.max(0, count - 1) * gap <= width;
+  // The library puts the gap after every bar, the last one too.
+  const fits = 2 * endRoom(barWidth) + count * (barWidth + gap) <= width;
   const slot = Math.max(0, width - 2 * END_ROOM) / Math.max(1, count);
   const bar = fits ? barWidth : Math.max(MIN_BAR, slot * 0.6);
   const ends = endRoom(bar);
-  const spread = count > 1 ? (width - 2 * ends - count * bar) / (count - 1) : gap;
+  const spread = count > 0 ? (width - 2 * ends - count * bar) / count : gap;
   // A few bars keep near their gap rather than standing far apart.
   const spacing = Math.max(MIN_BAR_GAP, fits ? Math.min(spread, 3 * gap) : spread);
   return { barWidth: bar, spacing, initialSpacing: ends, endSpacing: ends };

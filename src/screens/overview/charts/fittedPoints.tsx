@@ -13,6 +13,8 @@ export interface FittedPoint {
  * The chart library's points, with labels only as often as they fit when points stand
  * `slot` apart, always on the latest point.
  */
+const noLabel = () => <></>;
+
 export function fittedPoints(
   points: readonly ChartPoint[],
   slot: number,
@@ -24,9 +26,10 @@ export function fittedPoints(
     return {
       label: p.label,
       value: drawnValue(p.value),
+      // Without a component of its own a point would draw its label in the library's look.
       labelComponent: shown
         ? () => <ChartLabel text={p.label} slot={slot} testID={`${testID}-label-${index}`} />
-        : undefined,
+        : noLabel,
     };
   });
 }
