@@ -279,10 +279,15 @@ describe('SiteDetails figures', () => {
     expect(figure('site-devices-card')).toEqual(['Devices', 'Total Devices', '7']);
     // The diagram labels every node; its one link is drawn because both ends got their places.
     expect(screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.children)).toEqual([
+      'Home',
       '10 kW',
+      'Grid',
       '5 kW',
+      'Generator',
       '0 kW',
+      'Battery',
       '2 kW',
+      'Solar',
       '40 kW',
     ]);
     expect(screen.UNSAFE_getAllByType(Line)).toHaveLength(1);

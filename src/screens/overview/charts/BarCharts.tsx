@@ -29,8 +29,8 @@ const EMPTY: readonly ChartPoint[] = [];
 const EMPTY_MAX = 10;
 // The chart library's own width for value labels.
 const DEFAULT_Y_LABEL_WIDTH = 35;
-// The library draws a pixel or two past the width it is given.
-const SLACK = 6;
+// The library draws bars a few pixels further right than its spacing says.
+const SLACK = 14;
 
 function BarChartsView({
   data,
