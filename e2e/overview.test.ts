@@ -34,7 +34,7 @@ const bars = (page: Page, chart: string) =>
 const onPath = (path: string) => (r: Request) => new URL(r.url()).pathname === `/api${path}`;
 
 test.describe('the overview dashboard', () => {
-  test('shows the demo portfolio: its figures, the savings chart and the first three sites', async ({
+  test('@smoke shows the demo portfolio: its figures, the savings chart and the first three sites', async ({
     page,
     service,
   }) => {

@@ -1,0 +1,75 @@
+import type { Locator, Page } from '@playwright/test';
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import { expect, signIn, test } from './fixtures';
+import { demoStations, expectOn, pressTab, screen, shown } from './helpers';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+dayjs.extend(advancedFormat);
+
+const WIDTHS = [320, 390, 1280] as const;
+
+/** The label of the chart's latest point lies wholly inside the chart's card. */
+async function expectLastLabelInside(chart: Locator) {
+  await chart.scrollIntoViewIfNeeded();
+  const labels = chart.locator('[data-testid*="-label-"]');
+  await expect(labels.last()).toBeVisible();
+  const ids = await labels.evaluateAll((els) =>
+    els.map((e) => Number(e.getAttribute('data-testid')?.split('-label-')[1])),
+  );
+  const last = Math.max(...ids);
+  const label = chart.locator(`[data-testid$="-label-${last}"]`);
+  const [box, card] = await Promise.all([label.boundingBox(), chart.boundingBox()]);
+  expect(box && card, 'label and card are drawn').toBeTruthy();
+  if (!box || !card) return;
+  expect(box.x).toBeGreaterThanOrEqual(card.x - 0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+  // The text itself must not be cut by its own box either.
+  const text = label.locator('div[dir="auto"]').first();
+  expect(await text.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+}
+
+async function openFirstSite(page: Page) {
+  await pressTab(page, 'Sites');
+  await expectOn(page, 'SitesList', 'Sites');
+  await screen(page, 'SitesList')
+    .getByTestId(/^site-card-\d+$/)
+    .first()
+    .click();
+  await expectOn(page, 'SiteDetails');
+}
+
+for (const width of WIDTHS) {
+  test(`at ${width} px every chart opens on its latest point`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signIn(page);
+    await expectLastLabelInside(shown(page, 'savings-chart'));
+
+    await openFirstSite(page);
+    const details = screen(page, 'SiteDetails');
+    await expectLastLabelInside(details.getByTestId('line-chart'));
+    for (const period of ['month', 'year'] as const) {
+      await details.getByTestId(`period-${period}`).click();
+      await expectLastLabelInside(details.getByTestId('bar-chart'));
+    }
+    await expectLastLabelInside(details.getByTestId('savings-chart'));
+  });
+}
+
+test("@zone a site shows the service's Pakistan fetch time in the phone's zone", async ({
+  page,
+  service,
+}, info) => {
+  const [first] = await demoStations(service.url);
+  const zone = info.project.use.timezoneId ?? 'Asia/Karachi';
+  // The service writes "YYYY-MM-DD HH:mm:ss" on Pakistan's clock (UTC+5 all year).
+  const instant = dayjs(`${first.fetch_date.replace(' ', 'T')}+05:00`);
+  const expected = `Last updated on ${instant.tz(zone).format('h:mm:ss a Do MMM YYYY')}`;
+  await signIn(page);
+  await openFirstSite(page);
+  await expect(screen(page, 'SiteDetails').getByText(expected, { exact: true })).toBeVisible();
+});
