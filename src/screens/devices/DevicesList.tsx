@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { appFonts, colors, size, WP, columnStyle } from '../../common/theme';
 import { AppInput } from '../../controls/AppInput';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w2 },
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   listArea: { flex: 1 },
-  list: { paddingHorizontal: WP(4), paddingBottom: 40 },
+  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
   heading: { height: DEVICES_HEADING_HEIGHT, justifyContent: 'flex-end' },
   cell: { height: DEVICE_ROW_LENGTH, paddingTop: CARD_GAP },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../common/assets';
 import { amountConverter } from '../../common/format';
-import { colors, WP } from '../../common/theme';
+import { colors, WP, columnStyle } from '../../common/theme';
 import { Container } from '../../controls/Container';
 import { MyStatusBar } from '../../controls/MyStatusBar';
 import { useFocusRun, navigateTo } from '../../common/navigation';
@@ -155,6 +155,6 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w2 },
-  content: { paddingBottom: 24 },
+  content: { ...columnStyle, paddingBottom: 24 },
   cards: { paddingHorizontal: WP(4) },
 });

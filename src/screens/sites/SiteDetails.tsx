@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appIcons, appImages } from '../../common/assets';
 import { amountConverter } from '../../common/format';
-import { colors, WP } from '../../common/theme';
+import { colors, WP, columnStyle } from '../../common/theme';
 import { Container } from '../../controls/Container';
 import { MyStatusBar } from '../../controls/MyStatusBar';
 import { useNotice } from '../../common/useNotice';
@@ -161,6 +161,6 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w2 },
-  content: { paddingBottom: 24 },
+  content: { ...columnStyle, paddingBottom: 24 },
   cards: { paddingHorizontal: WP(4) },
 });

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../common/assets';
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { appFonts, colors, size, WP, columnStyle } from '../../common/theme';
 import { AppInput } from '../../controls/AppInput';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   body: { paddingHorizontal: WP(4) },
   listArea: { flex: 1 },
-  list: { paddingHorizontal: WP(4), paddingBottom: 40 },
+  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
 });
