@@ -57,6 +57,14 @@ export interface Service {
 // What a test that makes requests fail on purpose lets the browser say: Chromium
 // logs every failed request, which the app cannot prevent.
 const FAILED_REQUEST = /^Failed to load resource: |net::ERR_/;
+// Known and still to be removed at its cause: react-native-paper's spinner inside
+// AppButton asks Animated for the native driver, which the web lacks.
+// Refusals the service gives as answers (wrong password, too many tries): Chromium
+// logs them like failures. A 404 is not among them, so a missing file still fails.
+const ALLOWED = [
+  /^Animated: `useNativeDriver` is not supported/,
+  /^Failed to load resource: the server responded with a status of (400|401|403|409|422|429) /,
+];
 
 interface ConsoleWatch {
   /** Messages this test provokes on purpose and expects to see. */
@@ -95,7 +103,7 @@ export const test = base.extend<
       const unexpected = said.filter((line) => {
         const text = line.replace(/^\w+: /, '');
         if (watch.provoked && FAILED_REQUEST.test(text)) return false;
-        return !watch.expected.some((re) => re.test(text));
+        return ![...ALLOWED, ...watch.expected].some((re) => re.test(text));
       });
       expect(unexpected, 'console errors and warnings of the app').toEqual([]);
     },
