@@ -44,7 +44,10 @@ async function openFirstSite(page: Page) {
 }
 
 for (const width of WIDTHS) {
-  test(`at ${width} px every chart opens on its latest point`, async ({ page }) => {
+  // The journey at a phone's width doubles as the smoke run of the other zone.
+  test(`${width === 390 ? '@smoke ' : ''}at ${width} px every chart opens on its latest point`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 800 });
     await signIn(page);
     await expectLastLabelInside(shown(page, 'savings-chart'));

@@ -8,6 +8,7 @@ import {
   capacityParts,
   energyCardParts,
   energyParts,
+  expectAxisLabels,
   expectHeader,
   expectOn,
   hundredths,
@@ -34,7 +35,7 @@ const bars = (page: Page, chart: string) =>
 const onPath = (path: string) => (r: Request) => new URL(r.url()).pathname === `/api${path}`;
 
 test.describe('the overview dashboard', () => {
-  test('@smoke shows the demo portfolio: its figures, the savings chart and the first three sites', async ({
+  test('shows the demo portfolio: its figures, the savings chart and the first three sites', async ({
     page,
     service,
   }) => {
@@ -76,7 +77,10 @@ test.describe('the overview dashboard', () => {
 
     // The chart draws every month of the answer, oldest first.
     await expect(page.getByTestId('savings-chart')).toBeVisible();
-    await expect(bars(page, 'savings-chart')).toHaveText(revenue.data.map((b) => b.label));
+    await expectAxisLabels(
+      bars(page, 'savings-chart'),
+      revenue.data.map((b) => b.label),
+    );
 
     const cards = page.getByTestId(/^overview-site-card-\d+$/);
     await expect(cards).toHaveCount(3);

@@ -18,7 +18,9 @@ test.describe('starting the app', () => {
     await expect(page.getByTestId('screen-Login')).toBeVisible();
   });
 
-  test('the right password opens the overview, and a reload keeps the session', async ({ page }) => {
+  test('the right password opens the overview, and a reload keeps the session', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.reload();
     await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });

@@ -7,6 +7,9 @@ import { amountConverter } from '../../common/format';
 import { colors, WP, columnStyle } from '../../common/theme';
 import { Container } from '../../controls/Container';
 import { MyStatusBar } from '../../controls/MyStatusBar';
+import { RefreshAction } from '../../controls/RefreshAction';
+import { refreshControl } from '../../controls/refreshControl';
+import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
@@ -45,16 +48,24 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const run = useGuardedRequest();
   const notice = useNotice();
 
+  const load = useCallback(
+    () =>
+      Promise.all([
+        run(getOverviewAction, { onSuccess: (body) => setFigures(deriveFigures(body)) }),
+        // Silent by design: a failed call, or one without a body, keeps the bars shown before.
+        getYearlyRevenueAction('').then(
+          (body) => {
+            if (isPresentBody(body)) setRevenue(revenueBars(body));
+          },
+          () => {},
+        ),
+      ]),
+    [run],
+  );
   useFocusRun(() => {
-    void run(getOverviewAction, { onSuccess: (body) => setFigures(deriveFigures(body)) });
-    // Silent by design: a failed call, or one without a body, keeps the bars shown before.
-    getYearlyRevenueAction('').then(
-      (body) => {
-        if (isPresentBody(body)) setRevenue(revenueBars(body));
-      },
-      () => {},
-    );
+    void load();
   });
+  const refresh = useRefresh(load);
 
   const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
@@ -94,6 +105,7 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
+          refreshControl={refreshControl(refresh)}
           testID="overview-scroll"
         >
           <PosterCard
@@ -103,6 +115,7 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
             onPressDrawer={openDrawer}
           />
           <View style={styles.cards}>
+            <RefreshAction {...refresh} />
             <PowerProducedComponent
               install_base={overview?.system_size}
               todayenergy={figures.today_energy}

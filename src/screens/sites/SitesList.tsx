@@ -9,6 +9,9 @@ import { AppInput } from '../../controls/AppInput';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
+import { RefreshAction } from '../../controls/RefreshAction';
+import { refreshControl } from '../../controls/refreshControl';
+import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
@@ -44,9 +47,11 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   const sites = Array.isArray(listed) ? listed : NO_SITES;
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
+  const load = useCallback(() => run(getAllSitesAction, {}), [run]);
   useFocusRun(() => {
-    void run(getAllSitesAction, {});
+    void load();
   });
+  const refresh = useRefresh(load);
 
   const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
 
@@ -113,7 +118,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
           accessibilityLabel="Search by site name"
         />
       </View>
-      {siteload ? (
+      {siteload && !refresh.refreshing ? (
         <View style={styles.body}>
           <LoadingSiteCards gap={CARD_GAP} />
         </View>
@@ -128,6 +133,9 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             mL={WP(4)}
             testID="sites-heading"
           />
+          <View style={styles.refresh}>
+            <RefreshAction {...refresh} />
+          </View>
           <FlatList
             data={sites}
             keyExtractor={rowKey}
@@ -140,6 +148,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             showsVerticalScrollIndicator={false}
             ListEmptyComponent={<NoDataCard testID="sites-empty" />}
             contentContainerStyle={styles.list}
+            refreshControl={refreshControl(refresh)}
             testID="sites-list"
           />
         </View>
@@ -153,5 +162,6 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   body: { paddingHorizontal: WP(4) },
   listArea: { flex: 1 },
+  refresh: { ...columnStyle, paddingHorizontal: WP(4) },
   list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
 });
