@@ -76,3 +76,66 @@ test("@zone a site shows the service's Pakistan fetch time in the phone's zone",
   await openFirstSite(page);
   await expect(screen(page, 'SiteDetails').getByText(expected, { exact: true })).toBeVisible();
 });
+
+test.describe('refresh', () => {
+  test("the overview's Refresh, pressed from the keyboard, shows the new figures' time", async ({
+    page,
+  }) => {
+    let calls = 0;
+    // The second answer comes from a later fetch than the first.
+    await page.route('**/api/station/overview', async (route) => {
+      calls += 1;
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: Record<string, unknown> };
+      if (body.data)
+        body.data.recent_fetch_time = calls === 1 ? '2026-03-01 09:00:00' : '2026-03-01 09:15:00';
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page);
+    const home = screen(page, 'Home');
+    await expect(
+      home.getByText('Last updated on 9:00:00 am 1st Mar 2026', { exact: true }),
+    ).toBeVisible();
+    const refresh = home.getByRole('button', { name: 'Refresh' });
+    await refresh.focus();
+    await page.keyboard.press('Enter');
+    await expect(
+      home.getByText('Last updated on 9:15:00 am 1st Mar 2026', { exact: true }),
+    ).toBeVisible();
+    expect(calls).toBe(2);
+  });
+
+  const asked = (page: Page, path: string) =>
+    page.waitForRequest((r) => new URL(r.url()).pathname === `/api${path}`);
+
+  test('Refresh on the sites list, a site and its devices asks the service again', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await pressTab(page, 'Sites');
+    await expectOn(page, 'SitesList', 'Sites');
+    let again = asked(page, '/station/stations');
+    await screen(page, 'SitesList').getByRole('button', { name: 'Refresh' }).click();
+    await again;
+
+    await screen(page, 'SitesList')
+      .getByTestId(/^site-card-\d+$/)
+      .first()
+      .click();
+    await expectOn(page, 'SiteDetails');
+    const details = screen(page, 'SiteDetails');
+    await expect(details.getByTestId('power-flow-card')).toBeVisible();
+    again = asked(page, '/station/power-mix');
+    await details.getByRole('button', { name: 'Refresh' }).click();
+    await again;
+    await expect(details.getByTestId('power-flow-card')).toBeVisible();
+
+    await details.getByTestId('site-devices-card').click();
+    await expectOn(page, 'DevicesList');
+    const devices = screen(page, 'DevicesList');
+    await expect(devices.getByTestId(/^device-card-\d+$/).first()).toBeVisible();
+    again = asked(page, '/station/devices');
+    await devices.getByRole('button', { name: 'Refresh' }).click();
+    await again;
+  });
+});

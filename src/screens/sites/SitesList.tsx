@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../common/assets';
-import { appFonts, colors, size, WP, columnStyle } from '../../common/theme';
+import { colors, size, WP, columnStyle } from '../../common/theme';
 import { AppInput } from '../../controls/AppInput';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
@@ -124,16 +124,14 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
         </View>
       ) : (
         <View style={styles.listArea}>
-          <TextComponent
-            text="Sites"
-            family={appFonts.latoBold}
-            size={size.xxlarge}
-            color={colors.theme_secondary_color}
-            mT={16}
-            mL={WP(4)}
-            testID="sites-heading"
-          />
-          <View style={styles.refresh}>
+          <View style={styles.headingRow}>
+            <TextComponent
+              text="Sites"
+              variant="value"
+              size={size.xxlarge}
+              mT={16}
+              testID="sites-heading"
+            />
             <RefreshAction {...refresh} />
           </View>
           <FlatList
@@ -162,6 +160,12 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   body: { paddingHorizontal: WP(4) },
   listArea: { flex: 1 },
-  refresh: { ...columnStyle, paddingHorizontal: WP(4) },
+  headingRow: {
+    ...columnStyle,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    paddingHorizontal: WP(4),
+  },
   list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
 });
