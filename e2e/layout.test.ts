@@ -6,6 +6,7 @@ import utc from 'dayjs/plugin/utc';
 
 import { expect, signIn, test } from './fixtures';
 import { demoStations, expectOn, pressTab, screen, shown } from './helpers';
+import { TEXT_SCALE_SCRIPT } from './textScale';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -139,3 +140,93 @@ test.describe('refresh', () => {
     await again;
   });
 });
+
+interface TextProblem {
+  kind: 'overlap' | 'clipped';
+  texts: string[];
+}
+
+/** Text boxes of the screen that overlap one another, and texts cut by their own box. */
+async function textProblems(area: Locator): Promise<TextProblem[]> {
+  return area.evaluate((root) => {
+    const problems: { kind: 'overlap' | 'clipped'; texts: string[] }[] = [];
+    const boxes: { text: string; r: DOMRect; el: Element }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const el = n.parentElement;
+      if (!text || !el || el.closest('svg')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width > 0 && r.height > 0) boxes.push({ text, r, el });
+      }
+    }
+    for (let i = 0; i < boxes.length; i += 1) {
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const a = boxes[i].r;
+        const b = boxes[j].r;
+        if (boxes[i].el === boxes[j].el) continue;
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        // A pixel of touching line boxes is not an overlap a reader notices.
+        if (w > 1 && h > 2)
+          problems.push({ kind: 'overlap', texts: [boxes[i].text, boxes[j].text] });
+      }
+    }
+    for (const { el, text } of boxes) {
+      for (let e: Element | null = el; e && e !== root; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflowX !== 'hidden' && s.overflow !== 'hidden') continue;
+        if (e.scrollWidth > e.clientWidth + 1 && e.contains(el)) {
+          // Only the box that holds just this text: cards that hide their corners are fine.
+          if ((e.textContent ?? '').trim() === text)
+            problems.push({ kind: 'clipped', texts: [text] });
+        }
+        break;
+      }
+    }
+    return problems;
+  });
+}
+
+const LOOKS = [
+  { name: '320 px', width: 320, scale: 1 },
+  { name: '1.3x text', width: 390, scale: 1.3 },
+] as const;
+
+for (const look of LOOKS) {
+  test(`at ${look.name} no texts overlap or are cut on the overview, sites, site and devices`, async ({
+    page,
+  }) => {
+    if (look.scale !== 1) await page.addInitScript(TEXT_SCALE_SCRIPT(look.scale));
+    await page.setViewportSize({ width: look.width, height: 800 });
+    await signIn(page);
+    const home = screen(page, 'Home');
+    await expect(home.getByTestId('savings-chart')).toBeVisible();
+    expect(await textProblems(home)).toEqual([]);
+
+    await openFirstSite(page);
+    const details = screen(page, 'SiteDetails');
+    await expect(details.getByTestId('energy-mgmt-card')).toBeVisible();
+    expect(await textProblems(details)).toEqual([]);
+
+    await details.getByTestId('site-devices-card').click();
+    await expectOn(page, 'DevicesList');
+    const devices = screen(page, 'DevicesList');
+    await expect(devices.getByTestId(/^device-card-\d+$/).first()).toBeVisible();
+    expect(await textProblems(devices)).toEqual([]);
+
+    await page.goBack();
+    await page.goBack();
+    await expectOn(page, 'SitesList', 'Sites');
+    await expect(
+      screen(page, 'SitesList')
+        .getByTestId(/^site-card-\d+$/)
+        .first(),
+    ).toBeVisible();
+    expect(await textProblems(screen(page, 'SitesList'))).toEqual([]);
+  });
+}
