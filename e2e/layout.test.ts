@@ -242,3 +242,29 @@ for (const look of LOOKS) {
     });
   });
 }
+
+test.describe('busy marks', () => {
+  for (const [motion, drawn, absent] of [
+    ['reduce', 'busy-indicator-still', 'busy-indicator'],
+    ['no-preference', 'busy-indicator', 'busy-indicator-still'],
+  ] as const) {
+    test(`with reduced motion "${motion}" a refresh in progress shows ${drawn}`, async ({
+      page,
+      service,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await signIn(page);
+      await pressTab(page, 'Sites');
+      await expectOn(page, 'SitesList', 'Sites');
+      const sites = screen(page, 'SitesList');
+      await expect(sites.getByTestId(/^site-card-\d+$/).first()).toBeVisible();
+      await service.fault({ path: '/api/station/stations', delayMs: 2500 });
+      await sites.getByRole('button', { name: 'Refresh' }).click();
+      const mark = sites.getByTestId(drawn);
+      await expect(mark).toBeVisible();
+      await expect(mark).toHaveAttribute('aria-label', 'Refreshing');
+      await expect(sites.getByTestId(absent)).toHaveCount(0);
+      await expect(mark).toHaveCount(0, { timeout: 10_000 });
+    });
+  }
+});

@@ -87,7 +87,7 @@ export function DevicesList({
   useFocusRun(() => {
     void load();
   });
-  const refresh = useRefresh(load);
+  const refresh = useRefresh(load, !!deviceLoad);
 
   const onSearch = useCallback((text: string) => dispatch(filterDevicesAction(text)), [dispatch]);
 

@@ -59,13 +59,13 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
           },
           () => {},
         ),
-      ]),
+      ]).then(([sent]) => sent),
     [run],
   );
   useFocusRun(() => {
     void load();
   });
-  const refresh = useRefresh(load);
+  const refresh = useRefresh(load, !!overviewLoad);
 
   const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);

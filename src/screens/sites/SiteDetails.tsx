@@ -61,7 +61,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
     });
   }, [navigation, devicesCode]);
 
-  const refresh = useRefresh(site.reload);
+  const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
   const loading = site.detailLoading;
   return (
     <View style={styles.root} testID="screen-SiteDetails">

@@ -51,7 +51,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   useFocusRun(() => {
     void load();
   });
-  const refresh = useRefresh(load);
+  const refresh = useRefresh(load, !!siteload);
 
   const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
 
