@@ -268,3 +268,31 @@ test.describe('busy marks', () => {
     });
   }
 });
+
+test('on a 1280 x 800 window the overview keeps to a centred column and its first figures show at once', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page);
+  const card = page.getByTestId('sites-kpis-card');
+  await expect(card).toBeVisible();
+  const box = await card.boundingBox();
+  expect(box).not.toBeNull();
+  if (!box) return;
+  expect(box.width).toBeLessThanOrEqual(600);
+  // Centred: the same room on both sides, to a pixel.
+  expect(Math.abs(box.x - (1280 - box.x - box.width))).toBeLessThanOrEqual(1);
+  const figure = await page.getByTestId('installed-capacity').boundingBox();
+  expect(figure && figure.y + figure.height).toBeLessThan(800);
+  const flowCard = async () => {
+    await pressTab(page, 'Sites');
+    await screen(page, 'SitesList')
+      .getByTestId(/^site-card-\d+$/)
+      .first()
+      .click();
+    await expectOn(page, 'SiteDetails');
+    return screen(page, 'SiteDetails').getByTestId('power-flow-card').boundingBox();
+  };
+  const flow = await flowCard();
+  expect(flow && flow.height).toBeLessThanOrEqual(700);
+});
