@@ -54,7 +54,61 @@ export interface Service {
   clearFaults(): Promise<void>;
 }
 
-export const test = base.extend<{ service: Service }, { serviceWorker: Service }>({
+// What a test that makes requests fail on purpose lets the browser say: Chromium
+// logs every failed request, which the app cannot prevent.
+const FAILED_REQUEST = /^Failed to load resource: |net::ERR_/;
+// Known and still to be removed at its cause: react-native-paper's spinner inside
+// AppButton asks Animated for the native driver, which the web lacks.
+// Refusals the service gives as answers (wrong password, too many tries): Chromium
+// logs them like failures. A 404 is not among them, so a missing file still fails.
+const ALLOWED = [
+  /^Animated: `useNativeDriver` is not supported/,
+  /^Failed to load resource: the server responded with a status of (400|401|403|409|422|429) /,
+];
+
+interface ConsoleWatch {
+  /** Messages this test provokes on purpose and expects to see. */
+  expected: RegExp[];
+  /** Set once the test makes the service or the network fail. */
+  provoked: boolean;
+}
+
+const watches = new WeakMap<Page, ConsoleWatch>();
+
+/** Declares console messages that the test provokes on purpose. */
+export function expectConsole(page: Page, ...messages: RegExp[]) {
+  watches.get(page)?.expected.push(...messages);
+}
+
+function provoked(page: Page) {
+  const watch = watches.get(page);
+  if (watch) watch.provoked = true;
+}
+
+export const test = base.extend<
+  { service: Service; consoleGuard: void },
+  { serviceWorker: Service }
+>({
+  // Any console error or warning, and any uncaught error, fails the test at its end.
+  consoleGuard: [
+    async ({ page }, use) => {
+      const watch: ConsoleWatch = { expected: [], provoked: false };
+      watches.set(page, watch);
+      const said: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') said.push(`${m.type()}: ${m.text()}`);
+      });
+      page.on('pageerror', (e) => said.push(`uncaught: ${e.message}`));
+      await use();
+      const unexpected = said.filter((line) => {
+        const text = line.replace(/^\w+: /, '');
+        if (watch.provoked && FAILED_REQUEST.test(text)) return false;
+        return ![...ALLOWED, ...watch.expected].some((re) => re.test(text));
+      });
+      expect(unexpected, 'console errors and warnings of the app').toEqual([]);
+    },
+    { auto: true },
+  ],
   serviceWorker: [
     async ({}, use) => {
       const port = await freePort();
@@ -97,8 +151,14 @@ export const test = base.extend<{ service: Service }, { serviceWorker: Service }
     },
     { scope: 'worker' },
   ],
-  service: async ({ serviceWorker }, use) => {
-    await use(serviceWorker);
+  service: async ({ serviceWorker, page }, use) => {
+    await use({
+      ...serviceWorker,
+      async fault(f) {
+        provoked(page);
+        await serviceWorker.fault(f);
+      },
+    });
     await serviceWorker.clearFaults();
   },
   baseURL: async ({ serviceWorker }, use) => {
@@ -120,5 +180,6 @@ export async function signIn(page: Page, user = DEMO) {
 
 /** Goes offline or online as far as the app can tell (navigator.onLine and requests). */
 export async function setOnline(page: Page, online: boolean) {
+  if (!online) provoked(page);
   await page.context().setOffline(!online);
 }

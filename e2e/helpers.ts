@@ -58,6 +58,20 @@ export async function chooseInDrawer(page: Page, entry: DrawerEntry) {
   await page.getByTestId(`drawer-${entry}`).click();
 }
 
+/**
+ * The x-axis labels of a chart that fits every point in its card: where labels
+ * would crowd, only every so many show, always the latest one.
+ */
+export async function expectAxisLabels(points: Locator, names: string[]) {
+  await expect(points).toHaveCount(names.length);
+  const shownTexts = await points.allTextContents();
+  const shownAt = shownTexts.flatMap((t, i) => (t === '' ? [] : [i]));
+  expect(shownTexts.at(-1), 'the latest point is labelled').toBe(names.at(-1));
+  for (const i of shownAt) expect(shownTexts[i]).toBe(names[i]);
+  const steps = new Set(shownAt.slice(1).map((at, k) => at - shownAt[k]));
+  expect(steps.size, 'labels are evenly spaced').toBeLessThanOrEqual(1);
+}
+
 /** A page screenshot under e2e/artifacts/shots, for looking at after the run. */
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(__dirname, 'artifacts', 'shots', `${name}.png`) });

@@ -8,6 +8,7 @@ import {
   capacityParts,
   energyCardParts,
   energyParts,
+  expectAxisLabels,
   expectHeader,
   expectOn,
   hundredths,
@@ -76,7 +77,10 @@ test.describe('the overview dashboard', () => {
 
     // The chart draws every month of the answer, oldest first.
     await expect(page.getByTestId('savings-chart')).toBeVisible();
-    await expect(bars(page, 'savings-chart')).toHaveText(revenue.data.map((b) => b.label));
+    await expectAxisLabels(
+      bars(page, 'savings-chart'),
+      revenue.data.map((b) => b.label),
+    );
 
     const cards = page.getByTestId(/^overview-site-card-\d+$/);
     await expect(cards).toHaveCount(3);

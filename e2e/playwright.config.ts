@@ -13,6 +13,12 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // The app must read the service's times the same wherever the phone is: every
+  // journey runs in Pakistan's zone, those that show times and a smoke journey in UTC too.
+  projects: [
+    { name: 'karachi', use: { timezoneId: 'Asia/Karachi' } },
+    { name: 'utc', use: { timezoneId: 'UTC' }, grep: /@zone|@smoke/ },
+  ],
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     browserName: 'chromium',

@@ -4,6 +4,7 @@ import { expect, signIn, test } from './fixtures';
 import {
   answersTo,
   demoStations,
+  expectAxisLabels,
   expectHeader,
   expectOn,
   pressTab,
@@ -197,7 +198,8 @@ test.describe('the site details', () => {
         const times = (mixes() as { data: { items: { time: string }[] } }).data.items
           .map((i) => i.time)
           .reverse();
-        await expect(card.getByTestId(chart).locator('[tabindex="0"] > [tabindex="0"]')).toHaveText(
+        await expectAxisLabels(
+          card.getByTestId(chart).locator('[tabindex="0"] > [tabindex="0"]'),
           times,
         );
       }

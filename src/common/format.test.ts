@@ -6,6 +6,7 @@ import {
   amountConverter,
   capacityUnitTeller,
   displayText,
+  energyAmountConverter,
   energyConverter,
   energyUnitTeller,
   energyWithoutUnit,
@@ -151,6 +152,20 @@ describe('energyConverter', () => {
   });
 });
 
+describe('energyAmountConverter', () => {
+  it.each<[unknown, unknown]>([
+    [1890, '1.89 MWh'],
+    [-1500, '-1.5 MWh'],
+    [999.5, '999.5 kWh'],
+    [0, '0 kWh'],
+    ['1e3', '1 MWh'],
+    ['n/a', 'n/a'],
+    [undefined, undefined],
+  ])('%p gives %p', (x, expected) => {
+    expect(energyAmountConverter(x)).toStrictEqual(expected);
+  });
+});
+
 describe('energyWithoutUnit with its unit tellers', () => {
   it.each<[unknown, unknown, unknown, unknown]>([
     [2500, 2.5, 'MWh', 'MW'],
@@ -215,7 +230,7 @@ describe('extractTime and extractDate', () => {
       'UTC',
       ['2023-05-11 10:01:49', '2023-05-11T20:01:49Z', karachiEvening, '2023-05-11T10:01:49+05:00'],
       [
-        ['10:01:49', '2023-05-11'],
+        ['05:01:49', '2023-05-11'],
         ['20:01:49', '2023-05-11'],
         ['20:01:49', '2023-05-11'],
         ['05:01:49', '2023-05-11'],
@@ -233,16 +248,20 @@ describe('extractTime and extractDate', () => {
     ],
     [
       'America/New_York',
-      ['2023-05-11 10:01:49', '2023-05-11T02:01:49Z', '2023-01-11T02:01:49Z'],
+      ['2023-05-11 10:01:49', '2023-05-11T02:01:49Z', '2023-01-11T02:01:49Z', '2023-01-11 03:00'],
       [
-        ['10:01:49', '2023-05-11'],
+        ['01:01:49', '2023-05-11'],
         ['22:01:49', '2023-05-10'],
         ['21:01:49', '2023-01-10'],
+        ['17:00:00', '2023-01-10'],
       ],
     ],
-  ])('in %s, zone-less texts are local and instants show in local time', (tz, inputs, expected) => {
-    expect(inZone(tz, inputs)).toEqual(expected);
-  });
+  ])(
+    "in %s, zone-less texts are the service's Karachi time and all show in local time",
+    (tz, inputs, expected) => {
+      expect(inZone(tz, inputs)).toEqual(expected);
+    },
+  );
 
   it.each([[undefined], [null], [''], [0], [false], [Number.NaN]])('%p gives null', (t) => {
     expect(extractTime(t)).toBeNull();

@@ -100,12 +100,18 @@ export function amountConverter(x: unknown): unknown {
   return n;
 }
 
-/** Power or energy in kilo units: "… kW" below 1,000, else "… MW". */
+/** Power or a rating in kilowatts: "… kW" below 1,000, else "… MW". */
 export function energyConverter(x: unknown): unknown {
   const n = toNumber(x);
   if (n === null) return x;
-  if (Math.abs(n) >= 1000) return `${decimalText(scaled(n, 1000))} MW`;
-  return `${decimalText(n)} kW`;
+  return `${decimalText(energyWithoutUnit(n) as number)} ${capacityUnitTeller(n) as string}`;
+}
+
+/** Energy in kilowatt-hours: "… kWh" below 1,000, else "… MWh". */
+export function energyAmountConverter(x: unknown): unknown {
+  const n = toNumber(x);
+  if (n === null) return x;
+  return `${decimalText(energyWithoutUnit(n) as number)} ${energyUnitTeller(n) as string}`;
 }
 
 /** The figure to show beside energyUnitTeller / capacityUnitTeller. */
@@ -145,10 +151,59 @@ function asDateInput(t: unknown): DateInput | undefined {
   return undefined;
 }
 
-/** Formats in the phone's zone; zone-less texts such as "2023-05-11 10:01:49" are read as local. */
+/** The zone the monitoring service writes its times in when it names none. */
+export const SERVICE_TIME_ZONE = 'Asia/Karachi';
+
+// "2023-05-11 10:01:49": a wall-clock time without a zone or offset.
+const ZONELESS_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** How far the zone's clocks are ahead of UTC at the instant `ms`, in ms. */
+export function zoneOffsetMs(ms: number, zone: string): number {
+  let format = zoneFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneFormats.set(zone, format);
+  }
+  const part: Record<string, number> = {};
+  for (const p of format.formatToParts(new Date(ms))) part[p.type] = Number(p.value);
+  const wall = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second);
+  return wall - (ms - (((ms % 1000) + 1000) % 1000));
+}
+
+/**
+ * A service time as an instant: a zone-less text is the service's wall clock
+ * (SERVICE_TIME_ZONE); texts with a zone, numbers and dates pass unchanged.
+ */
+export function serviceInstant(
+  t: string | number | Date,
+  zone = SERVICE_TIME_ZONE,
+): string | number | Date {
+  if (typeof t !== 'string') return t;
+  const parts = ZONELESS_TIME.exec(t.trim());
+  if (!parts) return t;
+  const [, y, mo, d, h = '0', mi = '0', sec = '0'] = parts;
+  const wall = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec));
+  // The offset at the wall time itself may be off by a daylight-saving step; once more corrects it.
+  const first = wall - zoneOffsetMs(wall, zone);
+  return wall - zoneOffsetMs(first, zone);
+}
+
+/** Formats in the phone's zone; zone-less texts are the service's wall clock. */
 function formatLocal(t: unknown, pattern: string): string | null {
   if (isMissingTime(t)) return null;
-  const input = asDateInput(t);
+  const found = asDateInput(t);
+  const input = found === undefined ? undefined : serviceInstant(found);
   // anything else (true, objects) cannot be read; let the formatter give its invalid-date text
   return (input === undefined ? dayjs(Number.NaN) : dayjs(input)).format(pattern);
 }

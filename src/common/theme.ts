@@ -111,8 +111,22 @@ function percentOf(total: number, p: number | string): number {
   return PixelRatio.roundToNearestPixel((total * share) / 100);
 }
 
-/** p per cent of the current window width, on the pixel grid. */
-export const WP = (p: number | string): number => percentOf(Dimensions.get('window').width, p);
+/** The widest the content column grows; wider windows centre it. */
+export const CONTENT_MAX_WIDTH = 600;
+
+/** The content column's width: the window's, up to CONTENT_MAX_WIDTH. */
+export const columnWidth = (): number =>
+  Math.min(Dimensions.get('window').width, CONTENT_MAX_WIDTH);
+
+/** The centred content column of a screen's scrolling content. */
+export const columnStyle = {
+  width: '100%',
+  maxWidth: CONTENT_MAX_WIDTH,
+  alignSelf: 'center',
+} as const;
+
+/** p per cent of the content column's width, on the pixel grid. */
+export const WP = (p: number | string): number => percentOf(columnWidth(), p);
 
 /** p per cent of the current window height, on the pixel grid. */
 export const HP = (p: number | string): number => percentOf(Dimensions.get('window').height, p);

@@ -1,7 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
-import { colors } from '../common/theme';
+import { BusyIndicator } from './BusyIndicator';
 
 export interface AppLoaderProps {
   loading?: boolean;
@@ -12,7 +11,7 @@ export function AppLoader({ loading }: AppLoaderProps) {
   return (
     <Modal transparent visible={!!loading} animationType="none" statusBarTranslucent>
       <View style={styles.overlay} testID="app-loader">
-        <ActivityIndicator animating color={colors.theme_color} size="large" />
+        <BusyIndicator />
       </View>
     </Modal>
   );

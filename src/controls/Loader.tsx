@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
-import { appFonts, colors, size } from '../common/theme';
+import { colors } from '../common/theme';
+import { BusyIndicator } from './BusyIndicator';
 import { TextComponent } from './TextComponent';
 
 export interface LoaderProps {
@@ -12,13 +12,12 @@ export interface LoaderProps {
 export function Loader({ showText }: LoaderProps) {
   return (
     <View style={styles.loader} testID="loader">
-      <ActivityIndicator animating color={colors.theme_color} size="large" />
+      <BusyIndicator label={showText || undefined} />
       {showText ? (
         <TextComponent
           text={showText}
+          variant="body"
           color={colors.theme_color}
-          size={size.normal}
-          family={appFonts.latoRegular}
           tA="center"
           mT={12}
         />

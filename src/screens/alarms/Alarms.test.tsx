@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -93,7 +94,8 @@ describe('Alarms list', () => {
       'Device:',
       'Inverter 1',
       'Alarm Time:',
-      '10:01:49',
+      // The service's zone-less 10:01:49 is Pakistan's; the phone shows it in its own zone.
+      dayjs('2023-05-11T10:01:49+05:00').format('HH:mm:ss'),
       'Alarm Date:',
       '2023-05-11',
     ]);

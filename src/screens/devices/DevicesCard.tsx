@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { energyUnitTeller, energyWithoutUnit } from '../../common/format';
+import { capacityUnitTeller, energyWithoutUnit } from '../../common/format';
 import { appFonts, colors, size, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
@@ -39,7 +39,7 @@ function shown(value: unknown): string | number | null {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
-// The teller gives "kWh" or "MWh", or its input back when that is not a number.
+// The teller gives "kW" or "MW", or its input back when that is not a number.
 function unitText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -104,7 +104,7 @@ function ContentForm({ data, mT, testID }: { data: DeviceRecord; mT?: number; te
       <TwoPartText
         label="Size"
         value={shown(energyWithoutUnit(capacity))}
-        unit={unitText(energyUnitTeller(capacity))}
+        unit={unitText(capacityUnitTeller(capacity))}
         mT={ROW_GAP}
         testID={`${testID}-size`}
       />

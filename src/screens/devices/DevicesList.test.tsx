@@ -87,7 +87,7 @@ describe('DevicesCard in the list', () => {
     await renderOne({ ...device(7, 'Inverter 7', 'Solar Farm'), capacity: 2500 });
     expect(rowTexts('name')).toEqual(['Inverter 7']);
     expect(rowTexts('site')).toEqual(['Site:', 'Solar Farm']);
-    expect(rowTexts('size')).toEqual(['Size:', '2.5', 'MWh']);
+    expect(rowTexts('size')).toEqual(['Size:', '2.5', 'MW']);
     expect(rowTexts('type')).toEqual(['Inverter Type:', 'Sunforge']);
     expect(rowTexts('serial')).toEqual(['Serial #:', 'SN-7']);
   });
@@ -95,9 +95,9 @@ describe('DevicesCard in the list', () => {
   it.each<[string, string[], DeviceRecord['capacity'] | undefined]>([
     ['0', ['Size:', '0'], 0],
     ['absent', ['Size:', '--'], undefined],
-    ['1,000', ['Size:', '1', 'MWh'], 1000],
-    ['800', ['Size:', '800', 'kWh'], 800],
-    ['the text "1500"', ['Size:', '1.5', 'MWh'], '1500'],
+    ['1,000', ['Size:', '1', 'MW'], 1000],
+    ['800', ['Size:', '800', 'kW'], 800],
+    ['the text "1500"', ['Size:', '1.5', 'MW'], '1500'],
   ])('a capacity of %s shows %p', async (_case, texts, capacity) => {
     await renderOne({ ...device(1, 'Inverter', 'Farm'), capacity });
     expect(rowTexts('size')).toEqual(texts);

@@ -2,12 +2,15 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { appFonts, colors, size, WP, columnStyle } from '../../common/theme';
 import { AppInput } from '../../controls/AppInput';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
+import { RefreshAction } from '../../controls/RefreshAction';
+import { refreshControl } from '../../controls/refreshControl';
+import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { DevicesParams, ScreenProps } from '../../shell/routes';
@@ -77,9 +80,14 @@ export function DevicesList({
   const stationCode = stationCodeOf(route.params);
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
+  const load = useCallback(
+    () => run(getAllDevicesAction, { values: { station_code: stationCode } }),
+    [run, stationCode],
+  );
   useFocusRun(() => {
-    void run(getAllDevicesAction, { values: { station_code: stationCode } });
+    void load();
   });
+  const refresh = useRefresh(load, !!deviceLoad);
 
   const onSearch = useCallback((text: string) => dispatch(filterDevicesAction(text)), [dispatch]);
 
@@ -104,6 +112,7 @@ export function DevicesList({
           testID="devices-search"
           accessibilityLabel={SEARCH_PLACEHOLDER}
         />
+        <RefreshAction {...refresh} />
       </View>
       <FlatList
         data={devices}
@@ -121,6 +130,7 @@ export function DevicesList({
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
+        refreshControl={refreshControl(refresh)}
         style={styles.listArea}
         testID="devices-list"
       />
@@ -132,7 +142,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w2 },
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   listArea: { flex: 1 },
-  list: { paddingHorizontal: WP(4), paddingBottom: 40 },
+  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
   heading: { height: DEVICES_HEADING_HEIGHT, justifyContent: 'flex-end' },
   cell: { height: DEVICE_ROW_LENGTH, paddingTop: CARD_GAP },
 });

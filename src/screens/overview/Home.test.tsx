@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -9,6 +10,7 @@ import type { ServiceMock, ServiceRoute } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { OverviewData, Station } from '../../core/types';
 import { Home } from './Home';
+import { LAST_UPDATED_PATTERN } from './greeting';
 
 // The test stack hands the screen its navigation and route.
 const HomeScreen = Home as ComponentType<object>;
@@ -114,7 +116,9 @@ describe('Home figures', () => {
   it('shows the portfolio of the answer under a greeting with the fetch time', async () => {
     await renderHome();
     expect(screen.getByText('Welcome Back, demo!')).toBeTruthy();
-    expect(screen.getByText('Last updated on 3:07:09 pm 1st Feb 2023')).toBeTruthy();
+    // The service's 15:07:09 is Pakistan's; the phone shows that instant in its own zone.
+    const fetched = dayjs('2023-02-01T15:07:09+05:00').format(LAST_UPDATED_PATTERN);
+    expect(screen.getByText(`Last updated on ${fetched}`)).toBeTruthy();
     expect(screen.getByTestId('installed-capacity')).toHaveTextContent('200 kW');
     expect(screen.getByTestId('current-power')).toHaveTextContent('151 kW');
     expect(screen.getByTestId('half-ring-gauge').props.accessibilityValue).toMatchObject({

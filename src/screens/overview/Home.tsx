@@ -4,9 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../common/assets';
 import { amountConverter } from '../../common/format';
-import { colors, WP } from '../../common/theme';
+import { colors, WP, columnStyle } from '../../common/theme';
 import { Container } from '../../controls/Container';
 import { MyStatusBar } from '../../controls/MyStatusBar';
+import { RefreshAction } from '../../controls/RefreshAction';
+import { refreshControl } from '../../controls/refreshControl';
+import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
@@ -45,16 +48,24 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const run = useGuardedRequest();
   const notice = useNotice();
 
+  const load = useCallback(
+    () =>
+      Promise.all([
+        run(getOverviewAction, { onSuccess: (body) => setFigures(deriveFigures(body)) }),
+        // Silent by design: a failed call, or one without a body, keeps the bars shown before.
+        getYearlyRevenueAction('').then(
+          (body) => {
+            if (isPresentBody(body)) setRevenue(revenueBars(body));
+          },
+          () => {},
+        ),
+      ]).then(([sent]) => sent),
+    [run],
+  );
   useFocusRun(() => {
-    void run(getOverviewAction, { onSuccess: (body) => setFigures(deriveFigures(body)) });
-    // Silent by design: a failed call, or one without a body, keeps the bars shown before.
-    getYearlyRevenueAction('').then(
-      (body) => {
-        if (isPresentBody(body)) setRevenue(revenueBars(body));
-      },
-      () => {},
-    );
+    void load();
   });
+  const refresh = useRefresh(load, !!overviewLoad);
 
   const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
@@ -94,6 +105,7 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
+          refreshControl={refreshControl(refresh)}
           testID="overview-scroll"
         >
           <PosterCard
@@ -103,6 +115,7 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
             onPressDrawer={openDrawer}
           />
           <View style={styles.cards}>
+            <RefreshAction {...refresh} />
             <PowerProducedComponent
               install_base={overview?.system_size}
               todayenergy={figures.today_energy}
@@ -155,6 +168,6 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w2 },
-  content: { paddingBottom: 24 },
+  content: { ...columnStyle, paddingBottom: 24 },
   cards: { paddingHorizontal: WP(4) },
 });

@@ -1,4 +1,6 @@
-import { lastUpdatedText, welcomeTitle } from './greeting';
+import dayjs from 'dayjs';
+
+import { LAST_UPDATED_PATTERN, lastUpdatedText, welcomeTitle } from './greeting';
 
 describe('lastUpdatedText', () => {
   it.each<[string, string]>([
@@ -13,8 +15,14 @@ describe('lastUpdatedText', () => {
     ['2023-10-22 10:01:49', '10:01:49 am 22nd Oct 2023'],
     ['2023-11-23 10:01:49', '10:01:49 am 23rd Nov 2023'],
     ['2023-12-31 10:01:49', '10:01:49 am 31st Dec 2023'],
-  ])('the fetch time %p reads %p in the phone zone', (fetchTime, shown) => {
-    expect(lastUpdatedText(fetchTime)).toBe(`Last updated on ${shown}`);
+  ])('the fetch time %p reads %p in Pakistan', (fetchTime, shown) => {
+    // The service's clock is Pakistan's (UTC+5 all year); a phone elsewhere shows the same instant.
+    const instant = dayjs(`${fetchTime.replace(' ', 'T')}+05:00`);
+    expect(lastUpdatedText(fetchTime)).toBe(
+      `Last updated on ${instant.format(LAST_UPDATED_PATTERN)}`,
+    );
+    if (instant.utcOffset() === 300)
+      expect(lastUpdatedText(fetchTime)).toBe(`Last updated on ${shown}`);
   });
 
   it.each<[string, unknown]>([

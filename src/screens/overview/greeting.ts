@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
+import { serviceInstant } from '../../common/format';
+
 // "Do" (1st, 2nd, 3rd ...) comes from this plugin.
 dayjs.extend(advancedFormat);
 
@@ -19,7 +21,7 @@ export function welcomeTitle(username: unknown): string {
 export function lastUpdatedText(fetchTime: unknown, now: Date = new Date()): string {
   const present =
     (typeof fetchTime === 'string' && fetchTime.trim() !== '') || typeof fetchTime === 'number';
-  const moment = present ? dayjs(fetchTime) : dayjs(now);
+  const moment = present ? dayjs(serviceInstant(fetchTime)) : dayjs(now);
   const shown = moment.isValid() ? moment.format(LAST_UPDATED_PATTERN) : String(fetchTime);
   return `Last updated on ${shown}`;
 }

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
@@ -18,6 +19,7 @@ import type {
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ChartPoint, ForecastEntry, SiteDetail } from '../../core/types';
 import { SiteDetails } from './SiteDetails';
+import { LAST_UPDATED_PATTERN } from '../overview/greeting';
 
 // The test stack hands the screen its navigation and route.
 const DetailsScreen = SiteDetails as ComponentType<object>;
@@ -261,7 +263,9 @@ describe('SiteDetails figures', () => {
   it('feeds the cards from the route and the details answer', async () => {
     await renderSettled();
     expect(screen.getByText('Solar Farm')).toBeTruthy();
-    expect(screen.getByText('Last updated on 3:07:09 pm 1st Feb 2023')).toBeTruthy();
+    // The service's 15:07:09 is Pakistan's; the phone shows that instant in its own zone.
+    const fetched = dayjs('2023-02-01T15:07:09+05:00').format(LAST_UPDATED_PATTERN);
+    expect(screen.getByText(`Last updated on ${fetched}`)).toBeTruthy();
     expect(screen.getByTestId('installed-capacity')).toHaveTextContent('50 kW');
     // The "Solar" node's 40 kW of 50 kW installed.
     expect(screen.getByTestId('current-power')).toHaveTextContent('40 kW');
@@ -279,10 +283,15 @@ describe('SiteDetails figures', () => {
     expect(figure('site-devices-card')).toEqual(['Devices', 'Total Devices', '7']);
     // The diagram labels every node; its one link is drawn because both ends got their places.
     expect(screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.children)).toEqual([
+      'Home',
       '10 kW',
+      'Grid',
       '5 kW',
+      'Generator',
       '0 kW',
+      'Battery',
       '2 kW',
+      'Solar',
       '40 kW',
     ]);
     expect(screen.UNSAFE_getAllByType(Line)).toHaveLength(1);

@@ -3,9 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appIcons, appImages } from '../../common/assets';
 import { amountConverter } from '../../common/format';
-import { colors, WP } from '../../common/theme';
+import { colors, WP, columnStyle } from '../../common/theme';
 import { Container } from '../../controls/Container';
 import { MyStatusBar } from '../../controls/MyStatusBar';
+import { RefreshAction } from '../../controls/RefreshAction';
+import { refreshControl } from '../../controls/refreshControl';
+import { useRefresh } from '../../controls/useRefresh';
 import { useNotice } from '../../common/useNotice';
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps, SiteDetailsParams } from '../../shell/routes';
@@ -58,6 +61,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
     });
   }, [navigation, devicesCode]);
 
+  const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
   const loading = site.detailLoading;
   return (
     <View style={styles.root} testID="screen-SiteDetails">
@@ -66,6 +70,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
+          refreshControl={refreshControl(refresh)}
           testID="site-details-scroll"
         >
           <PosterCard
@@ -75,6 +80,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
             onPressBack={goBack}
           />
           <View style={styles.cards}>
+            <RefreshAction {...refresh} />
             <PowerFlowComponent
               data={detail?.station_hierarchy_data}
               links={detail?.station_hierarchy_links}
@@ -161,6 +167,6 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w2 },
-  content: { paddingBottom: 24 },
+  content: { ...columnStyle, paddingBottom: 24 },
   cards: { paddingHorizontal: WP(4) },
 });

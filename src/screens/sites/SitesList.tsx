@@ -4,11 +4,14 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../common/assets';
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { colors, size, WP, columnStyle } from '../../common/theme';
 import { AppInput } from '../../controls/AppInput';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
+import { RefreshAction } from '../../controls/RefreshAction';
+import { refreshControl } from '../../controls/refreshControl';
+import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
@@ -44,9 +47,11 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   const sites = Array.isArray(listed) ? listed : NO_SITES;
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
+  const load = useCallback(() => run(getAllSitesAction, {}), [run]);
   useFocusRun(() => {
-    void run(getAllSitesAction, {});
+    void load();
   });
+  const refresh = useRefresh(load, !!siteload);
 
   const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
 
@@ -113,21 +118,22 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
           accessibilityLabel="Search by site name"
         />
       </View>
-      {siteload ? (
+      {siteload && !refresh.refreshing ? (
         <View style={styles.body}>
           <LoadingSiteCards gap={CARD_GAP} />
         </View>
       ) : (
         <View style={styles.listArea}>
-          <TextComponent
-            text="Sites"
-            family={appFonts.latoBold}
-            size={size.xxlarge}
-            color={colors.theme_secondary_color}
-            mT={16}
-            mL={WP(4)}
-            testID="sites-heading"
-          />
+          <View style={styles.headingRow}>
+            <TextComponent
+              text="Sites"
+              variant="value"
+              size={size.xxlarge}
+              mT={16}
+              testID="sites-heading"
+            />
+            <RefreshAction {...refresh} />
+          </View>
           <FlatList
             data={sites}
             keyExtractor={rowKey}
@@ -140,6 +146,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             showsVerticalScrollIndicator={false}
             ListEmptyComponent={<NoDataCard testID="sites-empty" />}
             contentContainerStyle={styles.list}
+            refreshControl={refreshControl(refresh)}
             testID="sites-list"
           />
         </View>
@@ -153,5 +160,12 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   body: { paddingHorizontal: WP(4) },
   listArea: { flex: 1 },
-  list: { paddingHorizontal: WP(4), paddingBottom: 40 },
+  headingRow: {
+    ...columnStyle,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    paddingHorizontal: WP(4),
+  },
+  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
 });

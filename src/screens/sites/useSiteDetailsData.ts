@@ -187,11 +187,22 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
     [station_id, station_code],
   );
 
+  /** Asks for this station's figures again; settles when both answers are in. */
+  const reload = useCallback(() => {
+    const station = { station_id, station_code };
+    const k = stationKey(station_id, station_code);
+    return Promise.all([
+      actions.current.requestDetails(station, k),
+      actions.current.requestMix(station, k, periodRef.current),
+    ]);
+  }, [station_id, station_code]);
+
   const detailHeld = detail?.key === key;
   const mixHeld = mix?.key === key && mix.value.period === period;
   return {
     period,
     choosePeriod,
+    reload,
     detail: detailHeld ? detail.value : null,
     /** The cards drawn from the details wait for this station's own answer. */
     detailLoading: detailPending || !detailHeld,

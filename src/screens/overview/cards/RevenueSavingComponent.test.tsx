@@ -58,7 +58,6 @@ describe('RevenueSavingComponent chart', () => {
       noOfSections: 8,
       barWidth: 16,
       barBorderRadius: 8,
-      spacing: 10,
       yAxisLabelPrefix: 'Rs.',
     });
     expect(shownTexts()).toContain('Rs.1.5 K');

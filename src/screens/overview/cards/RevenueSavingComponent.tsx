@@ -9,7 +9,8 @@ import { ThreePartText } from '../../../controls/ThreePartText';
 import { BarCharts } from '../charts/BarCharts';
 import { orDashWhenAbsent } from './figures';
 
-const SAVINGS_AXIS_LABEL_WIDTH = 56;
+// Room for labels such as "Rs.12.47 M" at large text sizes too.
+const SAVINGS_AXIS_LABEL_WIDTH = 76;
 
 export interface RevenueSavingComponentProps {
   todaysavings?: unknown;
@@ -69,7 +70,6 @@ function RevenueSavingView({
             barRadius={8}
             barSpace={10}
             yAxisPrefix="Rs."
-            // Room for labels such as "Rs.12.5 M", which the narrow default cuts off.
             yAxisLabWid={SAVINGS_AXIS_LABEL_WIDTH}
             amount
             testID="savings-chart"

@@ -173,11 +173,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   row: { flex: 1, flexDirection: 'row' },
-  picture: { width: '30%', height: '100%', borderRadius: 8 },
+  picture: { width: '26%', height: '100%', borderRadius: 8 },
   body: { flex: 1, marginLeft: PADDING },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   glyph: { marginLeft: 6, marginTop: 2 },
-  figures: { flexDirection: 'row', marginTop: 6 },
-  column: { flex: 1 },
+  figures: { flexDirection: 'row', marginTop: 6, columnGap: 6 },
+  // A long figure shrinks its own column instead of running into the next.
+  column: { flex: 1, minWidth: 0 },
   blockGap: { marginTop: 10 },
 });

@@ -19,6 +19,8 @@ export interface AnimatedCircleProps {
   r: number;
   fill: string;
   duration?: number;
+  /** Stops the dot where it is, e.g. while its screen is covered by another. */
+  paused?: boolean;
   testID?: string;
 }
 
@@ -45,18 +47,27 @@ function ends(coord: CircleCoord): readonly [number, number] {
 const useMotionReduced: () => boolean =
   typeof useReducedMotion === 'function' ? useReducedMotion : () => false;
 
-function MovingCircle({ cx, cy, r, fill, duration = 2000, testID }: AnimatedCircleProps) {
+function MovingCircle({
+  cx,
+  cy,
+  r,
+  fill,
+  duration = 2000,
+  paused = false,
+  testID,
+}: AnimatedCircleProps) {
   const progress = useSharedValue(0);
   const [x0, x1] = ends(cx);
   const [y0, y1] = ends(cy);
 
-  // Started once per mounted dot and stopped when it goes; new coordinates only
-  // change where the running animation draws.
+  // Started once per mounted dot (and again after a pause) and stopped when it
+  // goes; new coordinates only change where the running animation draws.
   useEffect(() => {
+    if (paused) return undefined;
     progress.value = 0;
     progress.value = withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false);
     return () => cancelAnimation(progress);
-  }, [duration, progress]);
+  }, [duration, paused, progress]);
 
   const animatedProps = useAnimatedProps(
     () => dotFrame(progress.value, x0, x1, y0, y1, r),

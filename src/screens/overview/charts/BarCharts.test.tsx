@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { colors, WP } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { BarCharts } from './BarCharts';
 import { shownTexts } from './texts.testkit';
@@ -20,9 +20,9 @@ const bars: ChartPoint[] = [
 
 describe('BarCharts', () => {
   it.each([
-    ['money with the prefix', { amount: true, yAxisPrefix: 'Rs.' }, 'Rs.1.5 K', '1.5 MW'],
-    ['energy without a prefix', { amount: false }, '1.5 MW', 'Rs.1.5 K'],
-    ['energy with a prefix', { yAxisPrefix: '~' }, '~1.5 MW', '1.5 K'],
+    ['money with the prefix', { amount: true, yAxisPrefix: 'Rs.' }, 'Rs.1.5 K', '1.5 MWh'],
+    ['energy without a prefix', { amount: false }, '1.5 MWh', 'Rs.1.5 K'],
+    ['energy with a prefix', { yAxisPrefix: '~' }, '~1.5 MWh', '1.5 K'],
   ])('labels the value axis as %s', (_case, props, wanted, unwanted) => {
     const { unmount } = render(<BarCharts data={bars} section={8} {...props} />);
     const texts = shownTexts();
@@ -33,7 +33,7 @@ describe('BarCharts', () => {
 
   it.each([
     ['money', { amount: true, yAxisPrefix: 'Rs.' }, bars, 'Jan: Rs.12 K, Feb: Rs.300'],
-    ['energy', {}, bars, 'Jan: 12 MW, Feb: 300 kW'],
+    ['energy', {}, bars, 'Jan: 12 MWh, Feb: 300 kWh'],
     ['no bars', {}, [], 'No figures'],
   ])('reads the %s chart to a screen reader bar by bar', (_case, props, data, label) => {
     const { unmount } = render(<BarCharts data={data} section={8} {...props} />);
@@ -44,8 +44,6 @@ describe('BarCharts', () => {
   it('draws gradient bars with the fixed widths, colours and solid rules', () => {
     const { unmount } = render(<BarCharts data={bars} section={8} />);
     expect(screen.UNSAFE_getByType(BarChart).props).toMatchObject({
-      width: WP(70),
-      xAxisLength: WP(75),
       showGradient: true,
       gradientColor: '#1B6BB0',
       frontColor: '#012D75',
@@ -96,7 +94,7 @@ describe('BarCharts', () => {
     expect(screen.UNSAFE_getByType(BarChart).props.data).toEqual([]);
     rerender(<BarCharts data={null} section={8} />);
     expect(screen.UNSAFE_getByType(BarChart).props.data).toEqual([]);
-    expect(shownTexts()).toContain('0 kW');
+    expect(shownTexts()).toContain('0 kWh');
     unmount();
   });
 });

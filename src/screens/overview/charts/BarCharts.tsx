@@ -2,10 +2,12 @@ import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { colors, WP } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
-import { axisLabelFormatter, chartStyles, drawnValue, pointTapHandler } from './axisLabels';
+import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
 import { ChartCard } from './ChartCard';
+import { fitBars } from './chartFit';
+import { fittedPoints } from './fittedPoints';
 
 export interface BarChartsProps {
   data?: readonly ChartPoint[] | null;
@@ -25,6 +27,10 @@ const [GRADIENT_TOP, GRADIENT_BOTTOM] = colors.theme_upgr_color;
 const EMPTY: readonly ChartPoint[] = [];
 // Without bars the library has no top value to divide into sections; any value draws empty axes.
 const EMPTY_MAX = 10;
+// The chart library's own width for value labels.
+const DEFAULT_Y_LABEL_WIDTH = 35;
+// The library draws bars a few pixels further right than its spacing says.
+const SLACK = 14;
 
 function BarChartsView({
   data,
@@ -40,15 +46,6 @@ function BarChartsView({
   testID = 'bar-chart',
 }: BarChartsProps) {
   const points = data ?? EMPTY;
-  const bars = useMemo(
-    () =>
-      points.map((p) => ({
-        label: p.label,
-        value: drawnValue(p.value),
-        labelTextStyle: chartStyles.labelStyle,
-      })),
-    [points],
-  );
   const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
   // The library's bars take no label of their own, so a screen reader reads the
   // chart as one picture described bar by bar; taps still reach each bar.
@@ -59,7 +56,7 @@ function BarChartsView({
         : points
             .map(
               (p) =>
-                `${p.label}: ${yAxisPrefix ?? ''}${axisLabelFormatter(amount)(String(p.value))}`,
+                `${p.label}: ${yAxisPrefix ?? ''}${axisLabelFormatter(amount ? 'amount' : 'energy')(String(p.value))}`,
             )
             .join(', '),
     [points, amount, yAxisPrefix],
@@ -67,39 +64,46 @@ function BarChartsView({
 
   return (
     <ChartCard testID={testID}>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={summary}
-        testID={`${testID}-bars`}
-      >
-        <BarChart
-          data={bars}
-          // Twelve months do not fit the card; open on the latest ones.
-          scrollToEnd
-          width={WP(70)}
-          xAxisLength={WP(75)}
-          maxValue={bars.length === 0 ? EMPTY_MAX : undefined}
-          noOfSections={section}
-          barWidth={barWidth}
-          spacing={barSpace}
-          barBorderRadius={barRadius}
-          showGradient
-          gradientColor={GRADIENT_TOP}
-          frontColor={GRADIENT_BOTTOM}
-          xAxisColor={colors.g15}
-          yAxisColor={colors.g15}
-          rulesType="solid"
-          rulesColor={colors.b1}
-          yAxisLabelPrefix={yAxisPrefix}
-          yAxisLabelWidth={yAxisLabWid}
-          formatYLabel={axisLabelFormatter(amount)}
-          yAxisTextStyle={chartStyles.labelStyle}
-          xAxisLabelTextStyle={chartStyles.labelStyle}
-          xAxisTextNumberOfLines={nooflines}
-          onPress={handlePress}
-        />
-      </View>
+      {(width) => {
+        const labelRoom = yAxisLabWid ?? DEFAULT_Y_LABEL_WIDTH;
+        const plot = Math.max(0, width - labelRoom - SLACK);
+        const fit = fitBars(plot, points.length, barWidth, barSpace ?? barWidth / 2);
+        return (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={summary}
+            testID={`${testID}-bars`}
+          >
+            <BarChart
+              data={fittedPoints(points, fit.barWidth + fit.spacing, testID)}
+              width={plot}
+              xAxisLength={plot}
+              initialSpacing={fit.initialSpacing}
+              endSpacing={fit.endSpacing}
+              disableScroll
+              maxValue={points.length === 0 ? EMPTY_MAX : undefined}
+              noOfSections={section}
+              barWidth={fit.barWidth}
+              spacing={fit.spacing}
+              barBorderRadius={barRadius}
+              showGradient
+              gradientColor={GRADIENT_TOP}
+              frontColor={GRADIENT_BOTTOM}
+              xAxisColor={colors.g15}
+              yAxisColor={colors.g15}
+              rulesType="solid"
+              rulesColor={colors.b1}
+              yAxisLabelPrefix={yAxisPrefix}
+              yAxisLabelWidth={labelRoom}
+              formatYLabel={axisLabelFormatter(amount ? 'amount' : 'energy')}
+              yAxisTextStyle={chartStyles.labelStyle}
+              xAxisTextNumberOfLines={nooflines}
+              onPress={handlePress}
+            />
+          </View>
+        );
+      }}
     </ChartCard>
   );
 }

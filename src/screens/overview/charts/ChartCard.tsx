@@ -1,7 +1,9 @@
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size } from '../../../common/theme';
+import { colors, size, WP } from '../../../common/theme';
 import { TextComponent } from '../../../controls/TextComponent';
 
 export interface ChartCardProps {
@@ -9,30 +11,48 @@ export interface ChartCardProps {
   xAxisText?: string;
   mTopXText?: number;
   testID?: string;
-  children?: ReactNode;
+  /** Draws the chart for the width the card has. */
+  children: (width: number) => ReactNode;
+  footer?: ReactNode;
 }
 
-export function ChartCard({ yAxisText, xAxisText, mTopXText, testID, children }: ChartCardProps) {
+// Until the card has been laid out, a guess close to a phone's card.
+const FIRST_GUESS = () => WP(82);
+
+export function ChartCard({
+  yAxisText,
+  xAxisText,
+  mTopXText,
+  testID,
+  children,
+  footer,
+}: ChartCardProps) {
+  const [width, setWidth] = useState(FIRST_GUESS);
+  const measure = useCallback((e: LayoutChangeEvent) => {
+    const w = Math.floor(e.nativeEvent.layout.width);
+    if (w > 0) setWidth(w);
+  }, []);
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} onLayout={measure}>
       {yAxisText ? (
         <TextComponent
-          text={yAxisText}
-          family={appFonts.latoRegular}
+          variant="caption"
           size={size.tiny}
           color={colors.g15}
+          text={yAxisText}
           tA="left"
           aS="flex-start"
           mB={4}
         />
       ) : null}
-      {children}
+      {children(width)}
+      {footer}
       {xAxisText ? (
         <TextComponent
-          text={xAxisText}
-          family={appFonts.latoRegular}
+          variant="caption"
           size={size.tiny}
           color={colors.g15}
+          text={xAxisText}
           tA="right"
           aS="flex-end"
           mT={mTopXText}

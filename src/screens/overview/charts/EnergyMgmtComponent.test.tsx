@@ -84,11 +84,10 @@ describe('EnergyMgmtComponent', () => {
       noOfSections: 8,
       barWidth: 16,
       barBorderRadius: 8,
-      spacing: 10,
-      yAxisLabelWidth: 50,
+      yAxisLabelWidth: 64,
     });
     // Energy axis: 1500 reads as megawatts, with no prefix.
-    expect(shownTexts()).toContain('1.5 MW');
+    expect(shownTexts()).toContain('1.5 MWh');
     unmount();
   });
 

@@ -89,7 +89,7 @@ function EnergyMgmtView({
             barWidth={16}
             barRadius={8}
             barSpace={10}
-            yAxisLabWid={50}
+            yAxisLabWid={64}
           />
         )}
       </View>

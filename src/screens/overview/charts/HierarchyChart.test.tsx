@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
 import { cancelAnimation, withRepeat } from 'react-native-reanimated';
 import { Circle, Image as SvgImage, Line, Text as SvgText } from 'react-native-svg';
 
@@ -65,13 +67,14 @@ describe('HierarchyChart drawing', () => {
     expect(right.y).toBe(c.y);
     expect(above.y).toBeLessThan(c.y);
     expect(above.x).toBe(c.x);
+    // Each node is named, then shows its figure without the name again.
     expect(screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.children)).toEqual(
-      site.map((s) => s.label),
+      site.flatMap((s) => [s.id, String(s.label).slice(String(s.id).length + 1)]),
     );
     unmount();
   });
 
-  it('draws each node as an outlined white circle, a half-clear disc, its icon above the centre and its label below', () => {
+  it('draws each node as an outlined white circle, a half-clear disc, its name on top, its icon and its label below', () => {
     const node: DiagramNode = {
       id: 'Solar',
       label: '12.5 kW',
@@ -94,8 +97,11 @@ describe('HierarchyChart drawing', () => {
     expect(disc.props).toMatchObject({ cx: 100, cy: 60, r: 30, fill: colors.g7, opacity: 0.5 });
     const icons = screen.UNSAFE_getAllByType(SvgImage);
     expect(icons).toHaveLength(1);
-    expect(icons[0].props).toMatchObject({ x: 92.5, y: 46.25, width: 15, height: 15 });
-    const label = screen.UNSAFE_getAllByType(SvgText)[0];
+    expect(icons[0].props).toMatchObject({ x: 91, y: 50, width: 18, height: 18 });
+    const [name, label] = screen.UNSAFE_getAllByType(SvgText);
+    expect(name.props.children).toBe('Solar');
+    expect(name.props.y).toBeLessThan(50);
+    expect(label.props.children).toBe('12.5 kW');
     expect(label.props).toMatchObject({
       x: 100,
       fill: colors.theme_color,
@@ -243,5 +249,54 @@ describe('flow animations', () => {
     const { unmount } = render(<HierarchyChart data={site} links={flowing()} />);
     unmount();
     expect(stops).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('while its screen is covered', () => {
+  // Just enough of a screen's navigation object for focus and blur.
+  function screenNavigation(focused: boolean) {
+    const listeners = new Map<string, Set<() => void>>();
+    let now = focused;
+    const navigation = {
+      isFocused: () => now,
+      addListener: (event: string, fn: () => void) => {
+        const set = listeners.get(event) ?? new Set();
+        set.add(fn);
+        listeners.set(event, set);
+        return () => set.delete(fn);
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    const emit = (event: 'focus' | 'blur') => {
+      now = event === 'focus';
+      act(() => listeners.get(event)?.forEach((fn) => fn()));
+    };
+    return { navigation, emit };
+  }
+
+  it('stops the dots on blur and starts them again on focus', () => {
+    const { navigation, emit } = screenNavigation(true);
+    const { unmount } = render(
+      <NavigationContext.Provider value={navigation}>
+        <HierarchyChart data={site} links={[link('Solar', 'Home', true)]} />
+      </NavigationContext.Provider>,
+    );
+    expect(starts).toHaveBeenCalledTimes(1);
+    emit('blur');
+    expect(stops).toHaveBeenCalledTimes(1);
+    expect(starts).toHaveBeenCalledTimes(1);
+    emit('focus');
+    expect(starts).toHaveBeenCalledTimes(2);
+    unmount();
+  });
+
+  it('starts nothing while drawn under another screen', () => {
+    const { navigation } = screenNavigation(false);
+    const { unmount } = render(
+      <NavigationContext.Provider value={navigation}>
+        <HierarchyChart data={site} links={[link('Solar', 'Home', true)]} />
+      </NavigationContext.Provider>,
+    );
+    expect(starts).not.toHaveBeenCalled();
+    unmount();
   });
 });

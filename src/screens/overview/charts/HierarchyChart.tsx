@@ -6,7 +6,8 @@ import Svg, { Circle, G, Image as SvgImage, Line, Text as SvgText } from 'react-
 import { appFonts, colors, WP } from '../../../common/theme';
 import type { DiagramLink, DiagramNode } from '../../../core/types';
 import { AnimatedCircle } from './AnimatedCircle';
-import { flowSummary, placeLinks, placeNodes } from './flowModel';
+import { flowSummary, nodeLines, placeLinks, placeNodes } from './flowModel';
+import { useScreenFocused } from './useScreenFocused';
 
 export interface HierarchyChartProps {
   data?: readonly DiagramNode[] | null;
@@ -21,12 +22,13 @@ export const FLOW_DOT_RADIUS = 5;
 export const FLOW_DOT_MS = 2000;
 const OUTER_R = 35;
 const INNER_R = 30;
-const ICON = 15;
-const ICON_TOP = 13.75;
-const LABEL_TOP = 11;
+const ICON = 18;
+const ICON_TOP = 10;
+const LABEL_TOP = 10;
 const LABEL_SIZE = 10;
 // Svg text sits on its baseline; one font size below the wanted top is close enough for Lato.
 const LABEL_BASELINE = LABEL_TOP + LABEL_SIZE;
+const NAME_BASELINE = -13;
 
 interface FlowLinkProps {
   x1: number;
@@ -34,11 +36,12 @@ interface FlowLinkProps {
   x2: number;
   y2: number;
   flow: boolean;
+  paused: boolean;
   testID: string;
 }
 
 // Takes plain numbers so that a redraw with the same links skips it entirely.
-const FlowLink = memo(function FlowLink({ x1, y1, x2, y2, flow, testID }: FlowLinkProps) {
+const FlowLink = memo(function FlowLink({ x1, y1, x2, y2, flow, paused, testID }: FlowLinkProps) {
   return (
     <G>
       <Line
@@ -58,6 +61,7 @@ const FlowLink = memo(function FlowLink({ x1, y1, x2, y2, flow, testID }: FlowLi
           r={FLOW_DOT_RADIUS}
           fill={colors.flow_dot}
           duration={FLOW_DOT_MS}
+          paused={paused}
           testID={`${testID}-dot`}
         />
       ) : null}
@@ -68,11 +72,12 @@ const FlowLink = memo(function FlowLink({ x1, y1, x2, y2, flow, testID }: FlowLi
 interface FlowNodeProps {
   x: number;
   y: number;
+  name: string;
   label: string;
   icon?: ImageSourcePropType;
 }
 
-const FlowNode = memo(function FlowNode({ x, y, label, icon }: FlowNodeProps) {
+const FlowNode = memo(function FlowNode({ x, y, name, label, icon }: FlowNodeProps) {
   return (
     <G>
       <Circle
@@ -84,6 +89,16 @@ const FlowNode = memo(function FlowNode({ x, y, label, icon }: FlowNodeProps) {
         strokeWidth={1}
       />
       <Circle cx={x} cy={y} r={INNER_R} fill={colors.g7} opacity={0.5} />
+      <SvgText
+        x={x}
+        y={y + NAME_BASELINE}
+        fill={colors.theme_color}
+        fontSize={LABEL_SIZE}
+        fontFamily={appFonts.latoBold}
+        textAnchor="middle"
+      >
+        {name}
+      </SvgText>
       {icon !== undefined ? (
         <SvgImage x={x - ICON / 2} y={y - ICON_TOP} width={ICON} height={ICON} href={icon} />
       ) : null}
@@ -112,6 +127,8 @@ function HierarchyChartView({
   const nodes = useMemo(() => placeNodes(data), [data]);
   const placed = useMemo(() => placeLinks(nodes, links), [nodes, links]);
   const summary = useMemo(() => flowSummary(placed), [placed]);
+  // A covered screen stays mounted; its dots need not keep running.
+  const focused = useScreenFocused();
 
   return (
     <View
@@ -135,18 +152,23 @@ function HierarchyChartView({
             x2={link.target.x}
             y2={link.target.y}
             flow={link.flow}
+            paused={!focused}
             testID={`flow-link-${link.key}`}
           />
         ))}
-        {nodes.map((node, index) => (
-          <FlowNode
-            key={`${node.id}:${index}`}
-            x={node.x}
-            y={node.y}
-            label={node.label}
-            icon={node.icon}
-          />
-        ))}
+        {nodes.map((node, index) => {
+          const lines = nodeLines(node);
+          return (
+            <FlowNode
+              key={`${node.id}:${index}`}
+              x={node.x}
+              y={node.y}
+              name={lines.name}
+              label={lines.figure}
+              icon={node.icon}
+            />
+          );
+        })}
       </Svg>
     </View>
   );

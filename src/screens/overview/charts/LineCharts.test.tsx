@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { colors, WP } from '../../../common/theme';
+import { colors } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { LineCharts, pointName, stepDecimals } from './LineCharts';
 import { shownTexts } from './texts.testkit';
@@ -29,13 +29,10 @@ describe('LineCharts', () => {
       startFillColor: colors.theme_color,
       startOpacity: 0.8,
       endOpacity: 1,
-      initialSpacing: 20,
       rulesType: 'solid',
       rulesColor: colors.g16,
-      rulesLength: WP(75),
       xAxisColor: colors.g15,
       yAxisColor: colors.g15,
-      xAxisLength: WP(75),
     });
     expect(screen.UNSAFE_getByType(LineChart).props.hideDataPoints).not.toBe(true);
     unmount();

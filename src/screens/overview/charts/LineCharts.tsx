@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { displayText } from '../../../common/format';
-import { colors, size, WP } from '../../../common/theme';
+import { colors, size } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { TextComponent } from '../../../controls/TextComponent';
-import { axisLabelFormatter, chartStyles, drawnValue, pointTapHandler } from './axisLabels';
+import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
 import { ChartCard } from './ChartCard';
+import { fitLine } from './chartFit';
+import { fittedPoints } from './fittedPoints';
 import { ChartDot, DOT_TARGET } from './ChartDot';
 
 /** A series with its own colour and legend; takes the place of `data`. */
@@ -36,6 +38,10 @@ export interface LineChartsProps {
 
 const EMPTY: readonly ChartPoint[] = [];
 const EMPTY_MAX = 10;
+// Room for value labels such as "10.5 kW" at the axis's small size.
+const Y_LABEL_WIDTH = 44;
+// The library draws a pixel or two past the width it is given.
+const SLACK = 6;
 
 export function stepDecimals(scale: LineScale): number {
   const step = scale.max / scale.sections;
@@ -64,10 +70,6 @@ function LineChartsView({
   testID = 'line-chart',
 }: LineChartsProps) {
   const points = (series ? series.data : data) ?? EMPTY;
-  const line = useMemo(
-    () => points.map((p) => ({ label: p.label, value: drawnValue(p.value) })),
-    [points],
-  );
   const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
   const color = series?.color ?? colors.theme_color;
   const decimals = scale ? stepDecimals(scale) : 0;
@@ -85,48 +87,62 @@ function LineChartsView({
   );
 
   return (
-    <ChartCard testID={testID} yAxisText={yAxisText} xAxisText={xAxisText}>
-      <LineChart
-        data={line}
-        // The latest hours are what a user looks for; older ones are a swipe away.
-        scrollToEnd
-        curved
-        areaChart
-        thickness={3}
-        color={color}
-        dataPointsColor={color}
-        customDataPoint={renderDot}
-        dataPointsWidth={DOT_TARGET}
-        dataPointsHeight={DOT_TARGET}
-        startFillColor={color}
-        endFillColor={color}
-        startOpacity={0.8}
-        endOpacity={1}
-        initialSpacing={20}
-        maxValue={scale ? scale.max : line.length === 0 ? EMPTY_MAX : undefined}
-        noOfSections={scale?.sections}
-        showFractionalValues={decimals > 0}
-        roundToDigits={decimals > 0 ? decimals : undefined}
-        rulesType="solid"
-        rulesColor={colors.g16}
-        rulesLength={WP(75)}
-        xAxisColor={colors.g15}
-        yAxisColor={colors.g15}
-        xAxisLength={WP(75)}
-        formatYLabel={scale ? undefined : axisLabelFormatter(amount)}
-        yAxisTextStyle={chartStyles.labelStyle}
-        xAxisLabelTextStyle={chartStyles.labelStyle}
-      />
-      {series?.legend ? (
-        <View style={styles.legend} testID={`${testID}-legend`}>
-          <View style={[styles.swatch, { backgroundColor: color }]} />
-          <TextComponent
-            text={series.legend}
-            size={size.tiny}
-            color={colors.theme_secondary_color}
+    <ChartCard
+      testID={testID}
+      yAxisText={yAxisText}
+      xAxisText={xAxisText}
+      footer={
+        series?.legend ? (
+          <View style={styles.legend} testID={`${testID}-legend`}>
+            <View style={[styles.swatch, { backgroundColor: color }]} />
+            <TextComponent
+              text={series.legend}
+              size={size.tiny}
+              color={colors.theme_secondary_color}
+            />
+          </View>
+        ) : null
+      }
+    >
+      {(width) => {
+        const plot = Math.max(0, width - Y_LABEL_WIDTH - SLACK);
+        const fit = fitLine(plot, points.length);
+        return (
+          <LineChart
+            data={fittedPoints(points, fit.spacing, testID)}
+            width={plot}
+            spacing={fit.spacing}
+            initialSpacing={fit.initialSpacing}
+            endSpacing={fit.endSpacing}
+            disableScroll
+            yAxisLabelWidth={Y_LABEL_WIDTH}
+            curved
+            areaChart
+            thickness={3}
+            color={color}
+            dataPointsColor={color}
+            customDataPoint={renderDot}
+            dataPointsWidth={DOT_TARGET}
+            dataPointsHeight={DOT_TARGET}
+            startFillColor={color}
+            endFillColor={color}
+            startOpacity={0.8}
+            endOpacity={1}
+            maxValue={scale ? scale.max : points.length === 0 ? EMPTY_MAX : undefined}
+            noOfSections={scale?.sections}
+            showFractionalValues={decimals > 0}
+            roundToDigits={decimals > 0 ? decimals : undefined}
+            rulesType="solid"
+            rulesColor={colors.g16}
+            rulesLength={plot}
+            xAxisColor={colors.g15}
+            yAxisColor={colors.g15}
+            xAxisLength={plot}
+            formatYLabel={scale ? undefined : axisLabelFormatter(amount ? 'amount' : 'power')}
+            yAxisTextStyle={chartStyles.labelStyle}
           />
-        </View>
-      ) : null}
+        );
+      }}
     </ChartCard>
   );
 }

@@ -1,6 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { amountConverter, displayText, energyConverter, numeric } from '../../../common/format';
+import {
+  amountConverter,
+  displayText,
+  energyAmountConverter,
+  energyConverter,
+  numeric,
+} from '../../../common/format';
 import { appFonts, colors, size } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 
@@ -9,12 +15,25 @@ export function amountAxisLabel(label: string): string {
   return displayText(amountConverter(label));
 }
 
-export function energyAxisLabel(label: string): string {
+export function powerAxisLabel(label: string): string {
   return displayText(energyConverter(label));
 }
 
-export function axisLabelFormatter(amount: boolean): (label: string) => string {
-  return amount ? amountAxisLabel : energyAxisLabel;
+export function energyAxisLabel(label: string): string {
+  return displayText(energyAmountConverter(label));
+}
+
+/** What a value axis measures: money, power (kW) or energy (kWh). */
+export type AxisKind = 'amount' | 'power' | 'energy';
+
+const AXIS_LABELS: Record<AxisKind, (label: string) => string> = {
+  amount: amountAxisLabel,
+  power: powerAxisLabel,
+  energy: energyAxisLabel,
+};
+
+export function axisLabelFormatter(kind: AxisKind): (label: string) => string {
+  return AXIS_LABELS[kind];
 }
 
 /** Bar height or point height; the service may send numeric text, anything else draws at 0. */

@@ -79,6 +79,16 @@ export function placeLinks(nodes: readonly PlacedNode[], links: unknown): Placed
   return placed;
 }
 
+/** The two lines a node shows: its name, and its figure without the name repeated. */
+export function nodeLines(node: PlacedNode): { name: string; figure: string } {
+  const label = node.label.trim();
+  const lower = label.toLowerCase();
+  const id = node.id.toLowerCase();
+  if (lower === id) return { name: node.id, figure: '' };
+  if (lower.startsWith(`${id} `)) return { name: node.id, figure: label.slice(id.length).trim() };
+  return { name: node.id, figure: label };
+}
+
 function nodeName(node: PlacedNode): string {
   const label = node.label.trim();
   if (!label || label === node.id) return node.id;

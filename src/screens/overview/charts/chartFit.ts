@@ -1,0 +1,55 @@
+// Spacing that draws every point of a chart inside the width its card gives it,
+// so the latest point (the one a user looks for) shows without scrolling,
+// which the chart library cannot do on web.
+
+/** Room a point's label needs; labels closer than this are thinned out. */
+export const LABEL_WIDTH = 34;
+/** The space kept at each end of the x axis, so the first and last labels sit inside the card. */
+export const END_ROOM = LABEL_WIDTH / 2 + 2;
+const MIN_BAR_GAP = 2;
+const MIN_BAR = 3;
+
+export interface LineFit {
+  spacing: number;
+  initialSpacing: number;
+  endSpacing: number;
+}
+
+export interface BarFit extends LineFit {
+  barWidth: number;
+}
+
+/** Point spacing for `count` points over a plot `width` wide. */
+export function fitLine(width: number, count: number): LineFit {
+  const room = Math.max(0, width - 2 * END_ROOM);
+  const spacing = count > 1 ? room / (count - 1) : room;
+  return { spacing, initialSpacing: END_ROOM, endSpacing: END_ROOM };
+}
+
+/**
+ * Bars of at most `barWidth`, spread over the plot up to three gaps apart; bars get thinner when `count`
+ * of them with `gap` between would not fit.
+ */
+export function fitBars(width: number, count: number, barWidth: number, gap: number): BarFit {
+  const endRoom = (bar: number) => Math.max(2, END_ROOM - bar / 2);
+  // The library puts the gap after every bar, the last one too.
+  const fits = 2 * endRoom(barWidth) + count * (barWidth + gap) <= width;
+  const slot = Math.max(0, width - 2 * END_ROOM) / Math.max(1, count);
+  const bar = fits ? barWidth : Math.max(MIN_BAR, slot * 0.6);
+  const ends = endRoom(bar);
+  const spread = count > 0 ? (width - 2 * ends - count * bar) / count : gap;
+  // A few bars keep near their gap rather than standing far apart.
+  const spacing = Math.max(MIN_BAR_GAP, fits ? Math.min(spread, 3 * gap) : spread);
+  return { barWidth: bar, spacing, initialSpacing: ends, endSpacing: ends };
+}
+
+/** Every how many points a label is shown when points stand `step` apart. */
+export function labelEvery(step: number): number {
+  if (!(step > 0)) return 1;
+  return Math.max(1, Math.ceil(LABEL_WIDTH / step));
+}
+
+/** Whether the label of point `index` of `count` shows; counted from the latest, which always does. */
+export function labelShown(index: number, count: number, every: number): boolean {
+  return (count - 1 - index) % every === 0;
+}
