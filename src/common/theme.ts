@@ -203,6 +203,8 @@ export const textVariants = {
     fontSize: size.xsmall,
     color: colors.theme_secondary_color,
   },
+  /** A line that leads into a card: greetings, sub-headings. */
+  lead: { fontFamily: appFonts.latoRegular, fontSize: size.large, color: colors.theme_color },
   /** Field errors. */
   error: { fontFamily: appFonts.latoRegular, fontSize: size.tiny, color: colors.r1 },
 } as const;

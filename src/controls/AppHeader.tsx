@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../common/theme';
+import { colors, WP } from '../common/theme';
 import { HeaderIcon } from './HeaderIcon';
 import { BAR_HEIGHT } from './HomeHeader';
 import { MyStatusBar } from './MyStatusBar';
@@ -36,9 +36,7 @@ export function AppHeader({ title, leftIcon, onPressBack, onPress }: AppHeaderPr
         <View style={styles.titleBox}>
           <TextComponent
             text={title}
-            color={colors.w1}
-            size={size.xxlarge}
-            family={appFonts.poppinMedium}
+            variant="screenTitle"
             no_of_line={1}
             testID="app-header-title"
           />

@@ -7,7 +7,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
-import { appFonts, colors, size } from '../common/theme';
+import { colors } from '../common/theme';
 import { TextComponent } from '../controls/TextComponent';
 import { logoutAction } from '../core/auth/authSlice';
 import { useAppDispatch } from '../core/store';
@@ -139,13 +139,7 @@ function Row({
       accessibilityLabel={title}
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <TextComponent
-        text={title}
-        color={colors.theme_color}
-        size={size.large}
-        family={appFonts.latoRegular}
-        mL={16}
-      />
+      <TextComponent text={title} variant="lead" mL={16} />
     </Pressable>
   );
 }

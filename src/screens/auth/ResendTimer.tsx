@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { appFonts, colors, size } from '../../common/theme';
 import { TextComponent } from '../../controls/TextComponent';
 
 const TICK_MS = 1000;
@@ -49,14 +48,5 @@ interface Props {
 
 export function ResendTimer({ onFinish, seconds = 60, testID = 'otp-timer' }: Props) {
   const text = useCountdown(seconds, onFinish);
-  return (
-    <TextComponent
-      testID={testID}
-      text={text}
-      family={appFonts.latoBold}
-      size={size.normal}
-      color={colors.theme_color}
-      mL={8}
-    />
-  );
+  return <TextComponent testID={testID} text={text} variant="title" mL={8} />;
 }

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { colors, size, WP } from '../../common/theme';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
@@ -16,19 +16,8 @@ export function DeviceInverter({ route, navigation }: ScreenProps<'DeviceInverte
     <View style={styles.root} testID="screen-DeviceInverter">
       <HomeHeader {...header} />
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-        <TextComponent
-          text="Inverter - 1"
-          family={appFonts.poppinSemiBold}
-          size={size.h6}
-          color={colors.theme_color}
-        />
-        <TextComponent
-          text="Halvo Farm House"
-          family={appFonts.latoRegular}
-          size={size.normal}
-          color={colors.theme_secondary_color}
-          mT={2}
-        />
+        <TextComponent text="Inverter - 1" variant="heading" />
+        <TextComponent text="Halvo Farm House" variant="label" mT={2} />
         <InverterMainCard visible={false} mT={16} />
         <Heading text="Inverter Detail" />
         <InverterDetailCard visible={false} mT={10} />
@@ -40,15 +29,7 @@ export function DeviceInverter({ route, navigation }: ScreenProps<'DeviceInverte
 }
 
 function Heading({ text }: { text: string }) {
-  return (
-    <TextComponent
-      text={text}
-      family={appFonts.latoBold}
-      size={size.large}
-      color={colors.theme_secondary_color}
-      mT={20}
-    />
-  );
+  return <TextComponent text={text} variant="value" size={size.large} mT={20} />;
 }
 
 const styles = StyleSheet.create({

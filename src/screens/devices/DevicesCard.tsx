@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { capacityUnitTeller, energyWithoutUnit } from '../../common/format';
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { colors, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
@@ -77,10 +77,8 @@ function ContentForm({ data, mT, testID }: { data: DeviceRecord; mT?: number; te
       <View style={[styles.titleRow, mT !== undefined && { marginTop: mT }]}>
         <TextComponent
           text={deviceTitle(data.device_name)}
-          family={appFonts.latoBold}
-          size={size.normal}
+          variant="title"
           lHeight={TITLE_LINE}
-          color={colors.theme_color}
           no_of_line={2}
           flex={1}
           testID={`${testID}-name`}

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP, columnStyle } from '../../common/theme';
+import { colors, size, WP, columnStyle } from '../../common/theme';
 import { AppInput } from '../../controls/AppInput';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
@@ -46,13 +46,7 @@ function stationCodeOf(params: unknown): string {
 function Heading() {
   return (
     <View style={styles.heading}>
-      <TextComponent
-        text="Devices"
-        family={appFonts.latoBold}
-        size={size.xxlarge}
-        color={colors.theme_secondary_color}
-        testID="devices-heading"
-      />
+      <TextComponent text="Devices" variant="value" size={size.xxlarge} testID="devices-heading" />
     </View>
   );
 }

@@ -35,12 +35,7 @@ export function InverterDetailCard({ visible, mT }: InverterCardProps) {
           ) : (
             <View style={styles.row} testID={`inverter-detail-row-${i}`}>
               <View style={styles.cell}>
-                <TextComponent
-                  text={label}
-                  family={appFonts.latoRegular}
-                  size={size.xsmall}
-                  color={colors.theme_secondary_color}
-                />
+                <TextComponent text={label} variant="caption" />
               </View>
               <View style={styles.cell}>
                 <TextComponent

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
@@ -22,34 +22,12 @@ export function InverterMainCard({ visible, mT }: InverterCardProps) {
   return (
     <CommonCard mT={mT} style={styles.row} testID="inverter-main-card">
       <View>
-        <TextComponent
-          text="Electical"
-          family={appFonts.latoRegular}
-          size={size.normal}
-          color={colors.theme_secondary_color}
-        />
-        <TextComponent
-          text="Frequency"
-          family={appFonts.latoRegular}
-          size={size.normal}
-          color={colors.theme_secondary_color}
-        />
+        <TextComponent text="Electical" variant="label" />
+        <TextComponent text="Frequency" variant="label" />
       </View>
       <View style={styles.reading}>
-        <TextComponent
-          text="50.23"
-          family={appFonts.latoBold}
-          size={size.huge}
-          color={colors.theme_color}
-        />
-        <TextComponent
-          text="Hz"
-          family={appFonts.latoRegular}
-          size={size.large}
-          color={colors.theme_color}
-          mL={4}
-          mB={8}
-        />
+        <TextComponent text="50.23" variant="figure" />
+        <TextComponent text="Hz" variant="lead" mL={4} mB={8} />
       </View>
     </CommonCard>
   );

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../common/format';
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { size, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
@@ -57,27 +57,10 @@ function DeviceTotalCardView({
       <CommonCard>
         <View style={styles.row}>
           <View style={styles.half}>
-            <TextComponent
-              text={title}
-              family={appFonts.latoBold}
-              size={size.h6}
-              color={colors.theme_secondary_color}
-            />
+            <TextComponent text={title} variant="value" size={size.h6} />
             <View style={styles.countRow}>
-              <TextComponent
-                text={label}
-                family={appFonts.latoRegular}
-                size={size.normal}
-                color={colors.theme_secondary_color}
-              />
-              <TextComponent
-                text={count}
-                family={appFonts.latoBold}
-                size={size.normal}
-                color={colors.theme_secondary_color}
-                mL={8}
-                testID={`${testID}-count`}
-              />
+              <TextComponent text={label} variant="label" />
+              <TextComponent text={count} variant="value" mL={8} testID={`${testID}-count`} />
             </View>
           </View>
           {/* A colour picture: drawn untinted. */}

@@ -42,18 +42,8 @@ function Figure({ icon, text, caption, index }: FigureProps) {
     <View style={styles.figure} testID={`weather-figure-${index}`}>
       <Image source={icon} style={styles.figureIcon} resizeMode="contain" />
       <View style={styles.figureText}>
-        <TextComponent
-          text={text}
-          family={appFonts.latoBold}
-          size={size.normal}
-          color={colors.theme_color}
-        />
-        <TextComponent
-          text={caption}
-          family={appFonts.latoRegular}
-          size={size.tiny}
-          color={colors.theme_color}
-        />
+        <TextComponent text={text} variant="title" />
+        <TextComponent text={caption} variant="unit" size={size.tiny} />
       </View>
     </View>
   );
@@ -82,29 +72,16 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
       <View style={styles.row}>
         <TextComponent
           text={city}
-          family={appFonts.latoBold}
+          variant="title"
           size={size.large}
-          color={colors.theme_color}
           flex={1}
           no_of_line={1}
           testID="weather-city"
         />
         <View style={styles.when}>
-          <TextComponent
-            text={day}
-            family={appFonts.latoRegular}
-            size={size.small}
-            color={colors.theme_color}
-            testID="weather-day"
-          />
+          <TextComponent text={day} variant="unit" testID="weather-day" />
           <View style={styles.divider} />
-          <TextComponent
-            text={date}
-            family={appFonts.latoRegular}
-            size={size.small}
-            color={colors.theme_color}
-            testID="weather-date"
-          />
+          <TextComponent text={date} variant="unit" testID="weather-date" />
         </View>
       </View>
       <View style={[styles.now, styles.section]}>
@@ -112,24 +89,13 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
         <Image source={iconSrc} style={styles.bigIcon} resizeMode="contain" />
         <View style={styles.reading}>
           <View style={styles.temperatureRow} testID="weather-temperature">
-            <TextComponent
-              text={temperature}
-              family={appFonts.latoBold}
-              size={size.huge}
-              color={colors.theme_color}
-            />
-            <TextComponent
-              text="°"
-              family={appFonts.latoBold}
-              size={size.h4}
-              color={colors.theme_color}
-            />
+            <TextComponent text={temperature} variant="figure" />
+            <TextComponent text="°" variant="title" size={size.h4} />
           </View>
           <TextComponent
             text={status}
+            variant="title"
             family={appFonts.latoRegular}
-            size={size.normal}
-            color={colors.theme_color}
             testID="weather-status"
           />
         </View>

@@ -66,8 +66,7 @@ function PosterCardView({
           </View>
           <TextComponent
             text={subTitle}
-            family={appFonts.latoRegular}
-            size={size.tiny}
+            variant="error"
             color={colors.neutral_light}
             mT={4}
             mL={onPressBack ? BACK_SIZE + BACK_GAP : undefined}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { energyConverter, energyUnitTeller, energyWithoutUnit } from '../../../common/format';
-import { appFonts, colors, size, WP } from '../../../common/theme';
+import { appFonts, size, WP } from '../../../common/theme';
 import { CommonCard } from '../../../controls/CommonCard';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
@@ -56,25 +56,21 @@ function PowerProducedView({
           <HalfRingGauge percentage={powerpercentage}>
             <TextComponent
               text={orDashWhenEmpty(energyConverter(install_base))}
-              family={appFonts.latoBold}
-              size={size.normal}
-              color={colors.theme_color}
+              variant="title"
               tA="center"
               testID="installed-capacity"
             />
             <TextComponent
               text="Installed Capacity"
-              family={appFonts.latoRegular}
+              variant="label"
               size={size.xxxtiny}
-              color={colors.theme_secondary_color}
               tA="center"
             />
           </HalfRingGauge>
           <TextComponent
             text={orDashWhenEmpty(energyConverter(actual_station_power))}
+            variant="heading"
             family={appFonts.latoBold}
-            size={size.h6}
-            color={colors.theme_color}
             tA="center"
             mT={8}
             testID="current-power"

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../../common/assets';
 import { capacityUnitTeller, energyUnitTeller, energyWithoutUnit } from '../../../common/format';
-import { appFonts, colors, size } from '../../../common/theme';
+import { colors, size } from '../../../common/theme';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
 import { ThreePartText } from '../../../controls/ThreePartText';
@@ -130,14 +130,7 @@ function SingleSiteCardView({
           />
           <View style={styles.body}>
             <View style={styles.nameRow}>
-              <TextComponent
-                text={sitename}
-                family={appFonts.latoBold}
-                size={size.normal}
-                color={colors.theme_secondary_color}
-                no_of_line={2}
-                flex={1}
-              />
+              <TextComponent text={sitename} variant="value" no_of_line={2} flex={1} />
               {status ? (
                 <FontAwesome
                   name="check-circle"

@@ -41,12 +41,7 @@ function Counter({ caption, count, color, glyph }: CounterProps) {
           />
         ) : null}
       </View>
-      <TextComponent
-        text={caption}
-        family={appFonts.latoRegular}
-        size={size.tiny}
-        color={colors.theme_secondary_color}
-      />
+      <TextComponent text={caption} variant="label" size={size.tiny} />
     </View>
   );
 }
@@ -97,12 +92,7 @@ function SiteSummeryView({
           accessibilityLabel="View All"
           hitSlop={8}
         >
-          <TextComponent
-            text="View All"
-            family={appFonts.latoRegular}
-            size={size.xsmall}
-            color={colors.theme_color}
-          />
+          <TextComponent text="View All" variant="unit" size={size.xsmall} />
         </Pressable>
       </View>
       <View style={styles.counters}>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../../common/theme';
+import { colors, WP } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { CommonCard } from '../../../controls/CommonCard';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
@@ -70,8 +70,7 @@ function EnergyMgmtView({
             >
               <TextComponent
                 text={p.label}
-                family={appFonts.latoRegular}
-                size={size.xsmall}
+                variant="caption"
                 color={chosen ? colors.theme_color : colors.theme_secondary_color}
               />
             </Pressable>
