@@ -1,4 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { ActionReducerMapBuilder, AsyncThunk, Draft } from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
 
 import type { ApiFailure } from './api/client';
@@ -105,4 +106,34 @@ export function createFilingAction<V>(type: string, path: string) {
     const extra = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
     return (await post<Envelope<unknown>>(path, values ?? undefined, extra)).data;
   });
+}
+
+type FlagOf<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S];
+
+/**
+ * The three events of a request that fills a slice: `flag` is up while it is in
+ * flight, `fill` writes the answer, and a failure keeps what was there and
+ * records its text in `error`.
+ */
+export function addLoadCases<S extends { error: string | null }, B, A>(
+  builder: ActionReducerMapBuilder<S>,
+  action: AsyncThunk<B, A, { rejectValue: string }>,
+  flag: FlagOf<S>,
+  fill: (state: Draft<S>, body: B) => void,
+): ActionReducerMapBuilder<S> {
+  // Draft<S> cannot be indexed by a key of S generically; the flag is a boolean of S.
+  const set = (state: Draft<S>, fields: { busy: boolean; error?: string | null }) => {
+    const plain = state as unknown as Record<PropertyKey, unknown>;
+    plain[flag] = fields.busy;
+    if (fields.error !== undefined) plain.error = fields.error;
+  };
+  return builder
+    .addCase(action.pending, (state) => set(state, { busy: true, error: null }))
+    .addCase(action.fulfilled, (state, event) => {
+      set(state, { busy: false });
+      fill(state, event.payload);
+    })
+    .addCase(action.rejected, (state, event) =>
+      set(state, { busy: false, error: rejectedText(event) }),
+    );
 }

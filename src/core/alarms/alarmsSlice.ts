@@ -3,7 +3,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import { ADD_ALARM, GET_ALARMS, GET_COMPLAINTS, UPDATE_ALARM_STATUS } from '../actionTypes';
 import { get, put } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createFilingAction, createRequestAction, rejectedText } from '../request';
+import { createFilingAction, createRequestAction, addLoadCases } from '../request';
 import { itemsOf } from '../shape';
 import type { AlarmRecord, ComplaintBody, ComplaintRecord, Envelope, ListData } from '../types';
 
@@ -56,30 +56,11 @@ export const alarmsSlice = createSlice({
   initialState: initialAlarmsState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(getAlarmsAction.pending, (state) => {
-        state.alarmsLoad = true;
-        state.error = null;
-      })
-      .addCase(getAlarmsAction.fulfilled, (state, action) => {
-        state.alarmsLoad = false;
-        state.alarms = itemsOf<AlarmRecord>(action.payload);
-      })
-      .addCase(getAlarmsAction.rejected, (state, action) => {
-        state.alarmsLoad = false;
-        state.error = rejectedText(action);
-      })
-      .addCase(getComplaintsAction.pending, (state) => {
-        state.complaintsLoad = true;
-        state.error = null;
-      })
-      .addCase(getComplaintsAction.fulfilled, (state, action) => {
-        state.complaintsLoad = false;
-        state.complaints = itemsOf<ComplaintRecord>(action.payload);
-      })
-      .addCase(getComplaintsAction.rejected, (state, action) => {
-        state.complaintsLoad = false;
-        state.error = rejectedText(action);
-      });
+    addLoadCases(builder, getAlarmsAction, 'alarmsLoad', (state, body) => {
+      state.alarms = itemsOf<AlarmRecord>(body);
+    });
+    addLoadCases(builder, getComplaintsAction, 'complaintsLoad', (state, body) => {
+      state.complaints = itemsOf<ComplaintRecord>(body);
+    });
   },
 });

@@ -3,7 +3,7 @@ import { createAction, createSlice, original } from '@reduxjs/toolkit';
 import { FILTER_DEVICES, GET_DEVICES, GET_METER_DETAIL } from '../actionTypes';
 import { get, post } from '../api/client';
 import { ENDPOINTS, withStationCode } from '../api/endpoints';
-import { createRequestAction, rejectedText } from '../request';
+import { createRequestAction, addLoadCases } from '../request';
 import { matchByName } from '../search';
 import { dataOf, itemsOf } from '../shape';
 import type { DeviceRecord, Envelope, ListData, MeterDetail } from '../types';
@@ -65,21 +65,11 @@ export const devicesSlice = createSlice({
   initialState: initialDevicesState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(getAllDevicesAction.pending, (state) => {
-        state.deviceLoad = true;
-        state.error = null;
-      })
-      .addCase(getAllDevicesAction.fulfilled, (state, action) => {
-        const items = itemsOf<DeviceRecord>(action.payload);
-        state.deviceLoad = false;
-        state.devices = items;
-        state.filteredDevices = items;
-      })
-      .addCase(getAllDevicesAction.rejected, (state, action) => {
-        state.deviceLoad = false;
-        state.error = rejectedText(action);
-      })
+    addLoadCases(builder, getAllDevicesAction, 'deviceLoad', (state, body) => {
+      const items = itemsOf<DeviceRecord>(body);
+      state.devices = items;
+      state.filteredDevices = items;
+    })
       .addCase(filterDevicesAction, (state, action) => {
         // Read the plain base list: going through the draft would wrap every record.
         const base = original(state) ?? state;

@@ -3,7 +3,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import { ADD_FEEDBACK, ADD_REFERRAL, GET_FEEDBACK } from '../actionTypes';
 import { get } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createFilingAction, createRequestAction, rejectedText } from '../request';
+import { createFilingAction, createRequestAction, addLoadCases } from '../request';
 import { itemsOf } from '../shape';
 import type { Envelope, FeedbackBody, FeedbackRecord, ListData, ReferralBody } from '../types';
 
@@ -39,18 +39,8 @@ export const feedbackSlice = createSlice({
   initialState: initialFeedbackState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(getFeedbackAction.pending, (state) => {
-        state.feedbackLoad = true;
-        state.error = null;
-      })
-      .addCase(getFeedbackAction.fulfilled, (state, action) => {
-        state.feedbackLoad = false;
-        state.feedback = itemsOf<FeedbackRecord>(action.payload);
-      })
-      .addCase(getFeedbackAction.rejected, (state, action) => {
-        state.feedbackLoad = false;
-        state.error = rejectedText(action);
-      });
+    addLoadCases(builder, getFeedbackAction, 'feedbackLoad', (state, body) => {
+      state.feedback = itemsOf<FeedbackRecord>(body);
+    });
   },
 });

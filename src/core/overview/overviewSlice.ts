@@ -3,7 +3,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import { GET_OVERVIEW } from '../actionTypes';
 import { post } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createRequestAction, rejectedText } from '../request';
+import { createRequestAction, addLoadCases } from '../request';
 import { dataOf } from '../shape';
 import type { Envelope, OverviewData } from '../types';
 
@@ -29,18 +29,8 @@ export const overviewSlice = createSlice({
   initialState: initialOverviewState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(getOverviewAction.pending, (state) => {
-        state.overviewLoad = true;
-        state.error = null;
-      })
-      .addCase(getOverviewAction.fulfilled, (state, action) => {
-        state.overviewLoad = false;
-        state.overview = dataOf<OverviewData>(action.payload);
-      })
-      .addCase(getOverviewAction.rejected, (state, action) => {
-        state.overviewLoad = false;
-        state.error = rejectedText(action);
-      });
+    addLoadCases(builder, getOverviewAction, 'overviewLoad', (state, body) => {
+      state.overview = dataOf<OverviewData>(body);
+    });
   },
 });

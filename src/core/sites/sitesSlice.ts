@@ -12,7 +12,7 @@ import {
 import type { Position } from '../api/client';
 import { get, post, weatherGet } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createRequestAction, rejectedText } from '../request';
+import { createRequestAction, addLoadCases } from '../request';
 import { matchByName } from '../search';
 import { dataOf, isRecord, itemsOf } from '../shape';
 import type {
@@ -144,50 +144,22 @@ export const sitesSlice = createSlice({
   initialState: initialSitesState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(getAllSitesAction.pending, (state) => {
-        state.siteload = true;
-        state.error = null;
-      })
-      .addCase(getAllSitesAction.fulfilled, (state, action) => {
-        const items = itemsOf<Station>(action.payload);
-        state.siteload = false;
-        state.sites = items;
-        state.sitesFilter = items;
-      })
-      .addCase(getAllSitesAction.rejected, (state, action) => {
-        state.siteload = false;
-        state.error = rejectedText(action);
-      })
-      .addCase(filterSitesAction, (state, action) => {
-        // Read the plain base list: going through the draft would wrap every record.
-        const base = original(state) ?? state;
-        const kept = matchByName(base.sitesFilter, action.payload, SITE_NAME_FIELDS);
-        return kept ? { ...base, sites: kept } : undefined;
-      })
-      .addCase(getSiteDetailAction.pending, (state) => {
-        state.siteDetload = true;
-        state.error = null;
-      })
-      .addCase(getSiteDetailAction.fulfilled, (state, action) => {
-        state.siteDetload = false;
-        state.siteDetail = siteDetailOf(action.payload);
-      })
-      .addCase(getSiteDetailAction.rejected, (state, action) => {
-        state.siteDetload = false;
-        state.error = rejectedText(action);
-      })
-      .addCase(getPowerMixAction.pending, (state) => {
-        state.powerMixLoad = true;
-        state.error = null;
-      })
-      .addCase(getPowerMixAction.fulfilled, (state, action) => {
-        state.powerMixLoad = false;
-        state.stationPowerMix = powerMixPoints(action.payload);
-      })
-      .addCase(getPowerMixAction.rejected, (state, action) => {
-        state.powerMixLoad = false;
-        state.error = rejectedText(action);
-      });
+    addLoadCases(builder, getAllSitesAction, 'siteload', (state, body) => {
+      const items = itemsOf<Station>(body);
+      state.sites = items;
+      state.sitesFilter = items;
+    });
+    addLoadCases(builder, getSiteDetailAction, 'siteDetload', (state, body) => {
+      state.siteDetail = siteDetailOf(body);
+    });
+    addLoadCases(builder, getPowerMixAction, 'powerMixLoad', (state, body) => {
+      state.stationPowerMix = powerMixPoints(body);
+    });
+    builder.addCase(filterSitesAction, (state, action) => {
+      // Read the plain base list: going through the draft would wrap every record.
+      const base = original(state) ?? state;
+      const kept = matchByName(base.sitesFilter, action.payload, SITE_NAME_FIELDS);
+      return kept ? { ...base, sites: kept } : undefined;
+    });
   },
 });
