@@ -7,7 +7,7 @@ import { chooseInDrawer, shown } from './helpers';
 
 const ADD_ALARM = '/api/station/add-alarm';
 // A site of the demo account.
-const SITE = 'Crescent Textile Mill';
+const SITE = 'Noorvale Textile Mill';
 
 async function openAddComplaint(page: Page): Promise<Locator> {
   await signIn(page);

@@ -1,6 +1,8 @@
 // Builds the web app once per run when it is missing, older than its sources
 // or built with other settings.
-export const E2E_REQUEST_TIMEOUT_MS = '4000';
+// Short, so that a call that never answers fails within a test, yet longer than
+// the sign-in brake's longest wait (4 s), which is an answer and not a hang.
+export const E2E_REQUEST_TIMEOUT_MS = '8000';
 
 export default async function globalSetup() {
   if (!process.env.CHROMIUM_PATH) {

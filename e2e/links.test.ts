@@ -1,7 +1,9 @@
 // Addresses, the browser's Back and Forward, reloads, tab titles, and the
 // keyboard and screen-reader view of the page frame.
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 import {
@@ -317,7 +319,8 @@ interface AxeWindow {
 }
 
 async function landmarkFaults(page: Page) {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a script tag: the page's CSP refuses inline scripts.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async (rules) => {
     const result = await (window as unknown as AxeWindow).axe.run(document, {
       runOnly: { type: 'rule', values: rules },

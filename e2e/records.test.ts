@@ -1,5 +1,5 @@
 // Alarms, complaint tickets and feedback as a signed-in user works through them.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
@@ -479,7 +479,8 @@ test.describe('record screens for keyboard and assistive technology', () => {
   /** Serious and critical findings of axe-core on the screen on show. */
   async function expectNoSeriousFindings(page: Page, screenId: string) {
     await expect(shown(page, screenId)).toBeVisible();
-    await page.addScriptTag({ path: AXE });
+    // Evaluated rather than added as a script tag: the page's CSP refuses inline scripts.
+    await page.evaluate(readFileSync(AXE, 'utf8'));
     const findings = await page.evaluate(async (id) => {
       const run = (window as unknown as { axe: AxeRunner }).axe.run;
       const result = await run(
