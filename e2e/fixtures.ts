@@ -57,12 +57,9 @@ export interface Service {
 // What a test that makes requests fail on purpose lets the browser say: Chromium
 // logs every failed request, which the app cannot prevent.
 const FAILED_REQUEST = /^Failed to load resource: |net::ERR_/;
-// Known and still to be removed at its cause: react-native-paper's spinner inside
-// AppButton asks Animated for the native driver, which the web lacks.
 // Refusals the service gives as answers (wrong password, too many tries): Chromium
 // logs them like failures. A 404 is not among them, so a missing file still fails.
 const ALLOWED = [
-  /^Animated: `useNativeDriver` is not supported/,
   /^Failed to load resource: the server responded with a status of (400|401|403|409|422|429) /,
 ];
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 import { appFonts, colors, size } from '../common/theme';
+import { BusyIndicator } from './BusyIndicator';
 
 export interface AppButtonProps {
   title?: string;
@@ -31,7 +31,12 @@ export function AppButton({
       accessibilityState={{ busy: loading }}
     >
       {loading ? (
-        <ActivityIndicator color={colors.w1} size={20} testID={`${testID ?? 'app-button'}-busy`} />
+        <BusyIndicator
+          color={colors.w1}
+          size="small"
+          label={title ? `${title}, busy` : 'Busy'}
+          testID={`${testID ?? 'app-button'}-busy`}
+        />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}
