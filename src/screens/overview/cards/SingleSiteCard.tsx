@@ -4,7 +4,12 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../../common/assets';
-import { capacityUnitTeller, energyUnitTeller, energyWithoutUnit } from '../../../common/format';
+import {
+  capacityUnitTeller,
+  displayText,
+  energyUnitTeller,
+  energyWithoutUnit,
+} from '../../../common/format';
 import { appFonts, colors, size } from '../../../common/theme';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
@@ -36,6 +41,39 @@ const FIGURE = { sizetitle: size.xtiny, sizevalue: size.normal, sizeunit: size.x
 // The display primitives take text or numbers; a site card shows nothing for anything else.
 function shown(value: unknown): string | number | null {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+type Figures = Pick<SingleSiteCardProps, 'power' | 'dailygen' | 'dailycapacity' | 'dailysaving'>;
+
+function figureTexts({ power, dailygen, dailycapacity, dailysaving }: Figures) {
+  return [
+    { title: 'Total Yield', value: energyWithoutUnit(power), unit: energyUnitTeller(power) },
+    { title: 'Daily Yield', value: energyWithoutUnit(dailygen), unit: energyUnitTeller(dailygen) },
+    {
+      title: 'Capacity',
+      value: energyWithoutUnit(dailycapacity),
+      unit: capacityUnitTeller(dailycapacity),
+    },
+    { title: 'Daily saving', value: dailysaving, unit: 'PKR' },
+  ];
+}
+
+/**
+ * The card's name: its visible texts in reading order, so that a name spoken or typed from what
+ * is on screen finds it, then what the check mark shows and what a tap does.
+ */
+export function siteCardName(sitename: unknown, figures: Figures, online: boolean): string {
+  const texts = [
+    displayText(sitename),
+    ...figureTexts(figures).map((f) =>
+      [f.title, displayText(shown(f.value)), unitOf(f.unit) ?? '']
+        .filter((t) => t !== '')
+        .join(' '),
+    ),
+  ].filter((t) => t !== '');
+  return [texts.join(', '), online ? 'online' : null, 'opens the site']
+    .filter((t) => t !== null)
+    .join('; ');
 }
 
 function SiteFigures({
@@ -105,7 +143,11 @@ function SingleSiteCardView({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={visible ? 'Site loading' : `Open site ${sitename ?? ''}`.trim()}
+      accessibilityLabel={
+        visible
+          ? 'Site loading'
+          : siteCardName(sitename, { power, dailygen, dailycapacity, dailysaving }, !!status)
+      }
       style={({ pressed }) => [
         styles.card,
         mT !== undefined && { marginTop: mT },
@@ -127,6 +169,9 @@ function SingleSiteCardView({
             source={profileImg ?? appImages.testSite}
             style={styles.picture}
             resizeMode="cover"
+            // The same sample picture on every card: decoration.
+            alt=""
+            aria-hidden
           />
           <View style={styles.body}>
             <View style={styles.nameRow}>
@@ -144,6 +189,7 @@ function SingleSiteCardView({
                   size={16}
                   color={colors.gr5}
                   style={styles.glyph}
+                  aria-hidden
                   testID={`${testID}-online`}
                 />
               ) : null}
