@@ -9,6 +9,7 @@ const AXE = require.resolve('axe-core/axe.min.js');
 
 interface AxeNode {
   target: unknown[];
+  html: string;
   failureSummary?: string;
 }
 interface AxeResult {
@@ -288,7 +289,9 @@ async function settled(page: Page) {
 }
 
 function report(v: AxeResult): string {
-  const targets = v.nodes.map((n) => `    ${JSON.stringify(n.target)}`).join('\n');
+  const targets = v.nodes
+    .map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 100)}`)
+    .join('\n');
   const summary = v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ').trim() ?? '';
   return `${v.id} [${v.impact}] x${v.nodes.length}: ${v.help}\n${targets}\n    ${summary}`;
 }

@@ -51,6 +51,13 @@ function ArrowUp({ style }: { style: StyleProp<ViewStyle> }) {
   );
 }
 
+/** The picker's name starts with what it shows (the choice or the placeholder), then says what it picks. */
+export function nameStartingWith(shown: string | undefined, purpose: string | undefined) {
+  if (!shown) return purpose;
+  if (!purpose || purpose.toLowerCase().startsWith(shown.toLowerCase())) return purpose ?? shown;
+  return `${shown}, ${purpose}`;
+}
+
 export function DropDownMenu({
   title,
   items = NO_ITEMS,
@@ -73,6 +80,8 @@ export function DropDownMenu({
 }: DropDownMenuProps) {
   const baseId = testID ?? 'dropdown';
   const selectedKey = value?.value ?? null;
+  const purpose = accessibilityLabel ?? title ?? placeholder;
+  const pickerName = nameStartingWith(value?.label ?? placeholder, purpose);
 
   // The picker reports a bare key, sometimes as an updater; callers get the whole entry.
   const onPickerValue = useCallback(
@@ -135,8 +144,9 @@ export function DropDownMenu({
         testID={testID}
         props={{
           accessibilityRole: 'button',
-          accessibilityLabel: accessibilityLabel ?? title ?? placeholder,
+          accessibilityLabel: pickerName,
         }}
+        modalProps={{ accessibilityLabel: purpose }}
       />
       {touched && error && !open ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
     </View>
