@@ -7,6 +7,7 @@ import { appFonts, colors, size, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
+import { WordSpace } from '../../controls/WordSpace';
 import { MISSING, TwoPartText } from '../../controls/TwoPartText';
 import type { DeviceRecord } from '../../core/types';
 
@@ -110,6 +111,7 @@ function ContentForm({ data, mT, testID }: { data: DeviceRecord; mT?: number; te
           flex={1}
           testID={`${testID}-name`}
         />
+        <WordSpace />
         {deviceActive(data.device_status) ? (
           <FontAwesome
             name="check-circle"

@@ -13,6 +13,7 @@ import {
 import { appFonts, colors, size } from '../../../common/theme';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
+import { WordSpace } from '../../../controls/WordSpace';
 import { ThreePartText } from '../../../controls/ThreePartText';
 import { unitOf } from './figures';
 
@@ -183,6 +184,7 @@ function SingleSiteCardView({
                 no_of_line={2}
                 flex={1}
               />
+              <WordSpace />
               {status ? (
                 <FontAwesome
                   name="check-circle"
