@@ -15,7 +15,7 @@ export interface HalfRingGaugeProps {
   /** Filled share in percent. */
   percentage?: unknown;
   /** What the gauge measures, with its full scale ("Installed capacity 1.59 MW"). */
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
   /** The reading in words ("597 kW now"); the filled share alone means little when heard. */
   valueText?: string;
   testID?: string;
@@ -49,7 +49,7 @@ export function gaugeOffset(share: number): number {
 
 export function HalfRingGauge({
   percentage,
-  accessibilityLabel = 'Gauge',
+  accessibilityLabel,
   valueText,
   testID = 'half-ring-gauge',
   children,
