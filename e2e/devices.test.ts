@@ -50,7 +50,9 @@ async function cardsOnShow(screen: Locator): Promise<string[]> {
     els.map((el) => {
       const id = el.getAttribute('data-testid') ?? '';
       const part = (suffix: string, label: string) =>
-        (el.querySelector(`[data-testid="${id}-${suffix}"]`)?.textContent ?? '').replace(label, '');
+        (el.querySelector(`[data-testid="${id}-${suffix}"]`)?.textContent ?? '')
+          .replace(label, '')
+          .trim();
       return [
         part('name', ''),
         part('site', 'Site:'),

@@ -332,6 +332,9 @@ async function landmarkFaults(page: Page) {
 }
 
 test.describe('landmarks', () => {
+  // The service's script policy would refuse the scanner, which the page itself never loads.
+  test.use({ bypassCSP: true });
+
   test('the sign-in screen has all its content in landmarks', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 15_000 });
