@@ -50,7 +50,9 @@ async function cardsOnShow(screen: Locator): Promise<string[]> {
     els.map((el) => {
       const id = el.getAttribute('data-testid') ?? '';
       const part = (suffix: string, label: string) =>
-        (el.querySelector(`[data-testid="${id}-${suffix}"]`)?.textContent ?? '').replace(label, '');
+        (el.querySelector(`[data-testid="${id}-${suffix}"]`)?.textContent ?? '')
+          .replace(label, '')
+          .trim();
       return [
         part('name', ''),
         part('site', 'Site:'),
@@ -155,7 +157,8 @@ test.describe('devices', () => {
     const sites = await demoStations(new URL(page.url()).origin);
     const siteCard = shown(page, 'overview-site-card-0');
     const label = (await siteCard.getAttribute('aria-label')) ?? '';
-    const site = sites.find((st) => `Open site ${st.station_name}` === label);
+    // The card is named by its visible texts, the site's name first.
+    const site = sites.find((st) => label.startsWith(`${st.station_name}, Total Yield `));
     expect(site, `a demo site behind "${label}"`).toBeDefined();
     const { station_name: name, station_code: code } = site as StationSummary;
     await siteCard.click();

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 import {
+  ask,
   chooseInDrawer,
   demoStations,
   expectOn,
@@ -15,6 +16,7 @@ import {
   screen,
   shot,
   shown,
+  tokenOf,
 } from './helpers';
 import type { StationSummary, Tab } from './helpers';
 
@@ -190,9 +192,20 @@ test.describe('Back, Forward and reload', () => {
     await expectAt(page, '/alarms', 'Alarms');
   });
 
-  test('the change of password and a device detail open by address alone', async ({ page }) => {
+  test('the change of password and a device detail open by address alone', async ({
+    page,
+    baseURL,
+  }) => {
+    // A device of the demo user's own: ids are the service's, shared by all users.
+    const token = await tokenOf(baseURL ?? '');
+    const devices = await ask<{ data: { items: { id: number }[] } }>(
+      baseURL ?? '',
+      token,
+      'GET',
+      '/station/devices',
+    );
     await signIn(page);
-    await page.goto('/devices/meter/1');
+    await page.goto(`/devices/meter/${devices.data.items[0].id}`);
     await expectSettled(page, 'DeviceMeter');
     await expect(page).toHaveTitle(titled('Meter details'));
     await page.goto('/change-password');
@@ -335,6 +348,9 @@ async function landmarkFaults(page: Page) {
 }
 
 test.describe('landmarks', () => {
+  // The service's script policy would refuse the scanner, which the page itself never loads.
+  test.use({ bypassCSP: true });
+
   test('the sign-in screen has all its content in landmarks', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 15_000 });

@@ -104,38 +104,39 @@ test.describe('the overview dashboard', () => {
         powerText(Math.round(d.actual_station_power)),
         quick,
       );
+      // Each figure reads as words: its title, value and unit apart.
       await expect(page.getByTestId('today-energy')).toHaveText(
-        ['Today`s Energy', ...energyCardParts(todayEnergy)].join(''),
+        ['Today`s Energy', ...energyCardParts(todayEnergy)].join(' '),
         quick,
       );
       await expect(page.getByTestId('lifetime-energy')).toHaveText(
-        ['Life Time Energy', ...energyCardParts(d.total_energy_generation)].join(''),
+        ['Life Time Energy', ...energyCardParts(d.total_energy_generation)].join(' '),
         quick,
       );
       await expect(page.getByTestId('today-savings')).toHaveText(
-        `Today’s Savings${amountText(todayIncome)}PKR`,
+        `Today’s Savings ${amountText(todayIncome)} PKR`,
         quick,
       );
       await expect(page.getByTestId('total-savings')).toHaveText(
-        `Total Savings${amountText(d.revenue_saving)}PKR`,
+        `Total Savings ${amountText(d.revenue_saving)} PKR`,
         quick,
       );
       for (const [i, s] of d.stations.slice(0, 3).entries()) {
         const card = cards.nth(i);
         await expect(card.getByTestId('site-total-yield')).toHaveText(
-          ['Total Yield', ...energyParts(s.total_yield)].join(''),
+          ['Total Yield', ...energyParts(s.total_yield)].join(' '),
           quick,
         );
         await expect(card.getByTestId('site-daily-yield')).toHaveText(
-          ['Daily Yield', ...energyParts(s.day_power)].join(''),
+          ['Daily Yield', ...energyParts(s.day_power)].join(' '),
           quick,
         );
         await expect(card.getByTestId('site-capacity')).toHaveText(
-          ['Capacity', ...capacityParts(s.total_system_size)].join(''),
+          ['Capacity', ...capacityParts(s.total_system_size)].join(' '),
           quick,
         );
         await expect(card.getByTestId('site-daily-saving')).toHaveText(
-          `Daily saving${amountText(s.day_income)}PKR`,
+          `Daily saving ${amountText(s.day_income)} PKR`,
           quick,
         );
         await expect(card.getByTestId(/-online$/)).toHaveCount(

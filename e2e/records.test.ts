@@ -462,6 +462,9 @@ test.describe('feedback and referrals', () => {
 });
 
 test.describe('record screens for keyboard and assistive technology', () => {
+  // The service's script policy would refuse the scanner, which the page itself never loads.
+  test.use({ bypassCSP: true });
+
   /** Words of a text, lower case, without punctuation: how speech input and checkers compare. */
   const words = (text: string) =>
     text

@@ -106,7 +106,7 @@ test.describe('the sites list', () => {
     await expect(async () => {
       const fresh = (appSites() as { data: { items: StationSummary[] } }).data.items[index];
       await expect(siteCards(page).nth(index).getByTestId('site-daily-saving')).toHaveText(
-        `Daily saving${fresh.day_income}PKR`,
+        `Daily saving ${fresh.day_income} PKR`,
         { timeout: 500 },
       );
     }).toPass({ timeout: 15_000 });

@@ -15,9 +15,9 @@ const FONTS = [
   '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
 ].map((file) => join(ROOT, 'node_modules', file));
 
-function render(svg, zoom, file) {
+function render(svg, zoom, file, fitTo = { mode: 'zoom', value: zoom }) {
   const png = new Resvg(svg, {
-    fitTo: { mode: 'zoom', value: zoom },
+    fitTo,
     font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
   })
     .render()
@@ -42,4 +42,14 @@ for (const [family, scales] of [
   }
   console.log(`${family}: ${sources.length} x ${scales.length} sizes`);
 }
+// The page's tab icon and install icon: the logo, small, at addresses of their own so that
+// they never compete with the splash logo's one request.
+const logo = readFileSync(join(HERE, 'images', 'splashLogo.svg'), 'utf8');
+for (const [name, width] of [
+  ['favicon.png', 48],
+  ['icon-192.png', 192],
+]) {
+  bytes += render(logo, 1, join(ROOT, 'public', name), { mode: 'width', value: width });
+}
+console.log('web icons: favicon.png, icon-192.png');
 console.log(`wrote ${Math.round(bytes / 1024)} KB`);

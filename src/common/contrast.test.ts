@@ -1,4 +1,12 @@
-import { contrastRatio, GRAPHIC_MINIMUM, relativeLuminance, rgbOf, textMinimum } from './contrast';
+import {
+  contrastRatio,
+  GRAPHIC_MINIMUM,
+  nearestPassingShade,
+  relativeLuminance,
+  rgbOf,
+  TEXT_MINIMUM,
+  textMinimum,
+} from './contrast';
 import { colors } from './theme';
 
 describe('contrast ratio', () => {
@@ -150,7 +158,28 @@ const TEXT_PAIRS: TextPair[] = [
     fontSize: 12,
     bold: false,
   },
-  { use: 'chart axis labels', text: colors.g15, on: colors.field_gray, fontSize: 9, bold: false },
+  { use: 'chart axis labels', text: colors.g15, on: colors.field_gray, fontSize: 11, bold: false },
+  {
+    use: 'chart axis titles',
+    text: colors.g15,
+    on: colors.field_gray,
+    fontSize: 12,
+    bold: false,
+  },
+  {
+    use: 'validation message on a record form',
+    text: colors.r1,
+    on: colors.w2,
+    fontSize: 12,
+    bold: false,
+  },
+  {
+    use: 'search hint of an open picker',
+    text: colors.g1,
+    on: colors.w2,
+    fontSize: 16,
+    bold: false,
+  },
   {
     use: 'placeholder of a field',
     text: colors.g1,
@@ -176,6 +205,10 @@ const GRAPHIC_PAIRS: { use: string; mark: string; on: string }[] = [
   { use: 'active major alarm icon', mark: colors.o6, on: colors.field_gray },
   { use: 'other active alarm icon', mark: colors.y2, on: colors.field_gray },
   { use: 'check mark of an online site', mark: colors.gr5, on: colors.field_gray },
+  { use: 'check mark of an active device', mark: colors.gr5, on: colors.field_gray },
+  { use: 'chart axis lines', mark: colors.g15, on: colors.field_gray },
+  { use: 'imbalance line of a meter', mark: colors.gr1, on: colors.field_gray },
+  { use: 'bars of a chart, light end', mark: colors.theme_upgr_color[0], on: colors.field_gray },
 ];
 
 /**
@@ -185,16 +218,10 @@ const GRAPHIC_PAIRS: { use: string; mark: string; on: string }[] = [
  * name alone is given; the theme can darken it.
  */
 const SHORT: Record<string, 'design' | 'theme'> = {
-  'healthy site count': 'design',
-  'faulty site count': 'design',
-  'validation message under a field': 'design',
+  // The severity tints keep their hue's bright look; the card's name says the severity too.
   'active critical alarm icon': 'design',
   'active major alarm icon': 'design',
   'other active alarm icon': 'design',
-  'check mark of an online site': 'design',
-  'chart axis labels': 'theme',
-  'placeholder of a field': 'theme',
-  'meter header title': 'theme',
 };
 
 const textRows = TEXT_PAIRS.map((p) => ({
@@ -228,5 +255,50 @@ describe('contrast of the theme', () => {
   it('lists only pairs that exist', () => {
     const uses = new Set(rows.map((r) => r.use));
     expect(Object.keys(SHORT).filter((u) => !uses.has(u))).toEqual([]);
+  });
+});
+
+describe('nearest passing shade', () => {
+  it.each<[string, string[], number, string | null]>([
+    ['#767676', ['#FFFFFF'], 4.5, '#767676'],
+    ['#777777', ['#FFFFFF'], 4.5, '#767676'],
+    // on a dark background the shade gets lighter
+    ['#444444', ['#000000'], 4.5, '#757575'],
+    ['#808080', ['#000000', '#FFFFFF'], 10, null],
+  ])('of %s on %p for %p is %p', (colour, backgrounds, minimum, shade) => {
+    expect(nearestPassingShade(colour, backgrounds, minimum)).toBe(shade);
+  });
+
+  it('keeps the hue: a darkened green stays green', () => {
+    const shade = nearestPassingShade('#00BB27', ['#E6E6E6'], GRAPHIC_MINIMUM) as string;
+    const [r, g, b] = rgbOf(shade);
+    expect(g).toBeGreaterThan(r);
+    expect(g).toBeGreaterThan(b);
+    expect(b / g).toBeCloseTo(0x27 / 0xbb, 1);
+    expect(contrastRatio(shade, '#E6E6E6')).toBeGreaterThanOrEqual(GRAPHIC_MINIMUM);
+  });
+});
+
+// Palette entries that fell short, each moved to the nearest passing shade of its old value on
+// the backgrounds it is used on, so that the palette keeps its look.
+const MOVED: [keyof typeof colors, string, string[], number][] = [
+  ['g15', '#7A8594', [colors.field_gray, colors.w1], TEXT_MINIMUM],
+  ['g1', '#8A8A8A', [colors.neutral_light, colors.w2], TEXT_MINIMUM],
+  ['r1', '#D25053', [colors.w1, colors.w2], TEXT_MINIMUM],
+  ['gr5', '#00BB27', [colors.field_gray], GRAPHIC_MINIMUM],
+  ['o5', '#FF8000', [colors.field_gray], GRAPHIC_MINIMUM],
+  ['gr1', '#1FA34A', [colors.field_gray], GRAPHIC_MINIMUM],
+];
+
+describe('moved palette entries', () => {
+  it.each(MOVED)('%s (was %s) is the nearest passing shade', (name, old, on, minimum) => {
+    expect(contrastRatio(old, on[0])).toBeLessThan(minimum);
+    expect(colors[name]).toBe(nearestPassingShade(old, on, minimum));
+  });
+
+  it('the light end of the meter header gradient is the nearest shade under white text', () => {
+    expect(colors.theme_gr_color[0]).toBe(
+      nearestPassingShade('#0B8A3E', [colors.w1], TEXT_MINIMUM),
+    );
   });
 });

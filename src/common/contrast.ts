@@ -42,3 +42,63 @@ export function isLargeText(fontSize: number, bold: boolean): boolean {
 export function textMinimum(fontSize: number, bold: boolean): number {
   return isLargeText(fontSize, bold) ? LARGE_TEXT_MINIMUM : TEXT_MINIMUM;
 }
+
+function hslOf(colour: string): [number, number, number] {
+  const [r, g, b] = rgbOf(colour).map((v) => v / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h =
+    max === r
+      ? ((g - b) / d + (g < b ? 6 : 0)) / 6
+      : max === g
+        ? ((b - r) / d + 2) / 6
+        : ((r - g) / d + 4) / 6;
+  return [h, s, l];
+}
+
+function hexOfHsl(h: number, s: number, l: number): string {
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const part = (t0: number) => {
+    const t = t0 < 0 ? t0 + 1 : t0 > 1 ? t0 - 1 : t0;
+    if (t < 1 / 6) return p + (q - p) * 6 * t;
+    if (t < 1 / 2) return q;
+    if (t < 2 / 3) return p + (q - p) * (2 / 3 - t) * 6;
+    return p;
+  };
+  const channels = s === 0 ? [l, l, l] : [part(h + 1 / 3), part(h), part(h - 1 / 3)];
+  return `#${channels
+    .map((c) =>
+      Math.round(c * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
+    .toUpperCase()}`;
+}
+
+/**
+ * The shade of the same hue and saturation nearest to `colour` that reaches `minimum` on every
+ * one of `backgrounds`: darker on light backgrounds, lighter on dark ones. The colour itself when
+ * it already does; null when no shade does.
+ */
+export function nearestPassingShade(
+  colour: string,
+  backgrounds: readonly string[],
+  minimum: number,
+): string | null {
+  const passes = (c: string) => backgrounds.every((bg) => contrastRatio(c, bg) >= minimum);
+  if (passes(colour)) return colour.toUpperCase();
+  const [h, s, l] = hslOf(colour);
+  const lightOnes = backgrounds.every((bg) => relativeLuminance(bg) > relativeLuminance(colour));
+  const step = lightOnes ? -0.001 : 0.001;
+  for (let next = l + step; next >= 0 && next <= 1; next += step) {
+    const shade = hexOfHsl(h, s, next);
+    if (passes(shade)) return shade;
+  }
+  return null;
+}

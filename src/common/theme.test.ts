@@ -117,16 +117,17 @@ describe('colors', () => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
+  // gr5, o5 and r1 are the darker shades of their hues that reach the contrast their uses need.
   it.each([
     ['theme_color', '#012D75'],
     ['theme_secondary_color', '#001A33'],
-    ['gr5', '#00BB27'],
+    ['gr5', '#009920'],
     ['r6', '#FF0000'],
-    ['o5', '#FF8000'],
+    ['o5', '#CE6700'],
     ['r7', '#FE3232'],
     ['o6', '#FE9832'],
     ['y2', '#EAEA32'],
-    ['r1', '#D25053'],
+    ['r1', '#CD3E41'],
     ['w2', '#F8F8F8'],
     ['field_gray', '#E6E6E6'],
     ['neutral_light', '#F0F0F0'],

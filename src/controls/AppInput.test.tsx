@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appFonts, colors, size } from '../common/theme';
@@ -115,6 +116,10 @@ describe('AppInput', () => {
     const { rerender } = renderWithPaper(<AppInput testID="s" leftIcon="magnify" />);
     await settle();
     expect(screen.getByTestId('left-icon-adornment')).toBeTruthy();
+    // The glyph itself is hidden from screen readers; the adornment has the name.
+    const glyph = screen.UNSAFE_getByType(MaterialCommunityIcons);
+    expect(glyph.props).toMatchObject({ name: 'magnify', 'aria-hidden': true });
+    expect(screen.queryAllByRole('image')).toEqual([]);
     rerender(<AppInput testID="s" />);
     await settle();
     expect(screen.queryByTestId('left-icon-adornment')).toBeNull();

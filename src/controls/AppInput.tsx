@@ -1,3 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
@@ -8,6 +11,20 @@ import { FieldLabel } from './FieldLabel';
 
 // Spoken names of the glyphs the fields use; any other glyph takes the field's own name.
 const ICON_LABELS: Readonly<Record<string, string>> = { magnify: 'Search' };
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const isGlyph = (name: string): name is GlyphName => name in MaterialCommunityIcons.glyphMap;
+
+/** The field's glyph, hidden from screen readers: the field and its adornment carry the names. */
+function hiddenGlyph(name: string) {
+  function HiddenGlyph({ size: glyphSize, color }: { size: number; color?: string }) {
+    return isGlyph(name) ? (
+      <MaterialCommunityIcons name={name} size={glyphSize} color={color} aria-hidden />
+    ) : null;
+  }
+  return HiddenGlyph;
+}
 
 export interface AppInputProps {
   label?: string;
@@ -74,6 +91,8 @@ export function AppInput({
   ref,
 }: AppInputProps) {
   const baseId = testID ?? 'app-input';
+  // A new icon function would make the adornment cross-fade on every keystroke.
+  const glyph = useMemo(() => (leftIcon ? hiddenGlyph(leftIcon) : undefined), [leftIcon]);
   const fieldLabel = accessibilityLabel ?? label ?? placeholder;
   const iconLabel =
     leftIconLabel ?? (leftIcon ? (ICON_LABELS[leftIcon] ?? fieldLabel ?? leftIcon) : undefined);
@@ -106,8 +125,8 @@ export function AppInput({
         style={[styles.field, { backgroundColor: bgColor }, height !== undefined && { height }]}
         contentStyle={[styles.content, multiline && styles.multilineContent]}
         left={
-          leftIcon ? (
-            <TextInput.Icon icon={leftIcon} color={colors.g1} accessibilityLabel={iconLabel} />
+          glyph ? (
+            <TextInput.Icon icon={glyph} color={colors.g1} accessibilityLabel={iconLabel} />
           ) : undefined
         }
         testID={testID}

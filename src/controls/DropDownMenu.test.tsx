@@ -5,7 +5,7 @@ import { Modal, ScrollView, Text } from 'react-native';
 import type { ChoiceEntry } from '../common/lists';
 import { priorityList } from '../common/lists';
 import { colors, size } from '../common/theme';
-import { DropDownMenu } from './DropDownMenu';
+import { DropDownMenu, nameStartingWith } from './DropDownMenu';
 import type { DropDownMenuProps } from './DropDownMenu';
 import { styleOf } from './controls.testkit';
 
@@ -160,6 +160,25 @@ describe('DropDownMenu', () => {
       color: colors.theme_color,
       fontSize: size.xxlarge,
     });
-    expect(screen.getByLabelText('Priority')).toBe(picker());
+    expect(screen.getByLabelText('Select, Priority')).toBe(picker());
+  });
+
+  it('is named by what it shows first, the choice once made, then by what it picks', () => {
+    render(<Harness title="Priority" searchable ListMode="MODAL" />);
+    expect(picker().props.accessibilityLabel).toBe('Select, Priority');
+    fireEvent.press(picker());
+    // The open list is a dialog named for the choice it offers.
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Priority');
+    fireEvent.press(screen.getByText('Minor'));
+    expect(picker().props.accessibilityLabel).toBe('Minor, Priority');
+  });
+
+  it.each<[string | undefined, string | undefined, string | undefined]>([
+    ['Select', 'Select Plant', 'Select Plant'],
+    ['Noorvale Textile Mill', 'Select Plant', 'Noorvale Textile Mill, Select Plant'],
+    ['Select', undefined, 'Select'],
+    [undefined, 'Category', 'Category'],
+  ])('showing %p for %p is named %p', (shown, purpose, name) => {
+    expect(nameStartingWith(shown, purpose)).toBe(name);
   });
 });

@@ -73,6 +73,13 @@ export function useOnePickerOpen<K extends string>() {
   return { open, openFor };
 }
 
+/** The picker's name starts with what it shows (the choice or the placeholder), then says what it picks. */
+export function nameStartingWith(shown: string | undefined, purpose: string | undefined) {
+  if (!shown) return purpose;
+  if (!purpose || purpose.toLowerCase().startsWith(shown.toLowerCase())) return purpose ?? shown;
+  return `${shown}, ${purpose}`;
+}
+
 export function DropDownMenu({
   title,
   items = NO_ITEMS,
@@ -95,6 +102,8 @@ export function DropDownMenu({
 }: DropDownMenuProps) {
   const baseId = testID ?? 'dropdown';
   const selectedKey = value?.value ?? null;
+  const purpose = accessibilityLabel ?? title ?? placeholder;
+  const pickerName = nameStartingWith(value?.label ?? placeholder, purpose);
 
   // The picker reports a bare key, sometimes as an updater; callers get the whole entry.
   const onPickerValue = useCallback(
@@ -157,8 +166,9 @@ export function DropDownMenu({
         testID={testID}
         props={{
           accessibilityRole: 'button',
-          accessibilityLabel: accessibilityLabel ?? title ?? placeholder,
+          accessibilityLabel: pickerName,
         }}
+        modalProps={{ accessibilityLabel: purpose }}
       />
       {touched && error && !open ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appFonts, colors } from '../common/theme';
 import { displayText } from '../common/format';
+import { WordSpace } from './WordSpace';
 
 export interface ThreePartTextProps {
   title?: string | number | null;
@@ -33,9 +34,12 @@ function ThreePartTextView({
       testID={testID}
     >
       <Text style={[styles.title, { fontSize: sizetitle }]}>{displayText(title)}</Text>
+      <WordSpace />
       <View style={styles.valueRow}>
         <Text style={[styles.value, { fontSize: sizevalue }]}>{displayText(value)}</Text>
+        <WordSpace />
         <Text style={[styles.unit, { fontSize: sizeunit }]}>{displayText(unit)}</Text>
+        <WordSpace />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appFonts, colors, size, textVariants } from '../common/theme';
 import { displayText } from '../common/format';
+import { WordSpace } from './WordSpace';
 
 export const MISSING = '--';
 
@@ -21,11 +22,14 @@ function TwoPartTextView({ label, value, unit, mT, testID }: TwoPartTextProps) {
   return (
     <View style={[styles.row, mT !== undefined && { marginTop: mT }]} testID={testID}>
       <Text style={styles.label}>{`${isAbsent(label) ? MISSING : label}:`}</Text>
+      <WordSpace />
       {/* One line: a long model name must not push the rows out of a fixed-height card. */}
       <Text style={styles.value} numberOfLines={1}>
         {isAbsent(value) ? MISSING : displayText(value)}
       </Text>
+      <WordSpace />
       {showUnit ? <Text style={styles.unit}>{unit}</Text> : null}
+      {showUnit ? <WordSpace /> : null}
     </View>
   );
 }

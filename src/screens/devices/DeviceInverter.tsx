@@ -15,7 +15,12 @@ export function DeviceInverter({ route, navigation }: ScreenProps<'DeviceInverte
   return (
     <View style={styles.root} testID="screen-DeviceInverter">
       <HomeHeader {...header} />
-      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        showsVerticalScrollIndicator={false}
+        // Nothing inside takes the focus, so the keyboard scrolls the page from here.
+        focusable
+      >
         <TextComponent text="Inverter - 1" variant="heading" />
         <TextComponent text="Halvo Farm House" variant="label" mT={2} />
         <InverterMainCard visible={false} mT={16} />

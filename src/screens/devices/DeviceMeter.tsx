@@ -68,7 +68,12 @@ export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
       <AppHeader title="Device Meter" leftIcon />
       <Container loading={loading} bgColor={colors.w1}>
         <AppContainer bgColor={colors.w1}>
-          <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+          <ScrollView
+            contentContainerStyle={styles.body}
+            showsVerticalScrollIndicator={false}
+            // Nothing inside takes the focus, so the keyboard scrolls the page from here.
+            focusable
+          >
             <HierarchyChart
               data={meterDetail?.device_hierarchy_data}
               links={meterDetail?.device_hierarchy_links}

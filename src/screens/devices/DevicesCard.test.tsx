@@ -36,4 +36,33 @@ describe('DevicesCard', () => {
     expect(screen.queryByTestId('card-active')).toBeNull();
     expect(screen.getByLabelText('Device loading')).toBeTruthy();
   });
+
+  /** Words of a text in lower case without punctuation, as checkers compare names. */
+  const words = (text: string) =>
+    text
+      .toLowerCase()
+      .replace(/[^\p{L}\p{N}]+/gu, ' ')
+      .trim();
+
+  it.each<[string, DeviceRecord, string]>([
+    [
+      'an active device',
+      RECORD,
+      'Inverter 5, Site: Solar Farm, Size: 1.2 MWh, Inverter Type: Sunforge, Serial #: SN-5; active',
+    ],
+    [
+      'a bare record',
+      { id: 6, capacity: 0 },
+      'No Device Name, Site: --, Size: 0, Inverter Type: --, Serial #: --',
+    ],
+  ])('%s is named by its visible texts in order', async (_case, data, name) => {
+    render(<DevicesCard data={data} testID="card" />);
+    // The mark's font loads after the first draw.
+    await act(async () => {});
+    const card = screen.getByRole('button', { name });
+    const mark = screen.queryByTestId('card-active', { includeHiddenElements: true });
+    const visible = textsIn(card).filter((t) => mark === null || !textsIn(mark).includes(t));
+    expect(words(name).startsWith(words(visible.join(' ')))).toBe(true);
+    expect(screen.queryByTestId('card-active')).toBeNull();
+  });
 });

@@ -2,12 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { capacityUnitTeller, energyWithoutUnit } from '../../common/format';
+import { capacityUnitTeller, displayText, energyWithoutUnit } from '../../common/format';
 import { colors, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
-import { TwoPartText } from '../../controls/TwoPartText';
+import { WordSpace } from '../../controls/WordSpace';
+import { MISSING, TwoPartText } from '../../controls/TwoPartText';
 import type { DeviceRecord } from '../../core/types';
 
 /**
@@ -53,6 +54,31 @@ export function deviceActive(status: unknown): boolean {
   return typeof status === 'string' && status.toLowerCase() === 'active';
 }
 
+function rowTexts(data: DeviceRecord) {
+  const { capacity } = data;
+  const size = shown(energyWithoutUnit(capacity));
+  const unit = unitText(capacityUnitTeller(capacity));
+  const rows: [string, string | number | null, string | null][] = [
+    ['Site', shown(data.station_name), null],
+    // As TwoPartText shows it: the unit only after a value that is neither empty nor 0.
+    ['Size', size, size !== null && size !== 0 && size !== '' ? unit : null],
+    ['Inverter Type', shown(data.provider_name), null],
+    ['Serial #', shown(data.device_id), null],
+  ];
+  return rows.map(([label, value, u]) =>
+    [`${label}:`, value === null ? MISSING : displayText(value), u].filter((t) => !!t).join(' '),
+  );
+}
+
+/**
+ * The card's name: its visible texts in reading order, so that a name spoken or typed from what
+ * is on screen finds it, then what the check mark shows.
+ */
+export function deviceCardName(data: DeviceRecord): string {
+  const texts = [displayText(deviceTitle(data.device_name)), ...rowTexts(data)].join(', ');
+  return deviceActive(data.device_status) ? `${texts}; active` : texts;
+}
+
 function LoadingForm({ testID }: { testID: string }) {
   return (
     <View testID={`${testID}-loading`}>
@@ -83,12 +109,14 @@ function ContentForm({ data, mT, testID }: { data: DeviceRecord; mT?: number; te
           flex={1}
           testID={`${testID}-name`}
         />
+        <WordSpace />
         {deviceActive(data.device_status) ? (
           <FontAwesome
             name="check-circle"
             size={MARK_SIZE}
             color={colors.gr5}
             style={styles.mark}
+            aria-hidden
             testID={`${testID}-active`}
           />
         ) : null}
@@ -131,14 +159,13 @@ function DevicesCardView({
 }: DevicesCardProps) {
   const record = data ?? NO_RECORD;
   const onPress = useCallback(() => onPressDevice?.(record), [onPressDevice, record]);
-  const name = deviceTitle(record.device_name);
 
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={visible ? 'Device loading' : `Device ${name}`}
+      accessibilityLabel={visible ? 'Device loading' : deviceCardName(record)}
       style={({ pressed }) => (pressed && onPressDevice ? styles.pressed : null)}
     >
       <CommonCard style={styles.card}>

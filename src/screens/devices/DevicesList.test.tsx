@@ -122,7 +122,9 @@ describe('DevicesCard in the list', () => {
   ])('status %s: active mark shown %p', async (_case, marked, device_status) => {
     await renderOne({ ...device(1, null, 'Farm'), device_status });
     expect(rowTexts('name')).toEqual(['No Device Name']);
-    expect(screen.queryByTestId('device-card-0-active') !== null).toBe(marked);
+    // Hidden from screen readers: the card's name says "active".
+    const mark = screen.queryByTestId('device-card-0-active', { includeHiddenElements: true });
+    expect(mark !== null).toBe(marked);
   });
 });
 

@@ -12,6 +12,9 @@ import type { OverviewData, Station } from '../../core/types';
 import { Home } from './Home';
 import { LAST_UPDATED_PATTERN } from './greeting';
 
+// The online glyph is hidden from screen readers; the card's name says it.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 // The test stack hands the screen its navigation and route.
 const HomeScreen = Home as ComponentType<object>;
 
@@ -218,8 +221,8 @@ describe('Home site cards', () => {
     expect(textsIn(screen.getByTestId('overview-site-card-0'))).toEqual(
       expect.arrayContaining(['Daily saving', '1.5 K', 'PKR']),
     );
-    expect(screen.queryByTestId('overview-site-card-0-online')).toBeTruthy();
-    expect(screen.queryByTestId('overview-site-card-1-online')).toBeNull();
+    expect(screen.queryByTestId('overview-site-card-0-online', HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId('overview-site-card-1-online', HIDDEN_TOO)).toBeNull();
   });
 
   it('a card opens its site in the sites route with the four parameters', async () => {

@@ -10,6 +10,9 @@ import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { Station } from '../../core/types';
 import { SitesList } from './SitesList';
 
+// The online glyph is hidden from screen readers; the card's name says it.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 // The test stack hands the screen its navigation and route.
 const ListScreen = SitesList as ComponentType<object>;
 
@@ -87,8 +90,8 @@ describe('SitesList fetching', () => {
     );
     expect(screen.queryByText('1.5 K')).toBeNull();
     // The station whose status reads OFF has no online glyph.
-    expect(screen.queryByTestId('site-card-0-online')).toBeTruthy();
-    expect(screen.queryByTestId('site-card-1-online')).toBeNull();
+    expect(screen.queryByTestId('site-card-0-online', HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId('site-card-1-online', HIDDEN_TOO)).toBeNull();
   });
 
   it('shows six loading cards and no list while the fetch runs', async () => {

@@ -14,6 +14,10 @@ import { numeric } from '../../../common/format';
 export interface HalfRingGaugeProps {
   /** Filled share in percent. */
   percentage?: unknown;
+  /** What the gauge measures, with its full scale ("Installed capacity 1.59 MW"). */
+  accessibilityLabel: string;
+  /** The reading in words ("597 kW now"); the filled share alone means little when heard. */
+  valueText?: string;
   testID?: string;
   children?: ReactNode;
 }
@@ -45,6 +49,8 @@ export function gaugeOffset(share: number): number {
 
 export function HalfRingGauge({
   percentage,
+  accessibilityLabel,
+  valueText,
   testID = 'half-ring-gauge',
   children,
 }: HalfRingGaugeProps) {
@@ -65,7 +71,13 @@ export function HalfRingGauge({
       style={styles.root}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: share }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: 100, now: share, text: valueText }}
+      // react-native-web reads only the aria- forms of the value.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={share}
+      aria-valuetext={valueText}
       testID={testID}
     >
       <Svg width={GAUGE_WIDTH} height={HEIGHT}>

@@ -48,14 +48,20 @@ function PowerProducedView({
   mT,
 }: PowerProducedComponentProps) {
   if (visible) return <PowerProducedPlaceholder mT={mT} />;
+  const capacity = orDashWhenEmpty(energyConverter(install_base));
+  const power = orDashWhenEmpty(energyConverter(actual_station_power));
 
   return (
     <CommonCard title="Sites KPIs" mT={mT} testID="sites-kpis-card">
       <View style={styles.row}>
         <View style={styles.left}>
-          <HalfRingGauge percentage={powerpercentage}>
+          <HalfRingGauge
+            percentage={powerpercentage}
+            accessibilityLabel={`Installed capacity ${capacity}`}
+            valueText={`${power} now`}
+          >
             <TextComponent
-              text={orDashWhenEmpty(energyConverter(install_base))}
+              text={capacity}
               variant="title"
               tA="center"
               testID="installed-capacity"
@@ -68,7 +74,7 @@ function PowerProducedView({
             />
           </HalfRingGauge>
           <TextComponent
-            text={orDashWhenEmpty(energyConverter(actual_station_power))}
+            text={power}
             variant="heading"
             family={appFonts.latoBold}
             tA="center"

@@ -51,7 +51,9 @@ describe('SingleSiteCard', () => {
     expect(siteOnline(status)).toBe(glyph);
     render(<SingleSiteCard {...site} status={siteOnline(status)} />);
     await settle();
-    expect(screen.queryByTestId('single-site-card-online') !== null).toBe(glyph);
+    // The glyph is hidden from assistive technology; the card's name says "online".
+    const shown = screen.queryByTestId('single-site-card-online', { includeHiddenElements: true });
+    expect(shown !== null).toBe(glyph);
   });
 
   it('uses the sample picture when none is given', async () => {
@@ -87,5 +89,48 @@ describe('SingleSiteCard', () => {
     expect(StyleSheet.flatten(card.props.style)).toMatchObject({ height: SINGLE_SITE_CARD_HEIGHT });
     fireEvent.press(card);
     expect(onPressSite).toHaveBeenCalledTimes(1);
+  });
+
+  describe('for assistive technology', () => {
+    /** Words of a text in lower case without punctuation, as checkers compare names. */
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim();
+
+    it.each<[string, Parameters<typeof SingleSiteCard>[0], string]>([
+      [
+        'an online site',
+        { ...site, status: true },
+        'Halvo Farm House, Total Yield 1.23 MWh, Daily Yield 999.99 kWh, Capacity 1.5 MW, Daily saving 1.5 K PKR; online; opens the site',
+      ],
+      [
+        'a site without figures',
+        { sitename: 'Empty', status: false },
+        'Empty, Total Yield, Daily Yield, Capacity, Daily saving PKR; opens the site',
+      ],
+    ])('%s is named by its visible texts first', async (_case, props, name) => {
+      render(<SingleSiteCard {...props} />);
+      await settle();
+      const card = screen.getByRole('button');
+      expect(card.props.accessibilityLabel).toBe(name);
+      const glyph = screen.queryByTestId('single-site-card-online', {
+        includeHiddenElements: true,
+      });
+      const visible = textsIn(card).filter((t) => glyph === null || !textsIn(glyph).includes(t));
+      expect(words(name).startsWith(words(visible.join(' ')))).toBe(true);
+    });
+
+    it('hides the picture and the check mark, which the name covers', async () => {
+      render(<SingleSiteCard {...site} status />);
+      await settle();
+      expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ alt: '', 'aria-hidden': true });
+      expect(screen.queryAllByRole('image')).toEqual([]);
+      expect(screen.queryByTestId('single-site-card-online')).toBeNull();
+      expect(
+        screen.getByTestId('single-site-card-online', { includeHiddenElements: true }),
+      ).toBeTruthy();
+    });
   });
 });

@@ -4,10 +4,16 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../../common/assets';
-import { capacityUnitTeller, energyUnitTeller, energyWithoutUnit } from '../../../common/format';
+import {
+  capacityUnitTeller,
+  displayText,
+  energyUnitTeller,
+  energyWithoutUnit,
+} from '../../../common/format';
 import { colors, size } from '../../../common/theme';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
+import { WordSpace } from '../../../controls/WordSpace';
 import { ThreePartText } from '../../../controls/ThreePartText';
 import { unitOf } from './figures';
 
@@ -36,6 +42,39 @@ const FIGURE = { sizetitle: size.xtiny, sizevalue: size.normal, sizeunit: size.x
 // The display primitives take text or numbers; a site card shows nothing for anything else.
 function shown(value: unknown): string | number | null {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+type Figures = Pick<SingleSiteCardProps, 'power' | 'dailygen' | 'dailycapacity' | 'dailysaving'>;
+
+function figureTexts({ power, dailygen, dailycapacity, dailysaving }: Figures) {
+  return [
+    { title: 'Total Yield', value: energyWithoutUnit(power), unit: energyUnitTeller(power) },
+    { title: 'Daily Yield', value: energyWithoutUnit(dailygen), unit: energyUnitTeller(dailygen) },
+    {
+      title: 'Capacity',
+      value: energyWithoutUnit(dailycapacity),
+      unit: capacityUnitTeller(dailycapacity),
+    },
+    { title: 'Daily saving', value: dailysaving, unit: 'PKR' },
+  ];
+}
+
+/**
+ * The card's name: its visible texts in reading order, so that a name spoken or typed from what
+ * is on screen finds it, then what the check mark shows and what a tap does.
+ */
+export function siteCardName(sitename: unknown, figures: Figures, online: boolean): string {
+  const texts = [
+    displayText(sitename),
+    ...figureTexts(figures).map((f) =>
+      [f.title, displayText(shown(f.value)), unitOf(f.unit) ?? '']
+        .filter((t) => t !== '')
+        .join(' '),
+    ),
+  ].filter((t) => t !== '');
+  return [texts.join(', '), online ? 'online' : null, 'opens the site']
+    .filter((t) => t !== null)
+    .join('; ');
 }
 
 function SiteFigures({
@@ -105,7 +144,11 @@ function SingleSiteCardView({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={visible ? 'Site loading' : `Open site ${sitename ?? ''}`.trim()}
+      accessibilityLabel={
+        visible
+          ? 'Site loading'
+          : siteCardName(sitename, { power, dailygen, dailycapacity, dailysaving }, !!status)
+      }
       style={({ pressed }) => [
         styles.card,
         mT !== undefined && { marginTop: mT },
@@ -127,16 +170,21 @@ function SingleSiteCardView({
             source={profileImg ?? appImages.testSite}
             style={styles.picture}
             resizeMode="cover"
+            // The same sample picture on every card: decoration.
+            alt=""
+            aria-hidden
           />
           <View style={styles.body}>
             <View style={styles.nameRow}>
               <TextComponent text={sitename} variant="value" no_of_line={2} flex={1} />
+              <WordSpace />
               {status ? (
                 <FontAwesome
                   name="check-circle"
                   size={16}
                   color={colors.gr5}
                   style={styles.glyph}
+                  aria-hidden
                   testID={`${testID}-online`}
                 />
               ) : null}

@@ -65,7 +65,7 @@ export function pointTapHandler(
 export const chartStyles = StyleSheet.create({
   labelStyle: {
     color: colors.g15,
-    fontSize: size.xxxtiny,
+    fontSize: size.xtiny,
     textAlign: 'center',
     fontFamily: appFonts.latoRegular,
   },
