@@ -48,7 +48,7 @@ describe('DevicesCard', () => {
     [
       'an active device',
       RECORD,
-      'Inverter 5, Site: Solar Farm, Size: 1.2 MWh, Inverter Type: Sunforge, Serial #: SN-5; active',
+      'Inverter 5, Site: Solar Farm, Size: 1.2 MW, Inverter Type: Sunforge, Serial #: SN-5; active',
     ],
     [
       'a bare record',
