@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
-import { ask, chooseInDrawer, expectOn, openDrawer, pressTab, shown, tokenOf } from './helpers';
+import { chooseInDrawer, demoDeviceId, expectOn, openDrawer, pressTab, shown } from './helpers';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -75,18 +75,6 @@ async function openFeedbackForm(page: Page, kind: 'Feedback' | 'Referral'): Prom
   await form.getByTestId('feedback-submit').click();
   await expect(form.getByRole('alert').first()).toBeVisible();
   return form;
-}
-
-async function firstDeviceId(baseUrl: string): Promise<number> {
-  const token = await tokenOf(baseUrl);
-  const body = await ask<{ data: { items: { id: number }[] } }>(
-    baseUrl,
-    token,
-    'GET',
-    '/station/devices',
-  );
-  expect(body.data.items.length).toBeGreaterThan(0);
-  return body.data.items[0].id;
 }
 
 interface Visit {
@@ -251,7 +239,7 @@ const SCREENS: [string, (v: Visit) => Promise<unknown>][] = [
   [
     'inverter details (by address)',
     async ({ page, baseUrl }) => {
-      const id = await firstDeviceId(baseUrl);
+      const id = await demoDeviceId(baseUrl, 'Inverter');
       await signIn(page);
       await page.goto(`/devices/inverter/${id}`);
       await expect(shown(page, 'screen-DeviceInverter')).toBeVisible({ timeout: 15_000 });
@@ -260,7 +248,7 @@ const SCREENS: [string, (v: Visit) => Promise<unknown>][] = [
   [
     'meter details (by address)',
     async ({ page, baseUrl }) => {
-      const id = await firstDeviceId(baseUrl);
+      const id = await demoDeviceId(baseUrl, 'Smart Meter');
       await signIn(page);
       const answered = page.waitForResponse(
         (r) => new URL(r.url()).pathname === '/api/station/smart-meter',

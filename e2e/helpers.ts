@@ -231,3 +231,17 @@ function escaped(text: string): string {
 export function startingWith(text: string): RegExp {
   return new RegExp(`^${escaped(text)}`);
 }
+
+/** The id of one of the demo user's devices of a kind ("Inverter" or "Smart Meter"). */
+export async function demoDeviceId(baseUrl: string, kind: 'Inverter' | 'Smart Meter') {
+  const token = await tokenOf(baseUrl);
+  const body = await ask<{ data: { items: { id: number; device_type?: string }[] } }>(
+    baseUrl,
+    token,
+    'GET',
+    '/station/devices',
+  );
+  const device = body.data.items.find((d) => d.device_type === kind);
+  expect(device, `a demo device of the kind ${kind}`).toBeDefined();
+  return (device as { id: number }).id;
+}

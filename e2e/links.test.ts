@@ -7,8 +7,8 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
 import {
-  ask,
   chooseInDrawer,
+  demoDeviceId,
   demoStations,
   expectOn,
   openDrawer,
@@ -16,7 +16,6 @@ import {
   screen,
   shot,
   shown,
-  tokenOf,
 } from './helpers';
 import type { StationSummary, Tab } from './helpers';
 
@@ -196,16 +195,10 @@ test.describe('Back, Forward and reload', () => {
     page,
     baseURL,
   }) => {
-    // A device of the demo user's own: ids are the service's, shared by all users.
-    const token = await tokenOf(baseURL ?? '');
-    const devices = await ask<{ data: { items: { id: number }[] } }>(
-      baseURL ?? '',
-      token,
-      'GET',
-      '/station/devices',
-    );
+    // A meter of the demo user's own: ids are the service's, shared by all users.
+    const meter = await demoDeviceId(baseURL ?? '', 'Smart Meter');
     await signIn(page);
-    await page.goto(`/devices/meter/${devices.data.items[0].id}`);
+    await page.goto(`/devices/meter/${meter}`);
     await expectSettled(page, 'DeviceMeter');
     await expect(page).toHaveTitle(titled('Meter details'));
     await page.goto('/change-password');

@@ -58,10 +58,8 @@ describe('the sign-in throttle', () => {
       times.push(Date.now() - t0);
     }
     const { free, baseDelayMs } = RULES;
-    // A free try costs one hash, whose time depends on the machine's load; the
-    // delays are lower bounds that no load can shorten.
-    const longestDelay = baseDelayMs * 2 ** (SIGN_IN_RULES.limit - 1 - free);
-    expect(Math.max(...times.slice(0, free))).toBeLessThan(longestDelay);
+    // Wall-clock times are lower bounds here, which no load can shorten; that the
+    // first tries wait nothing at all is the throttle's own table below.
     for (let i = free; i < times.length; i++)
       expect(times[i]).toBeGreaterThanOrEqual(baseDelayMs * 2 ** (i - free) - 20);
   }, 30_000);

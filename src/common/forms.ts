@@ -4,7 +4,8 @@ import * as yup from 'yup';
 import type { ChoiceEntry } from './lists';
 
 /** What a field holds, which decides its keyboard and its hints to the platform. */
-export type FieldKind = 'text' | 'username' | 'password' | 'email' | 'phone' | 'long' | 'choice';
+export type FieldKind =
+  'text' | 'username' | 'password' | 'newPassword' | 'email' | 'phone' | 'long' | 'choice';
 
 /** A field as the user and the service know it. */
 export interface FieldInfo {
@@ -164,8 +165,8 @@ export interface ResetValues {
 }
 export const resetFormFields: ResetValues = { password: '', confirmPassword: '' };
 const resetInfo: FieldInfoTable<ResetValues> = {
-  password: field('Password', 'password', LIMITS.password),
-  confirmPassword: field('Confirm password', 'password', LIMITS.password),
+  password: field('Password', 'newPassword', LIMITS.password),
+  confirmPassword: field('Confirm password', 'newPassword', LIMITS.password),
 };
 export const ResetPasswordVS = yup.object({
   password: atLeastSix(limited(resetInfo.password)).required('New password required'),
@@ -182,7 +183,7 @@ export interface ChangePswdValues {
 export const ChangePswdFields: ChangePswdValues = { oldPassword: '', newPassword: '' };
 const changeInfo: FieldInfoTable<ChangePswdValues> = {
   oldPassword: field('Old Password', 'password', LIMITS.password, 'old_password'),
-  newPassword: field('New Password', 'password', LIMITS.password, 'new_password'),
+  newPassword: field('New Password', 'newPassword', LIMITS.password, 'new_password'),
 };
 export const ChangePasswordVS = yup.object({
   oldPassword: atLeastSixTrimmed(limited(changeInfo.oldPassword)).required('Old password required'),

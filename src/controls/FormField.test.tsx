@@ -70,7 +70,15 @@ describe('FormField', () => {
 
   it.each([
     ['username', { autoCapitalize: 'none', autoComplete: 'username', returnKeyType: 'next' }],
-    ['password', { secureTextEntry: true, autoCapitalize: 'none', returnKeyType: 'send' }],
+    [
+      'password',
+      {
+        secureTextEntry: true,
+        autoCapitalize: 'none',
+        autoComplete: 'current-password',
+        returnKeyType: 'send',
+      },
+    ],
   ])('sign-in %s', async (id, props) => {
     renderWithPaper(<Login />);
     await act(async () => {});

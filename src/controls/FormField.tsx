@@ -27,11 +27,18 @@ const KIND_PROPS: Record<FieldKind, KindProps> = {
   text: {},
   choice: {},
   username: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' },
+  // The autofill names browsers and phones share: the one in use, or a new one to make up.
   password: {
     secureTextEntry: true,
     autoCapitalize: 'none',
     autoCorrect: false,
-    autoComplete: 'password',
+    autoComplete: 'current-password',
+  },
+  newPassword: {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'new-password',
   },
   email: {
     keyboardType: 'email-address',
