@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { appImages } from '../../common/assets';
 import { amountConverter } from '../../common/format';
@@ -8,6 +8,7 @@ import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
+import { useOpenSite } from './useOpenSite';
 import { getYearlyRevenueAction } from '../../core/api/client';
 import { getOverviewAction } from '../../core/overview/overviewSlice';
 import { isPresentBody } from '../../core/request';
@@ -63,27 +64,7 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
 
-  // One handler for every card; it reads the stations of the latest answer.
-  const sitesRef = useRef(sites);
-  useEffect(() => {
-    sitesRef.current = sites;
-  }, [sites]);
-  const openSite = useCallback(
-    (key?: string | number) => {
-      const station = typeof key === 'number' ? sitesRef.current[key] : undefined;
-      if (!station) return;
-      navigateTo(navigation, 'Sites', {
-        screen: 'SiteDetails',
-        params: {
-          station_id: station.id,
-          station_code: station.station_code,
-          station_name: station.station_name,
-          fetch_date: station.fetch_date,
-        },
-      });
-    },
-    [navigation],
-  );
+  const openSite = useOpenSite(navigation, sites);
   const openAllSites = useCallback(() => navigateTo(navigation, 'Sites'), [navigation]);
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),

@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
@@ -12,9 +12,10 @@ import { HomeHeader } from '../../controls/HomeHeader';
 import { RefreshAction } from '../../controls/RefreshAction';
 import { refreshControl } from '../../controls/refreshControl';
 import { useRefresh } from '../../controls/useRefresh';
-import { useFocusRun, navigateTo } from '../../common/navigation';
+import { useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
+import { useOpenSite } from '../overview/useOpenSite';
 import { isRecord } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -55,27 +56,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
 
   const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
 
-  // One handler for every card, so a redraw of the list leaves the cards alone.
-  const sitesRef = useRef(sites);
-  useEffect(() => {
-    sitesRef.current = sites;
-  }, [sites]);
-  const openSite = useCallback(
-    (key?: string | number) => {
-      const station = typeof key === 'number' ? sitesRef.current[key] : undefined;
-      if (!station) return;
-      navigateTo(navigation, 'Sites', {
-        screen: 'SiteDetails',
-        params: {
-          station_id: station.id,
-          station_code: station.station_code,
-          station_name: station.station_name,
-          fetch_date: station.fetch_date,
-        },
-      });
-    },
-    [navigation],
-  );
+  const openSite = useOpenSite(navigation, sites);
 
   // The list holds the entries as they came; one that is not a record draws as a station
   // with nothing known.
