@@ -14,26 +14,19 @@ export interface SiteDetWeatherCardProps {
   temperature?: string | number;
   status?: string;
   iconSrc: ImageSourcePropType;
-  infoTitle1?: string;
-  infoTitle2?: string;
-  infoTitle3?: string;
-  infoTitle4?: string;
-  desc1?: string;
-  desc2?: string;
-  desc3?: string;
-  desc4?: string;
-  iconSrc1: ImageSourcePropType;
-  iconSrc2: ImageSourcePropType;
-  iconSrc3: ImageSourcePropType;
-  iconSrc4: ImageSourcePropType;
+  /** Drawn in two columns, left to right and then down. */
+  figures: WeatherFigure[];
   visible?: boolean;
   mT?: number;
 }
 
-interface FigureProps {
+export interface WeatherFigure {
   icon: ImageSourcePropType;
   text?: string;
   caption?: string;
+}
+
+interface FigureProps extends WeatherFigure {
   index: number;
 }
 
@@ -65,7 +58,7 @@ function WeatherPlaceholder({ mT }: { mT?: number }) {
 }
 
 function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
-  const { city, day, date, temperature, status, iconSrc, visible, mT } = props;
+  const { city, day, date, temperature, status, iconSrc, figures, visible, mT } = props;
   if (visible) return <WeatherPlaceholder mT={mT} />;
   return (
     <CommonCard mT={mT} testID="site-weather-card">
@@ -101,14 +94,13 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
         </View>
       </View>
       <View style={[styles.row, styles.section]}>
-        <View style={styles.column}>
-          <Figure icon={props.iconSrc1} text={props.infoTitle1} caption={props.desc1} index={1} />
-          <Figure icon={props.iconSrc3} text={props.infoTitle3} caption={props.desc3} index={3} />
-        </View>
-        <View style={styles.column}>
-          <Figure icon={props.iconSrc2} text={props.infoTitle2} caption={props.desc2} index={2} />
-          <Figure icon={props.iconSrc4} text={props.infoTitle4} caption={props.desc4} index={4} />
-        </View>
+        {[0, 1].map((column) => (
+          <View key={column} style={styles.column}>
+            {figures.map((figure, i) =>
+              i % 2 === column ? <Figure key={i} {...figure} index={i + 1} /> : null,
+            )}
+          </View>
+        ))}
       </View>
     </CommonCard>
   );

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { appIcons } from '../../common/assets';
 import { amountConverter } from '../../common/format';
@@ -54,6 +54,17 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
     });
   }, [navigation, devicesCode]);
 
+  const { wind, clouds, pressure, humidity } = weather;
+  // Kept between draws, so the memoised card redraws only for new figures.
+  const weatherFigures = useMemo(
+    () => [
+      { icon: appIcons.leftArrowIcon, text: wind, caption: 'Wind' },
+      { icon: appIcons.cloudIcon, text: clouds, caption: 'Chances of rain' },
+      { icon: appIcons.thermIcon, text: pressure, caption: 'Pressure' },
+      { icon: appIcons.dropIcon, text: humidity, caption: 'Humidity' },
+    ],
+    [wind, clouds, pressure, humidity],
+  );
   const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
   const loading = site.detailLoading;
   return (
@@ -114,18 +125,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         temperature={weather.temperature}
         status={weather.status}
         iconSrc={appIcons.sunIcon}
-        infoTitle1={weather.wind}
-        desc1="Wind"
-        iconSrc1={appIcons.leftArrowIcon}
-        infoTitle2={weather.clouds}
-        desc2="Chances of rain"
-        iconSrc2={appIcons.cloudIcon}
-        infoTitle3={weather.pressure}
-        desc3="Pressure"
-        iconSrc3={appIcons.thermIcon}
-        infoTitle4={weather.humidity}
-        desc4="Humidity"
-        iconSrc4={appIcons.dropIcon}
+        figures={weatherFigures}
         visible={loading}
       />
       <DeviceTotalCard
