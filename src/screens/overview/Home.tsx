@@ -1,7 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { appImages } from '../../common/assets';
 import { amountConverter } from '../../common/format';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun, navigateTo } from '../../common/navigation';
@@ -17,9 +16,9 @@ import type { ChartPoint } from '../../core/types';
 import { PowerProducedComponent } from './cards/PowerProducedComponent';
 import { PosterScreen } from './PosterScreen';
 import { RevenueSavingComponent } from './cards/RevenueSavingComponent';
-import { SingleSiteCard } from './cards/SingleSiteCard';
+import { StationCard } from './cards/StationCard';
 import { SiteSummery } from './cards/SiteSummery';
-import { healthCounts, siteOnline } from './cards/figures';
+import { healthCounts } from './cards/figures';
 import { lastUpdatedText, welcomeTitle } from './greeting';
 import type { DerivedFigures } from './overviewFigures';
 import {
@@ -107,15 +106,10 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
         visible={overviewLoad}
       />
       {sites.map((station, index) => (
-        <SingleSiteCard
+        <StationCard
           key={index}
-          sitename={station.station_name}
-          power={station.total_yield}
-          dailygen={station.day_power}
-          dailysaving={amountConverter(station.day_income)}
-          dailycapacity={station.total_system_size}
-          profileImg={appImages.testSite}
-          status={siteOnline(station.status)}
+          station={station}
+          savingAsAmount
           siteKey={index}
           onPressSite={openSite}
           visible={overviewLoad}

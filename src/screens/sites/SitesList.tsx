@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { appImages } from '../../common/assets';
 import { colors, size, WP, columnStyle } from '../../common/theme';
 import { AppInput } from '../../controls/AppInput';
 import { NoDataCard } from '../../controls/NoDataCard';
@@ -20,8 +19,8 @@ import { isRecord } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { Station } from '../../core/types';
-import { SINGLE_SITE_CARD_HEIGHT, SingleSiteCard } from '../overview/cards/SingleSiteCard';
-import { siteOnline } from '../overview/cards/figures';
+import { SINGLE_SITE_CARD_HEIGHT } from '../overview/cards/SingleSiteCard';
+import { StationCard } from '../overview/cards/StationCard';
 import { LoadingSiteCards } from './LoadingSiteCards';
 
 // Rows are keyed by place: a search then updates the drawn cards in place
@@ -62,16 +61,9 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   // with nothing known.
   const renderItem = useCallback<ListRenderItem<Station>>(
     ({ item: entry, index }) => {
-      const item = isRecord(entry) ? entry : NO_STATION;
       return (
-        <SingleSiteCard
-          sitename={item.station_name}
-          power={item.total_yield}
-          dailygen={item.day_power}
-          dailycapacity={item.total_system_size}
-          dailysaving={item.day_income}
-          profileImg={appImages.testSite}
-          status={siteOnline(item.status)}
+        <StationCard
+          station={isRecord(entry) ? entry : NO_STATION}
           siteKey={index}
           onPressSite={openSite}
           mT={CARD_GAP}
