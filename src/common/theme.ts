@@ -167,6 +167,13 @@ export const commonstyles = {
   }),
 };
 
+/** A row that spreads its parts to both ends, centred across. */
+export const spreadRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+} as const;
+
 /**
  * Named text looks. A screen names the role of a text (`heading`, `label`,
  * `value`, ...) instead of repeating family, size and colour; a control can

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { appFonts, colors, size, spreadRow, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
@@ -45,11 +45,11 @@ function Figure({ icon, text, caption, index }: FigureProps) {
 function WeatherPlaceholder({ mT }: { mT?: number }) {
   return (
     <CommonCard mT={mT} testID="site-weather-placeholder">
-      <View style={styles.row}>
+      <View style={spreadRow}>
         <ShimmerBlock width={WP(30)} height={18} radius={4} />
         <ShimmerBlock width={WP(30)} height={18} radius={4} />
       </View>
-      <View style={[styles.row, styles.section]}>
+      <View style={[spreadRow, styles.section]}>
         <ShimmerBlock width={WP(40)} height={110} radius={8} />
         <ShimmerBlock width={WP(40)} height={110} radius={8} />
       </View>
@@ -62,7 +62,7 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
   if (visible) return <WeatherPlaceholder mT={mT} />;
   return (
     <CommonCard mT={mT} testID="site-weather-card">
-      <View style={styles.row}>
+      <View style={spreadRow}>
         <TextComponent
           text={city}
           variant="title"
@@ -93,7 +93,7 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
           />
         </View>
       </View>
-      <View style={[styles.row, styles.section]}>
+      <View style={[spreadRow, styles.section]}>
         {[0, 1].map((column) => (
           <View key={column} style={styles.column}>
             {figures.map((figure, i) =>
@@ -109,7 +109,6 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
 export const SiteDetWeatherCard = memo(SiteDetWeatherCardView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   section: { marginTop: 16 },
   when: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, height: 14, marginHorizontal: 8, backgroundColor: colors.theme_color },
