@@ -200,6 +200,8 @@ export const textVariants = {
   },
   /** Running text. */
   body: { fontFamily: appFonts.latoRegular, fontSize: size.normal, color: colors.neural_gray },
+  /** A value read at a glance: a record's detail, a device's figure. */
+  reading: { fontFamily: appFonts.latoSemiBold, fontSize: size.large, color: colors.theme_color },
   /** A large figure. */
   figure: { fontFamily: appFonts.latoBold, fontSize: size.huge, color: colors.theme_color },
   /** The unit after a figure. */

@@ -37,9 +37,7 @@ export function RefreshAction({
         testID={testID}
         style={styles.button}
       >
-        {refreshing ? (
-          <BusyIndicator size="small" label="Refreshing" testID={busyTestID} />
-        ) : null}
+        {refreshing ? <BusyIndicator size="small" label="Refreshing" testID={busyTestID} /> : null}
         <TextComponent
           variant="label"
           text="Refresh"
