@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, size, WP, columnStyle } from '../../common/theme';
 import { AppInput } from '../../controls/AppInput';
@@ -9,7 +9,7 @@ import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { RefreshAction } from '../../controls/RefreshAction';
-import { refreshControl } from '../../controls/refreshControl';
+import { CardList } from '../../controls/CardList';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
@@ -23,21 +23,12 @@ import { SINGLE_SITE_CARD_HEIGHT } from '../overview/cards/SingleSiteCard';
 import { StationCard } from '../overview/cards/StationCard';
 import { LoadingSiteCards } from './LoadingSiteCards';
 
-// Rows are keyed by place: a search then updates the drawn cards in place
-// instead of unmounting and mounting every card of the window.
-const rowKey = (_item: unknown, index: number) => `row-${index}`;
 const CARD_GAP = 12;
 // Each cell is a card and the gap above it, so every row has the same length.
 const ROW_LENGTH = SINGLE_SITE_CARD_HEIGHT + CARD_GAP;
 const NO_SITES: Station[] = [];
 
 const NO_STATION: Station = {};
-
-const rowLayout = (_data: ArrayLike<Station> | null | undefined, index: number) => ({
-  length: ROW_LENGTH,
-  offset: ROW_LENGTH * index,
-  index,
-});
 
 export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   const listed = useAppSelector((s) => s.sites.sites);
@@ -107,19 +98,13 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             />
             <RefreshAction {...refresh} />
           </View>
-          <FlatList
+          <CardList
             data={sites}
-            keyExtractor={rowKey}
             renderItem={renderItem}
-            getItemLayout={rowLayout}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={5}
-            removeClippedSubviews={Platform.OS !== 'web'}
-            showsVerticalScrollIndicator={false}
+            rowLength={ROW_LENGTH}
+            refresh={refresh}
             ListEmptyComponent={<NoDataCard testID="sites-empty" />}
             contentContainerStyle={styles.list}
-            refreshControl={refreshControl(refresh)}
             testID="sites-list"
           />
         </View>
