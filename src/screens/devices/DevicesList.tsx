@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, size, WP, columnStyle } from '../../common/theme';
-import { AppInput } from '../../controls/AppInput';
+import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
@@ -90,13 +90,7 @@ export function DevicesList({
     <View style={styles.root} testID="screen-DevicesList">
       <HomeHeader {...header} />
       <View style={styles.search}>
-        <AppInput
-          placeholder={SEARCH_PLACEHOLDER}
-          leftIcon="magnify"
-          onChangeText={onSearch}
-          testID="devices-search"
-          accessibilityLabel={SEARCH_PLACEHOLDER}
-        />
+        <SearchField label={SEARCH_PLACEHOLDER} onSearch={onSearch} testID="devices-search" />
         <RefreshAction {...refresh} />
       </View>
       <CardList

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, size, WP, columnStyle } from '../../common/theme';
-import { AppInput } from '../../controls/AppInput';
+import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
@@ -74,13 +74,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
     <View style={styles.root} testID="screen-SitesList">
       <HomeHeader showDrawer onPress={openDrawer} />
       <View style={styles.search}>
-        <AppInput
-          placeholder="Search by site name"
-          leftIcon="magnify"
-          onChangeText={onSearch}
-          testID="sites-search"
-          accessibilityLabel="Search by site name"
-        />
+        <SearchField label="Search by site name" onSearch={onSearch} testID="sites-search" />
       </View>
       {siteload && !refresh.refreshing ? (
         <View style={styles.body}>
