@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, Platform } from 'react-native';
+import { FlatList, Platform, StyleSheet } from 'react-native';
 import type { FlatListProps } from 'react-native';
 
+import { columnStyle, WP } from '../common/theme';
 import type { RefreshActionProps } from './RefreshAction';
 import { refreshControl } from './refreshControl';
 
@@ -40,7 +41,12 @@ export function CardList<T>({ rowLength, headerLength = 0, refresh, ...list }: C
       removeClippedSubviews={Platform.OS !== 'web'}
       showsVerticalScrollIndicator={false}
       refreshControl={refreshControl(refresh)}
+      contentContainerStyle={styles.list}
       {...list}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
+});

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, size, WP, columnStyle } from '../../common/theme';
+import { colors, size, WP } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
@@ -104,7 +104,6 @@ export function DevicesList({
         // An empty answer or a search that matches nothing says so, as the other lists do.
         ListEmptyComponent={deviceLoad ? null : NoDataCard}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
         style={styles.listArea}
         testID="devices-list"
       />
@@ -116,7 +115,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w2 },
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   listArea: { flex: 1 },
-  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
   heading: { height: DEVICES_HEADING_HEIGHT, justifyContent: 'flex-end' },
   cell: { height: DEVICE_ROW_LENGTH, paddingTop: CARD_GAP },
 });

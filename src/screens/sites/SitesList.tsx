@@ -98,7 +98,6 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             rowLength={ROW_LENGTH}
             refresh={refresh}
             ListEmptyComponent={<NoDataCard testID="sites-empty" />}
-            contentContainerStyle={styles.list}
             testID="sites-list"
           />
         </View>
@@ -119,5 +118,4 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: WP(4),
   },
-  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
 });
