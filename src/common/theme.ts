@@ -167,6 +167,13 @@ export const commonstyles = {
   }),
 };
 
+/** A row that spreads its parts to both ends, centred across. */
+export const spreadRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+} as const;
+
 /**
  * Named text looks. A screen names the role of a text (`heading`, `label`,
  * `value`, ...) instead of repeating family, size and colour; a control can
@@ -193,6 +200,8 @@ export const textVariants = {
   },
   /** Running text. */
   body: { fontFamily: appFonts.latoRegular, fontSize: size.normal, color: colors.neural_gray },
+  /** A value read at a glance: a record's detail, a device's figure. */
+  reading: { fontFamily: appFonts.latoSemiBold, fontSize: size.large, color: colors.theme_color },
   /** A large figure. */
   figure: { fontFamily: appFonts.latoBold, fontSize: size.huge, color: colors.theme_color },
   /** The unit after a figure. */

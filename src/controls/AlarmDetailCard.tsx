@@ -2,7 +2,7 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { appFonts, colors, size, textVariants, WP } from '../common/theme';
+import { appFonts, textVariants, WP } from '../common/theme';
 import { CommonCard } from './CommonCard';
 import { displayText } from '../common/format';
 import { HorizontalLine } from './HorizontalLine';
@@ -171,9 +171,5 @@ const styles = StyleSheet.create({
     marginLeft: 16,
   },
   label: textVariants.label,
-  value: {
-    fontFamily: appFonts.latoSemiBold,
-    fontSize: size.large,
-    color: colors.theme_color,
-  },
+  value: textVariants.reading,
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { appFonts, colors, size, textVariants, WP } from '../common/theme';
+import { colors, size, textVariants, WP } from '../common/theme';
 import { CommonCard } from './CommonCard';
 import { displayText } from '../common/format';
 import { ShimmerBlock } from './ShimmerBlock';
@@ -171,12 +171,7 @@ const styles = StyleSheet.create({
   space: {
     fontSize: size.xxxtiny,
   },
-  value: {
-    flexShrink: 1,
-    marginLeft: 16,
-    fontFamily: appFonts.latoSemiBold,
-    fontSize: size.normal,
-  },
+  value: { ...textVariants.reading, fontSize: size.normal, flexShrink: 1, marginLeft: 16 },
   firstValue: {
     color: colors.theme_color,
   },

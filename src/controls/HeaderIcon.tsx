@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { appIcons } from '../common/assets';
@@ -6,22 +6,30 @@ import { appIcons } from '../common/assets';
 export interface HeaderIconProps {
   kind: 'back' | 'menu';
   onPress?: () => void;
-  tint: string;
+  /** The arrow or menu colour; the picture's own colours when absent. */
+  tint?: string;
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-export function HeaderIcon({ kind, onPress, tint }: HeaderIconProps) {
+export function HeaderIcon({ kind, onPress, tint, hitSlop = 12, style, testID }: HeaderIconProps) {
   const back = kind === 'back';
   const source: ImageSourcePropType = back ? appIcons.leftArrow : appIcons.drawerIcon;
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={12}
-      style={styles.iconButton}
-      testID={back ? 'header-back' : 'header-menu'}
+      hitSlop={hitSlop}
+      style={[styles.iconButton, style]}
+      testID={testID ?? (back ? 'header-back' : 'header-menu')}
       accessibilityRole="button"
       accessibilityLabel={back ? 'Go back' : 'Open menu'}
     >
-      <Image source={source} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" />
+      <Image
+        source={source}
+        style={[styles.icon, tint !== undefined && { tintColor: tint }]}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }

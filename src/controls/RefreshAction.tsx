@@ -1,4 +1,5 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '../common/theme';
 import { BusyIndicator } from './BusyIndicator';
@@ -8,27 +9,35 @@ export interface RefreshActionProps {
   refreshing: boolean;
   onRefresh: () => void;
   testID?: string;
+  busyTestID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
- * The web's way to fetch a screen's figures again; React Native Web draws no
+ * The web's way to fetch a screen or a list again; React Native Web draws no
  * pull-to-refresh, so the browser gets a button. Phones pull instead (see
- * refreshControl) and draw nothing here.
+ * refreshControl) and draw nothing here. Stays pressable while busy, as the
+ * app's other buttons do.
  */
-export function RefreshAction({ refreshing, onRefresh, testID = 'refresh' }: RefreshActionProps) {
+export function RefreshAction({
+  refreshing,
+  onRefresh,
+  testID = 'refresh',
+  busyTestID,
+  style,
+}: RefreshActionProps) {
   if (Platform.OS !== 'web') return null;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <Pressable
         onPress={onRefresh}
-        disabled={refreshing}
         accessibilityRole="button"
         accessibilityLabel="Refresh"
-        accessibilityState={{ busy: refreshing, disabled: refreshing }}
+        accessibilityState={{ busy: refreshing }}
         testID={testID}
         style={styles.button}
       >
-        {refreshing ? <BusyIndicator size="small" label="Refreshing" /> : null}
+        {refreshing ? <BusyIndicator size="small" label="Refreshing" testID={busyTestID} /> : null}
         <TextComponent
           variant="label"
           text="Refresh"

@@ -1,8 +1,8 @@
-import { FlatList, Platform, RefreshControl } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { FlatListProps } from 'react-native';
 
-import { colors } from '../common/theme';
-import { ListRefresh } from './ListRefresh';
+import { RefreshAction } from './RefreshAction';
+import { refreshControl } from './refreshControl';
 
 export interface RefreshableListProps<T> extends Omit<
   FlatListProps<T>,
@@ -13,8 +13,8 @@ export interface RefreshableListProps<T> extends Omit<
 }
 
 /**
- * A FlatList the user can refresh: pulled down on a phone (the platform's RefreshControl), or by
- * the "Refresh" button above the rows on the web, where RefreshControl draws nothing.
+ * A FlatList the user can refresh: pulled down on a phone, or by the "Refresh" button above
+ * the rows on the web.
  */
 export function RefreshableList<T>({
   refreshing,
@@ -23,30 +23,24 @@ export function RefreshableList<T>({
   ...list
 }: RefreshableListProps<T>) {
   const refreshId = `${testID ?? 'list'}-refresh`;
-  if (Platform.OS === 'web') {
-    return (
-      <FlatList
-        {...list}
-        testID={testID}
-        ListHeaderComponent={
-          <ListRefresh refreshing={refreshing} onRefresh={onRefresh} testID={refreshId} />
-        }
-      />
-    );
-  }
   return (
     <FlatList
       {...list}
       testID={testID}
-      refreshControl={
-        <RefreshControl
+      refreshControl={refreshControl({ refreshing, onRefresh, testID: refreshId })}
+      ListHeaderComponent={
+        <RefreshAction
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[colors.theme_color]}
-          tintColor={colors.theme_color}
           testID={refreshId}
+          busyTestID={`${refreshId}-busy`}
+          style={styles.header}
         />
       }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  header: { marginTop: 0, marginBottom: 8 },
+});

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appFonts, colors, size, textVariants } from '../common/theme';
+import { size, textVariants } from '../common/theme';
 import { displayText } from '../common/format';
 import { WordSpace } from './WordSpace';
 
@@ -45,17 +45,6 @@ const styles = StyleSheet.create({
     ...textVariants.caption,
     flexShrink: 0,
   },
-  value: {
-    fontFamily: appFonts.latoSemiBold,
-    fontSize: size.large,
-    color: colors.theme_color,
-    marginLeft: 8,
-    flexShrink: 1,
-  },
-  unit: {
-    fontFamily: appFonts.latoRegular,
-    fontSize: size.tiny,
-    color: colors.theme_color,
-    marginLeft: 4,
-  },
+  value: { ...textVariants.reading, marginLeft: 8, flexShrink: 1 },
+  unit: { ...textVariants.unit, fontSize: size.tiny, marginLeft: 4 },
 });

@@ -12,7 +12,8 @@ import type { RefreshActionProps } from './RefreshAction';
 export function refreshControl({
   refreshing,
   onRefresh,
-}: Pick<RefreshActionProps, 'refreshing' | 'onRefresh'>):
+  testID,
+}: Pick<RefreshActionProps, 'refreshing' | 'onRefresh' | 'testID'>):
   ReactElement<RefreshControlProps> | undefined {
   if (Platform.OS === 'web') return undefined;
   return (
@@ -21,6 +22,7 @@ export function refreshControl({
       onRefresh={onRefresh}
       colors={[colors.theme_color]}
       tintColor={colors.theme_color}
+      testID={testID}
     />
   );
 }

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appIcons } from '../../common/assets';
 import { appFonts, colors, size, WP } from '../../common/theme';
+import { HeaderIcon } from '../../controls/HeaderIcon';
 import { MyStatusBar } from '../../controls/MyStatusBar';
 import { TextComponent } from '../../controls/TextComponent';
 
@@ -23,16 +23,7 @@ export function AuthHeader({ title, backIcon, onPressBack }: Props) {
       <MyStatusBar backgroundColor={colors.w1} barStyle="dark-content" />
       <View style={styles.band} testID="auth-header">
         {backIcon ? (
-          <Pressable
-            onPress={goBack}
-            style={styles.back}
-            hitSlop={12}
-            testID="auth-back"
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-          >
-            <Image source={appIcons.leftArrow} style={styles.arrow} resizeMode="contain" />
-          </Pressable>
+          <HeaderIcon kind="back" onPress={goBack} style={styles.back} testID="auth-back" />
         ) : null}
         <TextComponent
           text={title}
@@ -53,6 +44,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  arrow: { width: 24, height: 24 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    padding: 0,
+    justifyContent: 'center',
+  },
 });

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppContainer } from '../../controls/AppContainer';
 import { AppHeader } from '../../controls/AppHeader';
@@ -12,9 +11,9 @@ import { appFonts, colors, size } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import { changePassAction } from '../../core/auth/authSlice';
 import { isPresentBody } from '../../core/request';
-import { AppButton } from '../../controls/AppButton';
 import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';
+import { SubmitScroll } from './SubmitScroll';
 
 const CHANGED_TITLE = 'Password Changed Successfully';
 
@@ -42,10 +41,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       {/* The sign-in area has no drawer: the menu button leads to the sign-in screen. */}
       <AppHeader title="Change Password" onPress={() => navigateTo(navigation, 'Login')} />
       <AppContainer bgColor={colors.w1}>
-        <KeyboardAwareScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
+        <SubmitScroll onSubmit={form.submit} submitTestID="change-submit">
           <TextComponent
             text="Change your password"
             family={appFonts.latoSemiBold}
@@ -72,15 +68,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
               />
             </View>
           ))}
-          <View style={styles.button}>
-            <AppButton
-              testID="change-submit"
-              accessibilityLabel="Submit"
-              title="Submit"
-              onPress={form.submit}
-            />
-          </View>
-        </KeyboardAwareScrollView>
+        </SubmitScroll>
       </AppContainer>
     </View>
   );
@@ -88,6 +76,4 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w1 },
-  content: { flexGrow: 1, paddingBottom: 40 },
-  button: { marginTop: 24 },
 });

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { colors } from '../../common/theme';
-import { AppButton } from '../../controls/AppButton';
 import { AppContainer } from '../../controls/AppContainer';
 import { AppLoader } from '../../controls/AppLoader';
 import { useAppSelector } from '../../core/store';
 import { AuthHeader } from './AuthHeader';
+import { SubmitScroll } from './SubmitScroll';
 
 interface Props {
   title: string;
@@ -28,20 +27,9 @@ export function RecoveryFrame({ title, testID, onSubmit, submitTestID, children 
     <View style={styles.root} testID={testID}>
       <AppContainer bgColor={colors.w1}>
         <AuthHeader title={title} backIcon />
-        <KeyboardAwareScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
+        <SubmitScroll onSubmit={onSubmit} submitTestID={submitTestID}>
           {children}
-          <View style={styles.button}>
-            <AppButton
-              testID={submitTestID}
-              accessibilityLabel="Submit"
-              title="Submit"
-              onPress={onSubmit}
-            />
-          </View>
-        </KeyboardAwareScrollView>
+        </SubmitScroll>
         <AppLoader loading={loading} />
       </AppContainer>
     </View>
@@ -50,6 +38,4 @@ export function RecoveryFrame({ title, testID, onSubmit, submitTestID, children 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w1 },
-  content: { flexGrow: 1, paddingBottom: 40 },
-  button: { marginTop: 24 },
 });

@@ -8,7 +8,8 @@ import type { ChoiceEntry } from '../../common/lists';
 import { useFocusRun } from '../../common/navigation';
 import { colors } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
-import { DropDownMenu, useOnePickerOpen } from '../../controls/DropDownMenu';
+import { useOnePickerOpen } from '../../controls/DropDownMenu';
+import { FormPicker } from '../../controls/FormPicker';
 import { FormFields, reportRows } from '../../controls/FormFields';
 import { FormFrame } from '../../controls/FormFrame';
 import { HomeHeader } from '../../controls/HomeHeader';
@@ -78,34 +79,26 @@ export function AddComplaint({ route, navigation }: ScreenProps<'AddComplaint'>)
         onSubmit={form.submit}
         submitTestID="complaint-submit"
       >
-        <DropDownMenu
+        <FormPicker
+          form={form}
+          name="plant"
           title="Select Plant"
-          placeholder="Select"
           items={siteRows}
-          value={form.values.plant}
-          setValue={form.handleChange('plant')}
           // The sites are being fetched again: the list would change under the user.
           open={pickers.open === 'plant' && !siteload}
           setOpen={pickers.openFor('plant')}
           disabled={siteload}
           searchable
           ListMode="MODAL"
-          error={form.errors.plant}
-          touched={form.touched.plant}
-          mT={16}
           testID="complaint-site"
         />
-        <DropDownMenu
+        <FormPicker
+          form={form}
+          name="priority"
           title="Select Priority"
-          placeholder="Select"
           items={priorityList}
-          value={form.values.priority}
-          setValue={form.handleChange('priority')}
           open={pickers.open === 'priority'}
           setOpen={pickers.openFor('priority')}
-          error={form.errors.priority}
-          touched={form.touched.priority}
-          mT={16}
           testID="complaint-priority"
         />
         <FormFields form={form} rows={TEXT_ROWS} />

@@ -121,31 +121,19 @@ function ContentForm({ data, mT, testID }: { data: DeviceRecord; mT?: number; te
           />
         ) : null}
       </View>
-      <TwoPartText
-        label="Site"
-        value={shown(data.station_name)}
-        mT={ROW_GAP}
-        testID={`${testID}-site`}
-      />
-      <TwoPartText
-        label="Size"
-        value={shown(energyWithoutUnit(capacity))}
-        unit={unitText(capacityUnitTeller(capacity))}
-        mT={ROW_GAP}
-        testID={`${testID}-size`}
-      />
-      <TwoPartText
-        label="Inverter Type"
-        value={shown(data.provider_name)}
-        mT={ROW_GAP}
-        testID={`${testID}-type`}
-      />
-      <TwoPartText
-        label="Serial #"
-        value={shown(data.device_id)}
-        mT={ROW_GAP}
-        testID={`${testID}-serial`}
-      />
+      {[
+        { key: 'site', label: 'Site', value: shown(data.station_name) },
+        {
+          key: 'size',
+          label: 'Size',
+          value: shown(energyWithoutUnit(capacity)),
+          unit: unitText(capacityUnitTeller(capacity)),
+        },
+        { key: 'type', label: 'Inverter Type', value: shown(data.provider_name) },
+        { key: 'serial', label: 'Serial #', value: shown(data.device_id) },
+      ].map(({ key, ...row }) => (
+        <TwoPartText key={key} {...row} mT={ROW_GAP} testID={`${testID}-${key}`} />
+      ))}
     </View>
   );
 }

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, size, WP, columnStyle } from '../../common/theme';
-import { AppInput } from '../../controls/AppInput';
+import { colors, size, WP } from '../../common/theme';
+import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
 import { RefreshAction } from '../../controls/RefreshAction';
-import { refreshControl } from '../../controls/refreshControl';
+import { CardList } from '../../controls/CardList';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
@@ -21,21 +21,12 @@ import { DEVICES_CARD_HEIGHT, DevicesCard } from './DevicesCard';
 
 export const SEARCH_PLACEHOLDER = 'Search by site or device name';
 
-// Rows are keyed by place: a search then updates the drawn cards in place
-// instead of unmounting and mounting every card of the window.
-const rowKey = (_item: unknown, index: number) => `row-${index}`;
 const CARD_GAP = 12;
 // Each cell is a card and the gap above it, so every row has the same length.
 export const DEVICE_ROW_LENGTH = DEVICES_CARD_HEIGHT + CARD_GAP;
 // The heading scrolls with the list, so the rows start below it.
 export const DEVICES_HEADING_HEIGHT = 52;
 const NO_DEVICES: DeviceRecord[] = [];
-
-const rowLayout = (_data: ArrayLike<DeviceRecord> | null | undefined, index: number) => ({
-  length: DEVICE_ROW_LENGTH,
-  offset: DEVICES_HEADING_HEIGHT + DEVICE_ROW_LENGTH * index,
-  index,
-});
 
 // Reached as "DevicesList" from a site with its code, or as "Devices" with none (every site).
 function stationCodeOf(params: unknown): string {
@@ -99,32 +90,20 @@ export function DevicesList({
     <View style={styles.root} testID="screen-DevicesList">
       <HomeHeader {...header} />
       <View style={styles.search}>
-        <AppInput
-          placeholder={SEARCH_PLACEHOLDER}
-          leftIcon="magnify"
-          onChangeText={onSearch}
-          testID="devices-search"
-          accessibilityLabel={SEARCH_PLACEHOLDER}
-        />
+        <SearchField label={SEARCH_PLACEHOLDER} onSearch={onSearch} testID="devices-search" />
         <RefreshAction {...refresh} />
       </View>
-      <FlatList
+      <CardList
         data={devices}
         extraData={deviceLoad}
-        keyExtractor={rowKey}
         renderItem={renderItem}
-        getItemLayout={rowLayout}
+        rowLength={DEVICE_ROW_LENGTH}
+        headerLength={DEVICES_HEADING_HEIGHT}
+        refresh={refresh}
         ListHeaderComponent={Heading}
         // An empty answer or a search that matches nothing says so, as the other lists do.
         ListEmptyComponent={deviceLoad ? null : NoDataCard}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS !== 'web'}
-        showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-        refreshControl={refreshControl(refresh)}
         style={styles.listArea}
         testID="devices-list"
       />
@@ -136,7 +115,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w2 },
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   listArea: { flex: 1 },
-  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
   heading: { height: DEVICES_HEADING_HEIGHT, justifyContent: 'flex-end' },
   cell: { height: DEVICE_ROW_LENGTH, paddingTop: CARD_GAP },
 });

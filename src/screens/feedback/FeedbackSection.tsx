@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { formPairs } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
 import type { FeedbackValues } from '../../common/forms';
-import { DropDownMenu } from '../../controls/DropDownMenu';
+import { FormPicker } from '../../controls/FormPicker';
 import { FormFields, reportRows } from '../../controls/FormFields';
 import { FormFrame } from '../../controls/FormFrame';
 import { useAppSelector } from '../../core/store';
@@ -42,21 +42,17 @@ export function FeedbackSection({
       submitTestID="feedback-submit"
     >
       {kindPicker}
-      <DropDownMenu
+      <FormPicker
+        form={form}
+        name="plant"
         title="Select Plant"
-        placeholder="Select"
         items={siteRows}
-        value={form.values.plant}
-        setValue={form.handleChange('plant')}
         // The sites are being fetched again: the list would change under the user.
         open={siteOpen && !siteload}
         setOpen={setSiteOpen}
         disabled={siteload}
         searchable
         ListMode="MODAL"
-        error={form.errors.plant}
-        touched={form.touched.plant}
-        mT={16}
         testID="feedback-site"
       />
       <FormFields form={form} rows={TEXT_ROWS} />

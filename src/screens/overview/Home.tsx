@@ -1,30 +1,24 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
 
-import { appImages } from '../../common/assets';
 import { amountConverter } from '../../common/format';
-import { colors, WP, columnStyle } from '../../common/theme';
-import { Container } from '../../controls/Container';
-import { MyStatusBar } from '../../controls/MyStatusBar';
-import { RefreshAction } from '../../controls/RefreshAction';
-import { refreshControl } from '../../controls/refreshControl';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
+import { useOpenSite } from './useOpenSite';
 import { getYearlyRevenueAction } from '../../core/api/client';
 import { getOverviewAction } from '../../core/overview/overviewSlice';
 import { isPresentBody } from '../../core/request';
 import { useAppSelector } from '../../core/store';
 import type { ChartPoint } from '../../core/types';
-import { PosterCard } from './cards/PosterCard';
 import { PowerProducedComponent } from './cards/PowerProducedComponent';
+import { PosterScreen } from './PosterScreen';
 import { RevenueSavingComponent } from './cards/RevenueSavingComponent';
-import { SingleSiteCard } from './cards/SingleSiteCard';
+import { StationCard } from './cards/StationCard';
 import { SiteSummery } from './cards/SiteSummery';
-import { healthCounts, siteOnline } from './cards/figures';
+import { healthCounts } from './cards/figures';
 import { lastUpdatedText, welcomeTitle } from './greeting';
 import type { DerivedFigures } from './overviewFigures';
 import {
@@ -37,7 +31,6 @@ import {
 } from './overviewFigures';
 
 const SHOWN_SITES = 3;
-const CARD_GAP = 16;
 
 export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const overview = useAppSelector((s) => s.overview.overview);
@@ -70,27 +63,7 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
 
-  // One handler for every card; it reads the stations of the latest answer.
-  const sitesRef = useRef(sites);
-  useEffect(() => {
-    sitesRef.current = sites;
-  }, [sites]);
-  const openSite = useCallback(
-    (key?: string | number) => {
-      const station = typeof key === 'number' ? sitesRef.current[key] : undefined;
-      if (!station) return;
-      navigateTo(navigation, 'Sites', {
-        screen: 'SiteDetails',
-        params: {
-          station_id: station.id,
-          station_code: station.station_code,
-          station_name: station.station_name,
-          fetch_date: station.fetch_date,
-        },
-      });
-    },
-    [navigation],
-  );
+  const openSite = useOpenSite(navigation, sites);
   const openAllSites = useCallback(() => navigateTo(navigation, 'Sites'), [navigation]);
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
@@ -99,75 +72,50 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const showBar = useCallback((bar: ChartPoint) => notice.normal(barNotice(bar)), [notice]);
 
   return (
-    <View style={styles.root} testID="screen-Home">
-      <MyStatusBar backgroundColor={colors.theme_color} barStyle="light-content" />
-      <Container bgColor={colors.transparent}>
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.content}
-          refreshControl={refreshControl(refresh)}
-          testID="overview-scroll"
-        >
-          <PosterCard
-            imgSrc={appImages.solorBg}
-            title={welcomeTitle(username)}
-            subTitle={lastUpdatedText(overview?.recent_fetch_time)}
-            onPressDrawer={openDrawer}
-          />
-          <View style={styles.cards}>
-            <RefreshAction {...refresh} />
-            <PowerProducedComponent
-              install_base={overview?.system_size}
-              todayenergy={figures.today_energy}
-              lifetimeenergy={overview?.total_energy_generation}
-              powerpercentage={wholePercent(figures.power_percentage)}
-              actual_station_power={roundedPower(overview?.actual_station_power)}
-              visible={overviewLoad}
-              mT={CARD_GAP}
-            />
-            <RevenueSavingComponent
-              todaysavings={amountConverter(figures.today_income)}
-              totalsavings={amountConverter(overview?.revenue_saving)}
-              revenue_data={revenue}
-              onPressChart={showBar}
-              visible={overviewLoad}
-              mT={CARD_GAP}
-            />
-            <SiteSummery
-              online={health.online}
-              offline={health.offline}
-              faulty={health.faulty}
-              onPressViewAll={openAllSites}
-              viewAllTestID="overview-view-all"
-              visible={overviewLoad}
-              mT={CARD_GAP}
-            />
-            {sites.map((station, index) => (
-              <SingleSiteCard
-                key={index}
-                sitename={station.station_name}
-                power={station.total_yield}
-                dailygen={station.day_power}
-                dailysaving={amountConverter(station.day_income)}
-                dailycapacity={station.total_system_size}
-                profileImg={appImages.testSite}
-                status={siteOnline(station.status)}
-                siteKey={index}
-                onPressSite={openSite}
-                visible={overviewLoad}
-                mT={CARD_GAP}
-                testID={`overview-site-card-${index}`}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      </Container>
-    </View>
+    <PosterScreen
+      testID="screen-Home"
+      scrollTestID="overview-scroll"
+      poster={{
+        title: welcomeTitle(username),
+        subTitle: lastUpdatedText(overview?.recent_fetch_time),
+        onPressDrawer: openDrawer,
+      }}
+      refresh={refresh}
+    >
+      <PowerProducedComponent
+        install_base={overview?.system_size}
+        todayenergy={figures.today_energy}
+        lifetimeenergy={overview?.total_energy_generation}
+        powerpercentage={wholePercent(figures.power_percentage)}
+        actual_station_power={roundedPower(overview?.actual_station_power)}
+        visible={overviewLoad}
+      />
+      <RevenueSavingComponent
+        todaysavings={amountConverter(figures.today_income)}
+        totalsavings={amountConverter(overview?.revenue_saving)}
+        revenue_data={revenue}
+        onPressChart={showBar}
+        visible={overviewLoad}
+      />
+      <SiteSummery
+        online={health.online}
+        offline={health.offline}
+        faulty={health.faulty}
+        onPressViewAll={openAllSites}
+        viewAllTestID="overview-view-all"
+        visible={overviewLoad}
+      />
+      {sites.map((station, index) => (
+        <StationCard
+          key={index}
+          station={station}
+          savingAsAmount
+          siteKey={index}
+          onPressSite={openSite}
+          visible={overviewLoad}
+          testID={`overview-site-card-${index}`}
+        />
+      ))}
+    </PosterScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w2 },
-  content: { ...columnStyle, paddingBottom: 24 },
-  cards: { paddingHorizontal: WP(4) },
-});

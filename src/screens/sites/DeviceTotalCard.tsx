@@ -3,10 +3,10 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../common/format';
-import { size, WP } from '../../common/theme';
+import { size, spreadRow, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
-import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
+import { FigureCardPlaceholder } from './FigureCardPlaceholder';
 
 export interface DeviceTotalCardProps {
   title: string;
@@ -34,15 +34,15 @@ function DeviceTotalCardView({
   // The placeholder leads nowhere: it is not a button.
   if (visible) {
     return (
-      <CommonCard mT={mT} testID="site-devices-placeholder">
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <ShimmerBlock width={WP(30)} height={26} radius={4} />
-            <ShimmerBlock width={WP(22)} height={16} radius={4} style={styles.gap} />
-          </View>
-          <ShimmerBlock width={ICON_SIZE} height={ICON_SIZE} radius={ICON_SIZE / 2} />
-        </View>
-      </CommonCard>
+      <FigureCardPlaceholder
+        lines={[
+          { width: WP(30), height: 26 },
+          { width: WP(22), height: 16 },
+        ]}
+        iconSize={ICON_SIZE}
+        mT={mT}
+        testID="site-devices-placeholder"
+      />
     );
   }
   const count = displayText(value);
@@ -55,7 +55,7 @@ function DeviceTotalCardView({
       style={({ pressed }) => [mT !== undefined && { marginTop: mT }, pressed && styles.pressed]}
     >
       <CommonCard>
-        <View style={styles.row}>
+        <View style={spreadRow}>
           <View style={styles.half}>
             <TextComponent text={title} variant="value" size={size.h6} />
             <View style={styles.countRow}>
@@ -74,10 +74,8 @@ function DeviceTotalCardView({
 export const DeviceTotalCard = memo(DeviceTotalCardView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   half: { flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  gap: { marginTop: 8 },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   pressed: { opacity: 0.7 },
 });

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { WP } from '../../common/theme';
+import { spreadRow, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
-import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { ThreePartText } from '../../controls/ThreePartText';
+import { FigureCardPlaceholder } from './FigureCardPlaceholder';
 
 export interface SiteDetInfoCardProps {
   title: string;
@@ -31,20 +31,20 @@ function SiteDetInfoCardView({
 }: SiteDetInfoCardProps) {
   if (visible) {
     return (
-      <CommonCard mT={mT} testID="site-info-placeholder">
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <ShimmerBlock width={WP(30)} height={14} radius={4} />
-            <ShimmerBlock width={WP(38)} height={28} radius={4} style={styles.gap} />
-          </View>
-          <ShimmerBlock width={ICON_HEIGHT} height={ICON_HEIGHT} radius={ICON_HEIGHT / 2} />
-        </View>
-      </CommonCard>
+      <FigureCardPlaceholder
+        lines={[
+          { width: WP(30), height: 14 },
+          { width: WP(38), height: 28 },
+        ]}
+        iconSize={ICON_HEIGHT}
+        mT={mT}
+        testID="site-info-placeholder"
+      />
     );
   }
   return (
     <CommonCard mT={mT} testID={testID}>
-      <View style={styles.row}>
+      <View style={spreadRow}>
         <ThreePartText
           title={title}
           value={value}
@@ -64,8 +64,5 @@ function SiteDetInfoCardView({
 export const SiteDetInfoCard = memo(SiteDetInfoCardView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  half: { flex: 1 },
-  gap: { marginTop: 8 },
   icon: { width: ICON_WIDTH, height: ICON_HEIGHT },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { appFonts, colors, size, spreadRow, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
@@ -14,26 +14,19 @@ export interface SiteDetWeatherCardProps {
   temperature?: string | number;
   status?: string;
   iconSrc: ImageSourcePropType;
-  infoTitle1?: string;
-  infoTitle2?: string;
-  infoTitle3?: string;
-  infoTitle4?: string;
-  desc1?: string;
-  desc2?: string;
-  desc3?: string;
-  desc4?: string;
-  iconSrc1: ImageSourcePropType;
-  iconSrc2: ImageSourcePropType;
-  iconSrc3: ImageSourcePropType;
-  iconSrc4: ImageSourcePropType;
+  /** Drawn in two columns, left to right and then down. */
+  figures: WeatherFigure[];
   visible?: boolean;
   mT?: number;
 }
 
-interface FigureProps {
+export interface WeatherFigure {
   icon: ImageSourcePropType;
   text?: string;
   caption?: string;
+}
+
+interface FigureProps extends WeatherFigure {
   index: number;
 }
 
@@ -52,11 +45,11 @@ function Figure({ icon, text, caption, index }: FigureProps) {
 function WeatherPlaceholder({ mT }: { mT?: number }) {
   return (
     <CommonCard mT={mT} testID="site-weather-placeholder">
-      <View style={styles.row}>
+      <View style={spreadRow}>
         <ShimmerBlock width={WP(30)} height={18} radius={4} />
         <ShimmerBlock width={WP(30)} height={18} radius={4} />
       </View>
-      <View style={[styles.row, styles.section]}>
+      <View style={[spreadRow, styles.section]}>
         <ShimmerBlock width={WP(40)} height={110} radius={8} />
         <ShimmerBlock width={WP(40)} height={110} radius={8} />
       </View>
@@ -65,11 +58,11 @@ function WeatherPlaceholder({ mT }: { mT?: number }) {
 }
 
 function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
-  const { city, day, date, temperature, status, iconSrc, visible, mT } = props;
+  const { city, day, date, temperature, status, iconSrc, figures, visible, mT } = props;
   if (visible) return <WeatherPlaceholder mT={mT} />;
   return (
     <CommonCard mT={mT} testID="site-weather-card">
-      <View style={styles.row}>
+      <View style={spreadRow}>
         <TextComponent
           text={city}
           variant="title"
@@ -100,15 +93,14 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
           />
         </View>
       </View>
-      <View style={[styles.row, styles.section]}>
-        <View style={styles.column}>
-          <Figure icon={props.iconSrc1} text={props.infoTitle1} caption={props.desc1} index={1} />
-          <Figure icon={props.iconSrc3} text={props.infoTitle3} caption={props.desc3} index={3} />
-        </View>
-        <View style={styles.column}>
-          <Figure icon={props.iconSrc2} text={props.infoTitle2} caption={props.desc2} index={2} />
-          <Figure icon={props.iconSrc4} text={props.infoTitle4} caption={props.desc4} index={4} />
-        </View>
+      <View style={[spreadRow, styles.section]}>
+        {[0, 1].map((column) => (
+          <View key={column} style={styles.column}>
+            {figures.map((figure, i) =>
+              i % 2 === column ? <Figure key={i} {...figure} index={i + 1} /> : null,
+            )}
+          </View>
+        ))}
       </View>
     </CommonCard>
   );
@@ -117,7 +109,6 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
 export const SiteDetWeatherCard = memo(SiteDetWeatherCardView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   section: { marginTop: 16 },
   when: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, height: 14, marginHorizontal: 8, backgroundColor: colors.theme_color },

@@ -1,43 +1,34 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appImages } from '../../common/assets';
 import { colors, size, WP, columnStyle } from '../../common/theme';
-import { AppInput } from '../../controls/AppInput';
+import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { RefreshAction } from '../../controls/RefreshAction';
-import { refreshControl } from '../../controls/refreshControl';
+import { CardList } from '../../controls/CardList';
 import { useRefresh } from '../../controls/useRefresh';
-import { useFocusRun, navigateTo } from '../../common/navigation';
+import { useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../../shell/routes';
+import { useOpenSite } from '../overview/useOpenSite';
 import { isRecord } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { Station } from '../../core/types';
-import { SINGLE_SITE_CARD_HEIGHT, SingleSiteCard } from '../overview/cards/SingleSiteCard';
-import { siteOnline } from '../overview/cards/figures';
+import { SINGLE_SITE_CARD_HEIGHT } from '../overview/cards/SingleSiteCard';
+import { StationCard } from '../overview/cards/StationCard';
 import { LoadingSiteCards } from './LoadingSiteCards';
 
-// Rows are keyed by place: a search then updates the drawn cards in place
-// instead of unmounting and mounting every card of the window.
-const rowKey = (_item: unknown, index: number) => `row-${index}`;
 const CARD_GAP = 12;
 // Each cell is a card and the gap above it, so every row has the same length.
 const ROW_LENGTH = SINGLE_SITE_CARD_HEIGHT + CARD_GAP;
 const NO_SITES: Station[] = [];
 
 const NO_STATION: Station = {};
-
-const rowLayout = (_data: ArrayLike<Station> | null | undefined, index: number) => ({
-  length: ROW_LENGTH,
-  offset: ROW_LENGTH * index,
-  index,
-});
 
 export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   const listed = useAppSelector((s) => s.sites.sites);
@@ -55,42 +46,15 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
 
   const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
 
-  // One handler for every card, so a redraw of the list leaves the cards alone.
-  const sitesRef = useRef(sites);
-  useEffect(() => {
-    sitesRef.current = sites;
-  }, [sites]);
-  const openSite = useCallback(
-    (key?: string | number) => {
-      const station = typeof key === 'number' ? sitesRef.current[key] : undefined;
-      if (!station) return;
-      navigateTo(navigation, 'Sites', {
-        screen: 'SiteDetails',
-        params: {
-          station_id: station.id,
-          station_code: station.station_code,
-          station_name: station.station_name,
-          fetch_date: station.fetch_date,
-        },
-      });
-    },
-    [navigation],
-  );
+  const openSite = useOpenSite(navigation, sites);
 
   // The list holds the entries as they came; one that is not a record draws as a station
   // with nothing known.
   const renderItem = useCallback<ListRenderItem<Station>>(
     ({ item: entry, index }) => {
-      const item = isRecord(entry) ? entry : NO_STATION;
       return (
-        <SingleSiteCard
-          sitename={item.station_name}
-          power={item.total_yield}
-          dailygen={item.day_power}
-          dailycapacity={item.total_system_size}
-          dailysaving={item.day_income}
-          profileImg={appImages.testSite}
-          status={siteOnline(item.status)}
+        <StationCard
+          station={isRecord(entry) ? entry : NO_STATION}
           siteKey={index}
           onPressSite={openSite}
           mT={CARD_GAP}
@@ -110,13 +74,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
     <View style={styles.root} testID="screen-SitesList">
       <HomeHeader showDrawer onPress={openDrawer} />
       <View style={styles.search}>
-        <AppInput
-          placeholder="Search by site name"
-          leftIcon="magnify"
-          onChangeText={onSearch}
-          testID="sites-search"
-          accessibilityLabel="Search by site name"
-        />
+        <SearchField label="Search by site name" onSearch={onSearch} testID="sites-search" />
       </View>
       {siteload && !refresh.refreshing ? (
         <View style={styles.body}>
@@ -134,19 +92,12 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             />
             <RefreshAction {...refresh} />
           </View>
-          <FlatList
+          <CardList
             data={sites}
-            keyExtractor={rowKey}
             renderItem={renderItem}
-            getItemLayout={rowLayout}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={5}
-            removeClippedSubviews={Platform.OS !== 'web'}
-            showsVerticalScrollIndicator={false}
+            rowLength={ROW_LENGTH}
+            refresh={refresh}
             ListEmptyComponent={<NoDataCard testID="sites-empty" />}
-            contentContainerStyle={styles.list}
-            refreshControl={refreshControl(refresh)}
             testID="sites-list"
           />
         </View>
@@ -167,5 +118,4 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: WP(4),
   },
-  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
 });

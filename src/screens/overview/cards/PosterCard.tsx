@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { appIcons } from '../../../common/assets';
 import { appFonts, colors, size, WP } from '../../../common/theme';
+import { HeaderIcon } from '../../../controls/HeaderIcon';
 import { TextComponent } from '../../../controls/TextComponent';
 
 export interface PosterCardProps {
@@ -30,30 +30,26 @@ function PosterCardView({
     <ImageBackground source={imgSrc} resizeMode="cover" style={styles.root} testID={testID}>
       <View style={styles.shade}>
         {onPressDrawer ? (
-          <Pressable
+          <HeaderIcon
+            kind="menu"
             onPress={onPressDrawer}
-            testID="poster-drawer"
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
+            tint={colors.neutral_light}
             hitSlop={8}
             style={styles.drawerRow}
-          >
-            <Image source={appIcons.drawerIcon} style={styles.drawerIcon} resizeMode="contain" />
-          </Pressable>
+            testID="poster-drawer"
+          />
         ) : null}
         <View style={styles.bottom}>
           <View style={styles.titleRow}>
             {onPressBack ? (
-              <Pressable
+              <HeaderIcon
+                kind="back"
                 onPress={onPressBack}
-                testID="poster-back"
-                accessibilityRole="button"
-                accessibilityLabel="Go back"
+                tint={colors.w1}
                 hitSlop={8}
                 style={styles.back}
-              >
-                <Image source={appIcons.leftArrow} style={styles.backIcon} resizeMode="contain" />
-              </Pressable>
+                testID="poster-back"
+              />
             ) : null}
             <TextComponent
               text={title}
@@ -90,10 +86,14 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     backgroundColor: colors.shade,
   },
-  drawerRow: { alignSelf: 'flex-start', padding: 4 },
-  drawerIcon: { width: 24, height: 24, tintColor: colors.neutral_light },
+  drawerRow: { alignSelf: 'flex-start' },
   bottom: { marginTop: 'auto' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: BACK_SIZE, height: BACK_SIZE, marginRight: BACK_GAP, justifyContent: 'center' },
-  backIcon: { width: BACK_SIZE, height: BACK_SIZE, tintColor: colors.w1 },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    padding: 0,
+    marginRight: BACK_GAP,
+    justifyContent: 'center',
+  },
 });

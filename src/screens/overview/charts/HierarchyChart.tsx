@@ -69,6 +69,21 @@ const FlowLink = memo(function FlowLink({ x1, y1, x2, y2, flow, paused, testID }
   );
 });
 
+function NodeText({ x, y, family, text }: { x: number; y: number; family: string; text: string }) {
+  return (
+    <SvgText
+      x={x}
+      y={y}
+      fill={colors.theme_color}
+      fontSize={LABEL_SIZE}
+      fontFamily={family}
+      textAnchor="middle"
+    >
+      {text}
+    </SvgText>
+  );
+}
+
 interface FlowNodeProps {
   x: number;
   y: number;
@@ -89,29 +104,11 @@ const FlowNode = memo(function FlowNode({ x, y, name, label, icon }: FlowNodePro
         strokeWidth={1}
       />
       <Circle cx={x} cy={y} r={INNER_R} fill={colors.g7} opacity={0.5} />
-      <SvgText
-        x={x}
-        y={y + NAME_BASELINE}
-        fill={colors.theme_color}
-        fontSize={LABEL_SIZE}
-        fontFamily={appFonts.latoBold}
-        textAnchor="middle"
-      >
-        {name}
-      </SvgText>
+      <NodeText x={x} y={y + NAME_BASELINE} family={appFonts.latoBold} text={name} />
       {icon !== undefined ? (
         <SvgImage x={x - ICON / 2} y={y - ICON_TOP} width={ICON} height={ICON} href={icon} />
       ) : null}
-      <SvgText
-        x={x}
-        y={y + LABEL_BASELINE}
-        fill={colors.theme_color}
-        fontSize={LABEL_SIZE}
-        fontFamily={appFonts.latoRegular}
-        textAnchor="middle"
-      >
-        {label}
-      </SvgText>
+      <NodeText x={x} y={y + LABEL_BASELINE} family={appFonts.latoRegular} text={label} />
     </G>
   );
 });

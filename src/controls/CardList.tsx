@@ -1,0 +1,52 @@
+import { useCallback } from 'react';
+import { FlatList, Platform, StyleSheet } from 'react-native';
+import type { FlatListProps } from 'react-native';
+
+import { columnStyle, WP } from '../common/theme';
+import type { RefreshActionProps } from './RefreshAction';
+import { refreshControl } from './refreshControl';
+
+export interface CardListProps<T> extends Omit<
+  FlatListProps<T>,
+  'keyExtractor' | 'getItemLayout' | 'refreshControl'
+> {
+  /** Every row's length: its card and the gap above it. */
+  rowLength: number;
+  /** The length of a header that scrolls with the rows, above the first. */
+  headerLength?: number;
+  refresh: Pick<RefreshActionProps, 'refreshing' | 'onRefresh'>;
+}
+
+// Rows are keyed by place: a search then updates the drawn cards in place
+// instead of unmounting and mounting every card of the window.
+const rowKey = (_item: unknown, index: number) => `row-${index}`;
+
+/** A long list of same-height cards, drawn a window at a time and pulled to refresh on phones. */
+export function CardList<T>({ rowLength, headerLength = 0, refresh, ...list }: CardListProps<T>) {
+  const rowLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: headerLength + rowLength * index,
+      index,
+    }),
+    [rowLength, headerLength],
+  );
+  return (
+    <FlatList
+      keyExtractor={rowKey}
+      getItemLayout={rowLayout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS !== 'web'}
+      showsVerticalScrollIndicator={false}
+      refreshControl={refreshControl(refresh)}
+      contentContainerStyle={styles.list}
+      {...list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { ...columnStyle, paddingHorizontal: WP(4), paddingBottom: 40 },
+});

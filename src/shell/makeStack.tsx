@@ -1,0 +1,30 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+type RouteName<P extends ParamListBase> = Extract<keyof P, string>;
+
+// Screens type their navigation against the whole app's param list, so only the route is checked
+// against this stack's.
+export type StackScreens<P extends ParamListBase> = {
+  [K in RouteName<P>]: ComponentType<{ route: RouteProp<P, K>; navigation: never }> | ComponentType;
+};
+
+// Every navigator hides its own header: screens draw theirs.
+const screenOptions = { headerShown: false } as const;
+
+/** A stack navigator of `screens`, in order, opening on the first. */
+export function makeStack<P extends ParamListBase>(screens: StackScreens<P>): ComponentType {
+  const Nav = createNativeStackNavigator<P>();
+  const names = Object.keys(screens) as RouteName<P>[];
+  return function Stack() {
+    return (
+      <Nav.Navigator initialRouteName={names[0]} screenOptions={screenOptions}>
+        {names.map((name) => (
+          // The navigator hands every screen its route and navigation.
+          <Nav.Screen key={name} name={name} component={screens[name] as ComponentType} />
+        ))}
+      </Nav.Navigator>
+    );
+  };
+}
