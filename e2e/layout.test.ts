@@ -246,6 +246,8 @@ for (const look of LOOKS) {
       const alarm = screen(page, 'AlarmDetail');
       await expect(alarm.getByTestId('alarm-detail')).toBeVisible();
       expect(await textProblems(alarm)).toEqual([]);
+      await shown(page, 'header-back').click();
+      await expectOn(page, 'Alarms');
 
       for (const [entry, name, row] of [
         ['Complaints', 'Complaints', 'complaint-row-0'],
