@@ -1,4 +1,4 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import type { ActionReducerMapBuilder, AsyncThunk, Draft } from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
 
@@ -136,4 +136,16 @@ export function addLoadCases<S extends { error: string | null }, B, A>(
     .addCase(action.rejected, (state, event) =>
       set(state, { busy: false, error: rejectedText(event) }),
     );
+}
+
+/**
+ * A slice of the service's answers: it has no reducers of its own, only the
+ * events of the request actions that `answers` lists.
+ */
+export function createAnswerSlice<S extends { error: string | null }, N extends string>(
+  name: N,
+  initialState: S,
+  answers: (builder: ActionReducerMapBuilder<S>) => void,
+) {
+  return createSlice({ name, initialState, reducers: {}, extraReducers: answers });
 }

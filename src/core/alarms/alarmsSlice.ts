@@ -1,9 +1,12 @@
-import { createSlice } from '@reduxjs/toolkit';
-
 import { ADD_ALARM, GET_ALARMS, GET_COMPLAINTS, UPDATE_ALARM_STATUS } from '../actionTypes';
 import { get, put } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createFilingAction, createRequestAction, addLoadCases } from '../request';
+import {
+  createFilingAction,
+  createRequestAction,
+  addLoadCases,
+  createAnswerSlice,
+} from '../request';
 import { itemsOf } from '../shape';
 import type { AlarmRecord, ComplaintBody, ComplaintRecord, Envelope, ListData } from '../types';
 
@@ -51,16 +54,11 @@ export const updateAlramStatusAction = createRequestAction<Envelope<unknown>, Al
 
 export const addAlarmAction = createFilingAction<ComplaintBody>(ADD_ALARM, ENDPOINTS.ADD_ALARM);
 
-export const alarmsSlice = createSlice({
-  name: 'alarms',
-  initialState: initialAlarmsState,
-  reducers: {},
-  extraReducers: (builder) => {
-    addLoadCases(builder, getAlarmsAction, 'alarmsLoad', (state, body) => {
-      state.alarms = itemsOf<AlarmRecord>(body);
-    });
-    addLoadCases(builder, getComplaintsAction, 'complaintsLoad', (state, body) => {
-      state.complaints = itemsOf<ComplaintRecord>(body);
-    });
-  },
+export const alarmsSlice = createAnswerSlice('alarms', initialAlarmsState, (builder) => {
+  addLoadCases(builder, getAlarmsAction, 'alarmsLoad', (state, body) => {
+    state.alarms = itemsOf<AlarmRecord>(body);
+  });
+  addLoadCases(builder, getComplaintsAction, 'complaintsLoad', (state, body) => {
+    state.complaints = itemsOf<ComplaintRecord>(body);
+  });
 });

@@ -1,4 +1,4 @@
-import { createAction, createSlice } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 
 import {
   AUTH_LOGIN,
@@ -10,7 +10,7 @@ import {
 import type { ApiFailure } from '../api/client';
 import { post } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createRequestAction, rejectedText } from '../request';
+import { createRequestAction, rejectedText, createAnswerSlice } from '../request';
 import { isRecord } from '../shape';
 import type { Envelope, LoginAnswer } from '../types';
 import type { LoginValues } from '../../common/forms';
@@ -92,38 +92,33 @@ function userNameOf(body: LoginAnswer): string | null {
   return typeof name === 'string' ? name : null;
 }
 
-export const authSlice = createSlice({
-  name: 'auth',
-  initialState: initialAuthState,
-  reducers: {},
-  extraReducers: (builder) => {
-    builder
-      .addCase(loginAction.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-        state.sessionEnded = false;
-      })
-      .addCase(loginAction.fulfilled, (state, action) => {
-        state.loading = false;
-        state.userInfo = action.payload;
-        state.userToken = typeof action.payload.token === 'string' ? action.payload.token : null;
-        state.userName = userNameOf(action.payload);
-      })
-      .addCase(loginAction.rejected, (state, action) => {
-        state.loading = false;
-        state.error = rejectedText(action);
-      })
-      // The whole store resets on "fulfilled" (root reducer).
-      .addCase(logoutAction.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
-      // Reaches an emptied store only (root reducer): the refused session is gone.
-      .addCase(sessionEnded, (state) => {
-        state.sessionEnded = true;
-      })
-      .addCase(sessionNoticeShown, (state) => {
-        state.sessionEnded = false;
-      });
-  },
+export const authSlice = createAnswerSlice('auth', initialAuthState, (builder) => {
+  builder
+    .addCase(loginAction.pending, (state) => {
+      state.loading = true;
+      state.error = null;
+      state.sessionEnded = false;
+    })
+    .addCase(loginAction.fulfilled, (state, action) => {
+      state.loading = false;
+      state.userInfo = action.payload;
+      state.userToken = typeof action.payload.token === 'string' ? action.payload.token : null;
+      state.userName = userNameOf(action.payload);
+    })
+    .addCase(loginAction.rejected, (state, action) => {
+      state.loading = false;
+      state.error = rejectedText(action);
+    })
+    // The whole store resets on "fulfilled" (root reducer).
+    .addCase(logoutAction.pending, (state) => {
+      state.loading = true;
+      state.error = null;
+    })
+    // Reaches an emptied store only (root reducer): the refused session is gone.
+    .addCase(sessionEnded, (state) => {
+      state.sessionEnded = true;
+    })
+    .addCase(sessionNoticeShown, (state) => {
+      state.sessionEnded = false;
+    });
 });

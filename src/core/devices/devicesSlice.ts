@@ -1,9 +1,9 @@
-import { createAction, createSlice, original } from '@reduxjs/toolkit';
+import { createAction, original } from '@reduxjs/toolkit';
 
 import { FILTER_DEVICES, GET_DEVICES, GET_METER_DETAIL } from '../actionTypes';
 import { get, post } from '../api/client';
 import { ENDPOINTS, withStationCode } from '../api/endpoints';
-import { createRequestAction, addLoadCases } from '../request';
+import { createRequestAction, addLoadCases, createAnswerSlice } from '../request';
 import { matchByName } from '../search';
 import { dataOf, itemsOf } from '../shape';
 import type { DeviceRecord, Envelope, ListData, MeterDetail } from '../types';
@@ -60,24 +60,19 @@ export const getMeterDetail = createRequestAction<Envelope<MeterDetail>, MeterVa
     ).data,
 );
 
-export const devicesSlice = createSlice({
-  name: 'devices',
-  initialState: initialDevicesState,
-  reducers: {},
-  extraReducers: (builder) => {
-    addLoadCases(builder, getAllDevicesAction, 'deviceLoad', (state, body) => {
-      const items = itemsOf<DeviceRecord>(body);
-      state.devices = items;
-      state.filteredDevices = items;
+export const devicesSlice = createAnswerSlice('devices', initialDevicesState, (builder) => {
+  addLoadCases(builder, getAllDevicesAction, 'deviceLoad', (state, body) => {
+    const items = itemsOf<DeviceRecord>(body);
+    state.devices = items;
+    state.filteredDevices = items;
+  })
+    .addCase(filterDevicesAction, (state, action) => {
+      // Read the plain base list: going through the draft would wrap every record.
+      const base = original(state) ?? state;
+      const kept = matchByName(base.filteredDevices, action.payload, DEVICE_NAME_FIELDS);
+      return kept ? { ...base, devices: kept } : undefined;
     })
-      .addCase(filterDevicesAction, (state, action) => {
-        // Read the plain base list: going through the draft would wrap every record.
-        const base = original(state) ?? state;
-        const kept = matchByName(base.filteredDevices, action.payload, DEVICE_NAME_FIELDS);
-        return kept ? { ...base, devices: kept } : undefined;
-      })
-      .addCase(getMeterDetail.fulfilled, (state, action) => {
-        state.meterDetail = dataOf<MeterDetail>(action.payload) ?? {};
-      });
-  },
+    .addCase(getMeterDetail.fulfilled, (state, action) => {
+      state.meterDetail = dataOf<MeterDetail>(action.payload) ?? {};
+    });
 });

@@ -1,9 +1,12 @@
-import { createSlice } from '@reduxjs/toolkit';
-
 import { ADD_FEEDBACK, ADD_REFERRAL, GET_FEEDBACK } from '../actionTypes';
 import { get } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createFilingAction, createRequestAction, addLoadCases } from '../request';
+import {
+  createFilingAction,
+  createRequestAction,
+  addLoadCases,
+  createAnswerSlice,
+} from '../request';
 import { itemsOf } from '../shape';
 import type { Envelope, FeedbackBody, FeedbackRecord, ListData, ReferralBody } from '../types';
 
@@ -34,13 +37,8 @@ export const addReferralAction = createFilingAction<ReferralBody>(
   ENDPOINTS.ADD_REFERRAL,
 );
 
-export const feedbackSlice = createSlice({
-  name: 'feedback',
-  initialState: initialFeedbackState,
-  reducers: {},
-  extraReducers: (builder) => {
-    addLoadCases(builder, getFeedbackAction, 'feedbackLoad', (state, body) => {
-      state.feedback = itemsOf<FeedbackRecord>(body);
-    });
-  },
+export const feedbackSlice = createAnswerSlice('feedback', initialFeedbackState, (builder) => {
+  addLoadCases(builder, getFeedbackAction, 'feedbackLoad', (state, body) => {
+    state.feedback = itemsOf<FeedbackRecord>(body);
+  });
 });

@@ -1,9 +1,7 @@
-import { createSlice } from '@reduxjs/toolkit';
-
 import { GET_OVERVIEW } from '../actionTypes';
 import { post } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createRequestAction, addLoadCases } from '../request';
+import { createRequestAction, addLoadCases, createAnswerSlice } from '../request';
 import { dataOf } from '../shape';
 import type { Envelope, OverviewData } from '../types';
 
@@ -24,13 +22,8 @@ export const getOverviewAction = createRequestAction<Envelope<OverviewData>>(
   async () => (await post<Envelope<OverviewData>>(ENDPOINTS.GET_OVERVIEW)).data,
 );
 
-export const overviewSlice = createSlice({
-  name: 'overview',
-  initialState: initialOverviewState,
-  reducers: {},
-  extraReducers: (builder) => {
-    addLoadCases(builder, getOverviewAction, 'overviewLoad', (state, body) => {
-      state.overview = dataOf<OverviewData>(body);
-    });
-  },
+export const overviewSlice = createAnswerSlice('overview', initialOverviewState, (builder) => {
+  addLoadCases(builder, getOverviewAction, 'overviewLoad', (state, body) => {
+    state.overview = dataOf<OverviewData>(body);
+  });
 });

@@ -1,4 +1,4 @@
-import { createAction, createSlice, original } from '@reduxjs/toolkit';
+import { createAction, original } from '@reduxjs/toolkit';
 
 import { displayText, numeric } from '../../common/format';
 import { meterHierarchy_data } from '../../common/lists';
@@ -12,7 +12,7 @@ import {
 import type { Position } from '../api/client';
 import { get, post, weatherGet } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
-import { createRequestAction, addLoadCases } from '../request';
+import { createRequestAction, addLoadCases, createAnswerSlice } from '../request';
 import { matchByName } from '../search';
 import { dataOf, isRecord, itemsOf } from '../shape';
 import type {
@@ -139,27 +139,22 @@ export function powerMixPoints(body: unknown): ChartPoint[] {
     .reverse();
 }
 
-export const sitesSlice = createSlice({
-  name: 'sites',
-  initialState: initialSitesState,
-  reducers: {},
-  extraReducers: (builder) => {
-    addLoadCases(builder, getAllSitesAction, 'siteload', (state, body) => {
-      const items = itemsOf<Station>(body);
-      state.sites = items;
-      state.sitesFilter = items;
-    });
-    addLoadCases(builder, getSiteDetailAction, 'siteDetload', (state, body) => {
-      state.siteDetail = siteDetailOf(body);
-    });
-    addLoadCases(builder, getPowerMixAction, 'powerMixLoad', (state, body) => {
-      state.stationPowerMix = powerMixPoints(body);
-    });
-    builder.addCase(filterSitesAction, (state, action) => {
-      // Read the plain base list: going through the draft would wrap every record.
-      const base = original(state) ?? state;
-      const kept = matchByName(base.sitesFilter, action.payload, SITE_NAME_FIELDS);
-      return kept ? { ...base, sites: kept } : undefined;
-    });
-  },
+export const sitesSlice = createAnswerSlice('sites', initialSitesState, (builder) => {
+  addLoadCases(builder, getAllSitesAction, 'siteload', (state, body) => {
+    const items = itemsOf<Station>(body);
+    state.sites = items;
+    state.sitesFilter = items;
+  });
+  addLoadCases(builder, getSiteDetailAction, 'siteDetload', (state, body) => {
+    state.siteDetail = siteDetailOf(body);
+  });
+  addLoadCases(builder, getPowerMixAction, 'powerMixLoad', (state, body) => {
+    state.stationPowerMix = powerMixPoints(body);
+  });
+  builder.addCase(filterSitesAction, (state, action) => {
+    // Read the plain base list: going through the draft would wrap every record.
+    const base = original(state) ?? state;
+    const kept = matchByName(base.sitesFilter, action.payload, SITE_NAME_FIELDS);
+    return kept ? { ...base, sites: kept } : undefined;
+  });
 });
