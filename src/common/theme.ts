@@ -168,6 +168,13 @@ export const commonstyles = {
 };
 
 /** A row that spreads its parts to both ends, centred across. */
+/** Rows of children, lined up on their tops, middles or text baselines. */
+export const rowStyles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  middle: { flexDirection: 'row', alignItems: 'center' },
+  baseline: { flexDirection: 'row', alignItems: 'baseline' },
+});
+
 export const spreadRow = {
   flexDirection: 'row',
   alignItems: 'center',

@@ -2,7 +2,7 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { appFonts, textVariants, WP } from '../common/theme';
+import { appFonts, rowStyles, textVariants, WP } from '../common/theme';
 import { CommonCard } from './CommonCard';
 import { displayText } from '../common/format';
 import { HorizontalLine } from './HorizontalLine';
@@ -132,7 +132,7 @@ function AlarmDetailCardView(props: AlarmDetailCardProps) {
     return (
       <CommonCard mT={mT} testID={`${testID}-loading`}>
         {LOADING_ROWS.map((row) => (
-          <View key={row} style={[styles.row, row > 0 && styles.loadingGap]}>
+          <View key={row} style={[rowStyles.top, row > 0 && styles.loadingGap]}>
             <ShimmerBlock width={WP(25)} height={14} />
             <ShimmerBlock width={WP(40)} height={14} style={styles.loadingValue} />
           </View>
@@ -147,7 +147,7 @@ function AlarmDetailCardView(props: AlarmDetailCardProps) {
       {rows.map((row, i) => (
         <Fragment key={row.n}>
           {i > 0 ? <HorizontalLine mT={6} mB={6} /> : null}
-          <View style={styles.row} testID={`${testID}-row${row.n}`}>
+          <View style={rowStyles.top} testID={`${testID}-row${row.n}`}>
             <Text style={[styles.label, { width: WP(35) }]}>{row.label}</Text>
             <Text style={[styles.value, { width: WP(45) }, row.look]}>{row.value}</Text>
           </View>
@@ -160,10 +160,6 @@ function AlarmDetailCardView(props: AlarmDetailCardProps) {
 export const AlarmDetailCard = memo(AlarmDetailCardView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
   loadingGap: {
     marginTop: 14,
   },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { colors, size, textVariants, WP } from '../common/theme';
+import { colors, rowStyles, size, textVariants, WP } from '../common/theme';
 import { CommonCard } from './CommonCard';
 import { displayText } from '../common/format';
 import { ShimmerBlock } from './ShimmerBlock';
@@ -54,7 +54,7 @@ function Loading({ mT, testID }: { mT?: number; testID?: string }) {
   return (
     <CommonCard mT={mT} testID={testID ? `${testID}-loading` : 'alarm-card-loading'}>
       {[0, 1, 2].map((row) => (
-        <View key={row} style={[styles.line, row > 0 && styles.lineGap]}>
+        <View key={row} style={[rowStyles.middle, row > 0 && styles.lineGap]}>
           <ShimmerBlock width={WP(20)} height={14} />
           <ShimmerBlock width={WP(45)} height={14} style={styles.valueGap} />
         </View>
@@ -100,7 +100,7 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
   return (
     <CommonCard mT={mT}>
       <TouchableOpacity
-        style={styles.row}
+        style={rowStyles.middle}
         onPress={onPressCard}
         testID={testID}
         accessibilityRole="button"
@@ -110,7 +110,7 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
       >
         <View style={styles.lines}>
           {lines.map((line, i) => (
-            <View key={line.index} style={[styles.line, i > 0 && styles.lineGap]}>
+            <View key={line.index} style={[rowStyles.middle, i > 0 && styles.lineGap]}>
               <Text style={styles.label}>{`${line.label}:`}</Text>
               <Space />
               <Text
@@ -145,20 +145,12 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
 export const AlarmMainCard = memo(AlarmMainCardView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   lines: {
     flex: 9,
   },
   iconSide: {
     flex: 1,
     alignItems: 'flex-end',
-  },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
   },
   lineGap: {
     marginTop: 8,

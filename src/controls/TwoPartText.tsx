@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { size, textVariants } from '../common/theme';
+import { rowStyles, size, textVariants } from '../common/theme';
 import { displayText } from '../common/format';
 import { WordSpace } from './WordSpace';
 
@@ -20,7 +20,7 @@ const isAbsent = (v: unknown): v is null | undefined => v === null || v === unde
 function TwoPartTextView({ label, value, unit, mT, testID }: TwoPartTextProps) {
   const showUnit = !isAbsent(value) && value !== 0 && value !== '' && !isAbsent(unit);
   return (
-    <View style={[styles.row, mT !== undefined && { marginTop: mT }]} testID={testID}>
+    <View style={[rowStyles.baseline, mT !== undefined && { marginTop: mT }]} testID={testID}>
       <Text style={styles.label}>{`${isAbsent(label) ? MISSING : label}:`}</Text>
       <WordSpace />
       {/* One line: a long model name must not push the rows out of a fixed-height card. */}
@@ -37,10 +37,6 @@ function TwoPartTextView({ label, value, unit, mT, testID }: TwoPartTextProps) {
 export const TwoPartText = memo(TwoPartTextView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-  },
   label: {
     ...textVariants.caption,
     flexShrink: 0,

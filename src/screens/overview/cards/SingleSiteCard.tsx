@@ -10,7 +10,7 @@ import {
   energyUnitTeller,
   energyWithoutUnit,
 } from '../../../common/format';
-import { colors, size } from '../../../common/theme';
+import { colors, rowStyles, size } from '../../../common/theme';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
 import { WordSpace } from '../../../controls/WordSpace';
@@ -175,7 +175,7 @@ function SingleSiteCardView({
             aria-hidden
           />
           <View style={styles.body}>
-            <View style={styles.nameRow}>
+            <View style={rowStyles.top}>
               <TextComponent text={sitename} variant="value" no_of_line={2} flex={1} />
               <WordSpace />
               {status ? (
@@ -216,7 +216,6 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   picture: { width: '26%', height: '100%', borderRadius: 8 },
   body: { flex: 1, marginLeft: PADDING },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   glyph: { marginLeft: 6, marginTop: 2 },
   figures: { flexDirection: 'row', marginTop: 6, columnGap: 6 },
   // A long figure shrinks its own column instead of running into the next.
