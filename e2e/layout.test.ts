@@ -235,7 +235,7 @@ for (const look of LOOKS) {
       expect(await textProblems(details)).toEqual([]);
     });
 
-    test('no texts overlap or are cut on the alarms, an alarm, complaints and feedback', async ({
+    test('no texts overlap or are cut on the record lists, their details and the filing forms', async ({
       page,
     }) => {
       await pressTab(page, 'Alarms');
@@ -249,14 +249,41 @@ for (const look of LOOKS) {
       await shown(page, 'header-back').click();
       await expectOn(page, 'Alarms');
 
-      for (const [entry, name, row] of [
-        ['Complaints', 'Complaints', 'complaint-row-0'],
-        ['Feedback', 'Feedback', 'feedback-row-0'],
+      for (const [entry, row, detail, card, add, form] of [
+        [
+          'Complaints',
+          'complaint-row-0',
+          'ComplaintDetail',
+          'complaint-detail',
+          'complaint-add',
+          'AddComplaint',
+        ],
+        [
+          'Feedback',
+          'feedback-row-0',
+          'FeedbackDetail',
+          'feedback-detail-card',
+          'feedback-add',
+          'AddFeedback',
+        ],
       ] as const) {
         await chooseInDrawer(page, entry);
-        const list = screen(page, name);
+        const list = screen(page, entry);
         await expect(list.getByTestId(row)).toBeVisible();
         expect(await textProblems(list)).toEqual([]);
+
+        await list.getByTestId(row).click();
+        const opened = screen(page, detail);
+        await expect(opened.getByTestId(card)).toBeVisible();
+        expect(await textProblems(opened)).toEqual([]);
+        await shown(page, 'header-back').click();
+
+        await screen(page, entry).getByTestId(add).click();
+        const filing = screen(page, form);
+        await expect(filing).toBeVisible();
+        expect(await textProblems(filing)).toEqual([]);
+        await shown(page, 'header-back').click();
+        await expectOn(page, entry);
       }
     });
 

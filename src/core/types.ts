@@ -107,6 +107,8 @@ export interface SiteDetail {
   id?: number | string | null;
   latitude?: Num;
   longitude?: Num;
+  /** When the service last read the site; some services send it with the details. */
+  fetch_date?: Txt;
   [key: string]: unknown;
 }
 

@@ -260,6 +260,21 @@ describe('SiteDetails requests', () => {
 });
 
 describe('SiteDetails figures', () => {
+  it.each([
+    ["the route's, when the details carry none", undefined, '2023-02-01T15:07:09+05:00'],
+    [
+      "the details' own, which a refresh moves on",
+      '2023-02-01 16:20:00',
+      '2023-02-01T16:20:00+05:00',
+    ],
+    ["the route's, when the details carry an empty one", ' ', '2023-02-01T15:07:09+05:00'],
+  ])('"Last updated" shows %s', async (_case, fetched, instant) => {
+    service.set({ [DETAILS]: { body: { data: siteDetail({ fetch_date: fetched }) } } });
+    await renderSettled();
+    const shown = dayjs(instant).format(LAST_UPDATED_PATTERN);
+    expect(screen.getByText(`Last updated on ${shown}`)).toBeTruthy();
+  });
+
   it('feeds the cards from the route and the details answer', async () => {
     await renderSettled();
     expect(screen.getByText('Solar Farm')).toBeTruthy();

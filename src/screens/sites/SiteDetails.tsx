@@ -6,7 +6,7 @@ import { useRefresh } from '../../controls/useRefresh';
 import { useNotice } from '../../common/useNotice';
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps, SiteDetailsParams } from '../../shell/routes';
-import type { ChartPoint } from '../../core/types';
+import type { ChartPoint, SiteDetail } from '../../core/types';
 import { PowerProducedComponent } from '../overview/cards/PowerProducedComponent';
 import { RevenueSavingComponent } from '../overview/cards/RevenueSavingComponent';
 import { EnergyMgmtComponent } from '../overview/charts/EnergyMgmtComponent';
@@ -30,6 +30,11 @@ import {
 import { useSiteDetailsData } from './useSiteDetailsData';
 
 const NO_PARAMS: Partial<SiteDetailsParams> = {};
+
+function detailFetchDate(detail: SiteDetail | null | undefined): string | undefined {
+  const date = detail?.fetch_date;
+  return typeof date === 'string' && date.trim() !== '' ? date : undefined;
+}
 
 export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   const params: Partial<SiteDetailsParams> = route.params ?? NO_PARAMS;
@@ -73,7 +78,9 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
       scrollTestID="site-details-scroll"
       poster={{
         title: params.station_name ?? '',
-        subTitle: lastUpdatedText(params.fetch_date),
+        // The details' own fetch time when they carry one: it moves on with each
+        // refresh, while the route's is the one the list had.
+        subTitle: lastUpdatedText(detailFetchDate(detail) ?? params.fetch_date),
         onPressBack: goBack,
       }}
       refresh={refresh}
