@@ -14,6 +14,7 @@ import {
   extractTime,
   isNumber,
   roundHalfUp2,
+  spokenName,
 } from './format';
 
 describe('isNumber', () => {
@@ -275,4 +276,18 @@ describe('extractTime and extractDate', () => {
       expect(extractDate(t)).toBe('Invalid Date');
     },
   );
+});
+
+describe('spokenName', () => {
+  it.each<[string[], (string | false | null)[], string]>([
+    [
+      ['Gulberg', 'Capacity 12 kW'],
+      [false, 'opens the site'],
+      'Gulberg, Capacity 12 kW; opens the site',
+    ],
+    [['Inverter 1', ''], ['active'], 'Inverter 1; active'],
+    [[], [null, 'opens the alarm'], 'opens the alarm'],
+  ])('%p with %p reads %p', (texts, notes, name) => {
+    expect(spokenName(texts, ...notes)).toBe(name);
+  });
 });

@@ -226,3 +226,16 @@ export function cellValue(v: unknown): string | number | null {
   if (typeof v === 'boolean') return String(v);
   return null;
 }
+
+/**
+ * A card's spoken name: its visible texts in reading order (so that a name
+ * spoken or typed from what is on screen finds it), then notes such as what an
+ * icon shows or what a tap does. Empty parts are left out.
+ */
+export function spokenName(
+  texts: readonly string[],
+  ...notes: (string | null | undefined | false)[]
+): string {
+  const shown = texts.filter((t) => t !== '').join(', ');
+  return [shown, ...notes].filter((part): part is string => !!part).join('; ');
+}

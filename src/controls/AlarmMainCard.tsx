@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { colors, rowStyles, size, textVariants, WP } from '../common/theme';
 import { CommonCard } from './CommonCard';
-import { displayText } from '../common/format';
+import { displayText, spokenName } from '../common/format';
 import { ShimmerBlock } from './ShimmerBlock';
 
 type Value = string | number | null;
@@ -41,13 +41,13 @@ interface Line {
   index: number;
 }
 
-/**
- * The card's name: its texts in reading order, so that a name spoken or typed from what is on
- * screen finds it, then the icon's meaning and the action.
- */
+/** The card's spoken name: its lines, then the icon's meaning and the action. */
 export function cardName(lines: readonly Line[], iconLabel?: string, action?: string): string {
-  const texts = lines.map((line) => `${line.label}: ${line.value}`).join(', ');
-  return [texts, iconLabel, action].filter((part) => !!part).join('; ');
+  return spokenName(
+    lines.map((line) => `${line.label}: ${line.value}`),
+    iconLabel,
+    action,
+  );
 }
 
 function Loading({ mT, testID }: { mT?: number; testID?: string }) {

@@ -2,7 +2,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { capacityUnitTeller, displayText, energyWithoutUnit } from '../../common/format';
+import {
+  capacityUnitTeller,
+  displayText,
+  energyWithoutUnit,
+  spokenName,
+} from '../../common/format';
 import { colors, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
@@ -70,13 +75,12 @@ function rowTexts(data: DeviceRecord) {
   );
 }
 
-/**
- * The card's name: its visible texts in reading order, so that a name spoken or typed from what
- * is on screen finds it, then what the check mark shows.
- */
+/** The card's spoken name: its visible texts, then what the check mark shows. */
 export function deviceCardName(data: DeviceRecord): string {
-  const texts = [displayText(deviceTitle(data.device_name)), ...rowTexts(data)].join(', ');
-  return deviceActive(data.device_status) ? `${texts}; active` : texts;
+  return spokenName(
+    [displayText(deviceTitle(data.device_name)), ...rowTexts(data)],
+    deviceActive(data.device_status) && 'active',
+  );
 }
 
 function LoadingForm({ testID }: { testID: string }) {

@@ -9,6 +9,7 @@ import {
   displayText,
   energyUnitTeller,
   energyWithoutUnit,
+  spokenName,
 } from '../../../common/format';
 import { colors, rowStyles, size } from '../../../common/theme';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
@@ -59,10 +60,7 @@ function figureTexts({ power, dailygen, dailycapacity, dailysaving }: Figures) {
   ];
 }
 
-/**
- * The card's name: its visible texts in reading order, so that a name spoken or typed from what
- * is on screen finds it, then what the check mark shows and what a tap does.
- */
+/** The card's spoken name: its visible texts, then what the check mark shows and what a tap does. */
 export function siteCardName(sitename: unknown, figures: Figures, online: boolean): string {
   const texts = [
     displayText(sitename),
@@ -71,10 +69,8 @@ export function siteCardName(sitename: unknown, figures: Figures, online: boolea
         .filter((t) => t !== '')
         .join(' '),
     ),
-  ].filter((t) => t !== '');
-  return [texts.join(', '), online ? 'online' : null, 'opens the site']
-    .filter((t) => t !== null)
-    .join('; ');
+  ];
+  return spokenName(texts, online && 'online', 'opens the site');
 }
 
 function SiteFigures({
