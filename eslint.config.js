@@ -49,12 +49,10 @@ module.exports = defineConfig([
     ],
   },
   // Folders import downwards only: shell -> screens -> controls -> core -> common.
-  // Screens take route types from the shell and nothing else; production code
+  // The route types live with the screens (src/screens/routes.ts); production code
   // never imports test helpers.
   ...layer('src/shell', []),
-  ...layer('src/screens', [
-    { regex: '(^|/)shell/(?!routes$)', message: 'Screens take only route types from the shell.' },
-  ]),
+  ...layer('src/screens', [above('shell')]),
   ...layer('src/controls', [above('shell'), above('screens')]),
   ...layer('src/core', [above('shell'), above('screens'), above('controls')]),
   ...layer('src/common', [above('shell'), above('screens'), above('controls'), above('core')]),

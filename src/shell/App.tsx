@@ -19,7 +19,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { useAppFonts } from './fonts';
 import { createLinkGate, documentTitle, LinkGateContext } from './linking';
 import { MainAppNav } from './MainAppNav';
-import type { AppParamList } from './routes';
+import type { AppParamList } from '../screens/routes';
 
 const paperTheme = {
   ...MD3LightTheme,

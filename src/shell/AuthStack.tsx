@@ -4,7 +4,7 @@ import { Login } from '../screens/auth/Login';
 import { ResetPassword } from '../screens/auth/ResetPassword';
 import { VerifyOTP } from '../screens/auth/VerifyOTP';
 import { makeStack } from './makeStack';
-import type { AuthStackParams } from './routes';
+import type { AuthStackParams } from '../screens/routes';
 
 export const AuthStack = makeStack<AuthStackParams>({
   Login,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appIcons } from '../common/assets';
 import { appFonts, colors } from '../common/theme';
 import { Landmark, mainLayout } from './Landmark';
-import type { TabParams } from './routes';
+import type { TabParams } from '../screens/routes';
 import { AlarmsStack, HomeStack, SitesStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParams>();

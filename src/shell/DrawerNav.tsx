@@ -6,7 +6,7 @@ import { useAppSelector } from '../core/store';
 
 import { BottomTab } from './BottomTab';
 import { DrawerComponent } from './DrawerComponent';
-import type { DrawerParams, MainParams } from './routes';
+import type { DrawerParams, MainParams } from '../screens/routes';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AuthStack } from './AuthStack';
 import { mainLayout } from './Landmark';
 import { LinkGateContext } from './linking';
-import type { MainParams } from './routes';
+import type { MainParams } from '../screens/routes';
 import { SessionEndedNotice } from './SessionEndedNotice';
 import { SignedInArea } from './SignedInArea';
 import { Splash } from './Splash';

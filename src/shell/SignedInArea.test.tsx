@@ -9,7 +9,7 @@ import { makeTestStore, testMetrics } from '../core/store.testkit';
 import { AppNavigation } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { LazyModule } from './lazyModule';
-import type { AppParamList } from './routes';
+import type { AppParamList } from '../screens/routes';
 import { SPLASH_MS } from './Splash';
 import { signedInState } from './app.testkit';
 import { focusedPath } from './screens.testkit';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
 import { Loader } from '../controls/Loader';
-import type { MainParams } from './routes';
+import type { MainParams } from '../screens/routes';
 import { signedInChunk } from './signedInChunk';
 
 type AreaProps = NativeStackScreenProps<MainParams, 'App'>;

@@ -7,7 +7,7 @@ import { colors, HP, WP } from '../common/theme';
 import type { RootState } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
 import { LinkGateContext } from './linking';
-import type { MainParams } from './routes';
+import type { MainParams } from '../screens/routes';
 import { prefetchSignedInArea, signedInChunk } from './signedInChunk';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 

@@ -12,7 +12,7 @@ import { colors } from '../common/theme';
 import type { AppStore, PreloadedRootState } from '../core/store';
 import { makeTestStore, testMetrics } from '../core/store.testkit';
 import { AppNavigation } from './App';
-import type { AppParamList } from './routes';
+import type { AppParamList } from '../screens/routes';
 import { focusedPath, routesAt } from './screens.testkit';
 
 const paperTheme = {

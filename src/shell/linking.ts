@@ -5,7 +5,7 @@ import {
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 import { createContext } from 'react';
 
-import type { AppParamList, MainParams } from './routes';
+import type { AppParamList, MainParams } from '../screens/routes';
 
 type Params = Record<string, unknown>;
 

@@ -19,7 +19,7 @@ import type {
   FeedbackStackParams,
   HomeStackParams,
   SitesStackParams,
-} from './routes';
+} from '../screens/routes';
 import { makeStack } from './makeStack';
 
 export const SitesStack = makeStack<SitesStackParams>({

@@ -7,7 +7,7 @@ import { RecordDetail } from '../../controls/RecordDetail';
 import { lowerWord } from '../../controls/records';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { updateAlramStatusAction } from '../../core/alarms/alarmsSlice';
 import { isPresentBody } from '../../core/request';
 import type { AlarmRecord } from '../../core/types';

@@ -4,7 +4,7 @@ import { AppContainer } from '../../controls/AppContainer';
 import { AppHeader } from '../../controls/AppHeader';
 import { useSubmit } from '../../core/useSubmit';
 import { navigateTo } from '../../common/navigation';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { formPairs } from '../../common/forms';
 import { showAlert } from '../../common/systemAlert';
 import { appFonts, colors, size } from '../../common/theme';

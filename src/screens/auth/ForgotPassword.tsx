@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { formPairs } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
 import { FormField } from '../../controls/FormField';

@@ -8,7 +8,7 @@ import { colors } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import type { LoginValues } from '../../common/forms';
 import { MyStatusBar } from '../../controls/MyStatusBar';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { AppButton } from '../../controls/AppButton';
 import { FormField } from '../../controls/FormField';
 import { TextComponent } from '../../controls/TextComponent';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AuthStackParams } from '../../shell/routes';
+import type { AuthStackParams } from '../routes';
 import { loginAction } from '../../core/auth/authSlice';
 import { renderChain } from './recovery.testkit';
 

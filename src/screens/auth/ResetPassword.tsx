@@ -1,5 +1,5 @@
 import { navigateTo } from '../../common/navigation';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { formPairs } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
 import { FormField } from '../../controls/FormField';

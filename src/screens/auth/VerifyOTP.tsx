@@ -3,7 +3,7 @@ import type { TextInputProps } from 'react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { formPairs } from '../../common/forms';
 import { useAppForm } from '../../common/useAppForm';
 import { TextComponent } from '../../controls/TextComponent';

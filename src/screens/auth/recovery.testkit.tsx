@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import type { AuthStackParams } from '../../shell/routes';
+import type { AuthStackParams } from '../routes';
 import type { PreloadedRootState } from '../../core/store';
 import { renderWithStore } from '../../core/store.testkit';
 import { ChangePassword } from './ChangePassword';

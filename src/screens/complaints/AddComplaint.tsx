@@ -20,7 +20,7 @@ import { useAppSelector } from '../../core/store';
 import type { ComplaintBody, Station } from '../../core/types';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import { useSubmit } from '../../core/useSubmit';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 
 /** What is sent for a valid form, field by field in the service's order. */
 const TEXT_ROWS = reportRows('complaint');

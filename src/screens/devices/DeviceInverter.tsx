@@ -4,7 +4,7 @@ import { colors, size, WP } from '../../common/theme';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { InverterDetailCard } from './InverterDetailCard';
 import { InverterDetailCard2 } from './InverterDetailCard2';
 import { InverterMainCard } from './InverterMainCard';

@@ -9,7 +9,7 @@ import { AppHeader } from '../../controls/AppHeader';
 import { Container } from '../../controls/Container';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { getMeterDetail } from '../../core/devices/devicesSlice';
 import { useAppSelector } from '../../core/store';
 import type { ChartPoint, MeterPoint } from '../../core/types';

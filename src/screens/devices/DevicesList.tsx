@@ -13,7 +13,7 @@ import { CardList } from '../../controls/CardList';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
-import type { DevicesParams, ScreenProps } from '../../shell/routes';
+import type { DevicesParams, ScreenProps } from '../routes';
 import { filterDevicesAction, getAllDevicesAction } from '../../core/devices/devicesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { DeviceRecord } from '../../core/types';

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 
 import type { ServiceMock, ServiceReply, ServiceRequest } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';

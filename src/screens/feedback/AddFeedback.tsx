@@ -14,7 +14,7 @@ import { addFeedbackAction, addReferralAction } from '../../core/feedback/feedba
 import { getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import { useSubmit } from '../../core/useSubmit';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { FeedbackSection } from './FeedbackSection';
 import type { OpenPicker } from './FeedbackSection';
 import { feedbackBody, referralBody } from './records';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { renderWithStore } from '../../core/store.testkit';
 import type { FeedbackRecord } from '../../core/types';
 import { FeedbackDetail } from './FeedbackDetail';

@@ -1,5 +1,5 @@
 import { filedRecordRows, RecordDetail } from '../../controls/RecordDetail';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import type { FeedbackRecord } from '../../core/types';
 
 const NO_RECORD: FeedbackRecord = {};

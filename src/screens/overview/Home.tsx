@@ -6,7 +6,7 @@ import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { useOpenSite } from './useOpenSite';
 import { getYearlyRevenueAction } from '../../core/api/client';
 import { getOverviewAction } from '../../core/overview/overviewSlice';

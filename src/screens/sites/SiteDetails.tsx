@@ -5,7 +5,7 @@ import { amountConverter } from '../../common/format';
 import { useRefresh } from '../../controls/useRefresh';
 import { useNotice } from '../../common/useNotice';
 import { navigateTo } from '../../common/navigation';
-import type { ScreenProps, SiteDetailsParams } from '../../shell/routes';
+import type { ScreenProps, SiteDetailsParams } from '../routes';
 import type { ChartPoint, SiteDetail } from '../../core/types';
 import { PowerProducedComponent } from '../overview/cards/PowerProducedComponent';
 import { RevenueSavingComponent } from '../overview/cards/RevenueSavingComponent';

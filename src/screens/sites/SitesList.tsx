@@ -13,7 +13,7 @@ import { CardList } from '../../controls/CardList';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../overview/useOpenSite';
 import { isRecord } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
-import type { SiteDetailsParams } from '../../shell/routes';
+import type { SiteDetailsParams } from '../routes';
 import { getYearlyRevenueAction } from '../../core/api/client';
 import { dataOf } from '../../core/shape';
 import {
