@@ -1,7 +1,8 @@
 // What the web bundle is made of: builds it once more with source maps into a
 // temporary folder and lists the packages (and app folders) by the bytes of
 // minified code they contribute.  node bench/explain-bundle.mjs [--top 30] [--chunk index]
-// (--chunk: only the scripts whose file name starts so, e.g. the first script)
+// (--chunk: only the scripts whose file name starts so, e.g. the first script;
+// --within: the files of one package or app folder instead of the packages, e.g. --within axios)
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -75,6 +76,8 @@ function main() {
   const top = Number(process.argv[process.argv.indexOf('--top') + 1]) || 30;
   const chunkAt = process.argv.indexOf('--chunk');
   const chunk = chunkAt >= 0 ? process.argv[chunkAt + 1] : '';
+  const withinAt = process.argv.indexOf('--within');
+  const within = withinAt >= 0 ? process.argv[withinAt + 1] : '';
   const out = mkdtempSync(join(tmpdir(), 'solar-bundle-'));
   try {
     execSync(`npx expo export -p web --output-dir ${out} --source-maps`, {
@@ -92,7 +95,12 @@ function main() {
       total += code.length;
       gz += gzipSync(code, { level: 9 }).length;
       for (const [i, list] of codeBySource(code, map)) {
-        const g = groupOf(map.sources[i] ?? '?');
+        const source = map.sources[i] ?? '?';
+        let g = groupOf(source);
+        if (within) {
+          if (g !== within) continue;
+          g = source.replace(/^.*node_modules\//, '').replace(/^.*?(src\/)/, '$1');
+        }
         if (!groups.has(g)) groups.set(g, []);
         groups.get(g).push(...list);
       }
