@@ -1,6 +1,3 @@
-import { validateYupSchema, yupToFormErrors } from 'formik';
-import * as yup from 'yup';
-
 import type { ChoiceEntry } from './lists';
 
 /** What a field holds, which decides its keyboard and its hints to the platform. */
@@ -20,10 +17,10 @@ export interface FieldInfo {
 
 export type FieldInfoTable<V> = Record<keyof V & string, FieldInfo>;
 
-/** Field list (initial values), schema and field descriptions of one form. */
+/** Field list (initial values), rules and field descriptions of one form. */
 export interface FormPair<V extends object> {
   fields: V;
-  schema: yup.AnyObjectSchema;
+  rules: FormRules<V>;
   info: FieldInfoTable<V>;
   /** The return key of the last field: "send" where the form files something. */
   finalKey: 'send' | 'done';
@@ -77,40 +74,50 @@ export function readsAsNumber(s: string): boolean {
   return DECIMAL.test(s.replace(/\s/g, ''));
 }
 
-// Custom rules pass absent values, as yup's own rules do: only `required` speaks for an empty field.
-// Empty text counts as absent here too, not only after the form state's own conversion.
-const whenPresent =
-  (rule: (v: string) => boolean) =>
-  (v: string | undefined | null): boolean =>
-    v == null || v === '' || rule(v);
+/** A value the user has not given: nothing, or empty text (blanks are given). */
+const isAbsent = (v: unknown): boolean => v === undefined || v === null || v === '';
 
-const atLeastSix = (schema: yup.StringSchema<string | undefined>) =>
-  schema.test({
-    name: 'min-length',
-    message: PASSWORD_LENGTH_MESSAGE,
-    test: whenPresent((v) => charCount(v) >= 6),
-  });
+/** One check of a given value, with the message it shows when the value fails it. */
+interface Rule {
+  test: (v: string) => boolean;
+  message: string;
+}
 
+/** What one field must hold. */
+export interface FieldRules {
+  /** The message of an absent value; a field without one may be left empty. */
+  required?: string;
+  /** Another field this one must equal; checked before the rules, so a mismatch wins. */
+  same?: { field: string; message: string };
+  /** Checks of a given value, in order; the first that fails gives the field's message. */
+  rules?: readonly Rule[];
+}
+
+export type FormRules<V> = Record<keyof V & string, FieldRules>;
+
+// Taken from the HTML standard's valid e-mail address.
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+const rule = (test: Rule['test'], message: string): Rule => ({ test, message });
+
+const atLeastSix = rule((v) => charCount(v) >= 6, PASSWORD_LENGTH_MESSAGE);
 // What the change form sends is trimmed, so that is what must be 6 characters long.
-const atLeastSixTrimmed = (schema: yup.StringSchema<string | undefined>) =>
-  schema.test({
-    name: 'min-length',
-    message: PASSWORD_LENGTH_MESSAGE,
-    test: whenPresent((v) => charCount(v.trim()) >= 6),
-  });
-
-const text = () => yup.string();
-const choice = (message: string) => yup.mixed<ChoiceEntry>().required(message);
+const atLeastSixTrimmed = rule((v) => charCount(v.trim()) >= 6, PASSWORD_LENGTH_MESSAGE);
 
 /** Text within the field's limit, if it has one. */
-const limited = (info: FieldInfo) =>
-  info.max === undefined ? text() : text().max(info.max, tooLongMessage(info.label, info.max));
+const limit = ({ label, max }: FieldInfo): Rule[] =>
+  max === undefined ? [] : [rule((v) => v.length <= max, tooLongMessage(label, max))];
+
+const email = (message: string) => rule((v) => EMAIL.test(v), message);
 
 /** Required text that must hold more than white space; blanks alone get the required message. */
-const filled = (info: FieldInfo, message: string) =>
-  limited(info)
-    .test({ name: 'not-blank', message, test: whenPresent((v) => v.trim() !== '') })
-    .required(message);
+const filled = (info: FieldInfo, message: string): FieldRules => ({
+  required: message,
+  rules: [...limit(info), rule((v) => v.trim() !== '', message)],
+});
+
+const choice = (message: string): FieldRules => ({ required: message });
 
 const field = (label: string, kind: FieldKind, max?: number, api?: string): FieldInfo => ({
   label,
@@ -128,12 +135,13 @@ const loginInfo: FieldInfoTable<LoginValues> = {
   username: field('Username', 'username', LIMITS.username),
   password: field('Password', 'password', LIMITS.password),
 };
-export const LoginVS = yup.object({
-  username: limited(loginInfo.username).required('Username Required'),
-  password: limited(loginInfo.password)
-    .required('Password Required')
-    .test({ name: 'strength', message: STRENGTH_MESSAGE, test: whenPresent(isStrongPassword) }),
-});
+const loginRules: FormRules<LoginValues> = {
+  username: { required: 'Username Required', rules: limit(loginInfo.username) },
+  password: {
+    required: 'Password Required',
+    rules: [...limit(loginInfo.password), rule(isStrongPassword, STRENGTH_MESSAGE)],
+  },
+};
 
 export interface ForgotValues {
   email: string;
@@ -142,22 +150,21 @@ export const forgotFormFields: ForgotValues = { email: '' };
 const forgotInfo: FieldInfoTable<ForgotValues> = {
   email: field('Email address', 'email', LIMITS.email),
 };
-export const ForgotPasswordVS = yup.object({
-  email: limited(forgotInfo.email)
-    .required('Email Required')
-    .email('Please provide a valid email address'),
-});
+const forgotRules: FormRules<ForgotValues> = {
+  email: {
+    required: 'Email Required',
+    rules: [...limit(forgotInfo.email), email('Please provide a valid email address')],
+  },
+};
 
 export interface CodeValues {
   code: string;
 }
 export const codeFormFields: CodeValues = { code: '' };
 const codeInfo: FieldInfoTable<CodeValues> = { code: field('Verification code', 'text') };
-export const VerifyCodeVS = yup.object({
-  code: text()
-    .test({ name: 'number', message: 'OTP should be a number', test: whenPresent(readsAsNumber) })
-    .required('OTP Required'),
-});
+const codeRules: FormRules<CodeValues> = {
+  code: { required: 'OTP Required', rules: [rule(readsAsNumber, 'OTP should be a number')] },
+};
 
 export interface ResetValues {
   password: string;
@@ -168,13 +175,18 @@ const resetInfo: FieldInfoTable<ResetValues> = {
   password: field('Password', 'newPassword', LIMITS.password),
   confirmPassword: field('Confirm password', 'newPassword', LIMITS.password),
 };
-export const ResetPasswordVS = yup.object({
-  password: atLeastSix(limited(resetInfo.password)).required('New password required'),
-  // oneOf is tried before the other rules, so a mismatch wins whatever the length
-  confirmPassword: atLeastSix(limited(resetInfo.confirmPassword))
-    .required('Confirm new password required')
-    .oneOf([yup.ref('password')], 'New passwords do not match'),
-});
+const resetRules: FormRules<ResetValues> = {
+  password: {
+    required: 'New password required',
+    rules: [...limit(resetInfo.password), atLeastSix],
+  },
+  // A mismatch wins whatever the length.
+  confirmPassword: {
+    required: 'Confirm new password required',
+    same: { field: 'password', message: 'New passwords do not match' },
+    rules: [...limit(resetInfo.confirmPassword), atLeastSix],
+  },
+};
 
 export interface ChangePswdValues {
   oldPassword: string;
@@ -185,10 +197,16 @@ const changeInfo: FieldInfoTable<ChangePswdValues> = {
   oldPassword: field('Old Password', 'password', LIMITS.password, 'old_password'),
   newPassword: field('New Password', 'newPassword', LIMITS.password, 'new_password'),
 };
-export const ChangePasswordVS = yup.object({
-  oldPassword: atLeastSixTrimmed(limited(changeInfo.oldPassword)).required('Old password required'),
-  newPassword: atLeastSixTrimmed(limited(changeInfo.newPassword)).required('New password required'),
-});
+const changeRules: FormRules<ChangePswdValues> = {
+  oldPassword: {
+    required: 'Old password required',
+    rules: [...limit(changeInfo.oldPassword), atLeastSixTrimmed],
+  },
+  newPassword: {
+    required: 'New password required',
+    rules: [...limit(changeInfo.newPassword), atLeastSixTrimmed],
+  },
+};
 
 export interface ComplaintValues {
   plant: ChoiceEntry | null;
@@ -211,13 +229,13 @@ const complaintInfo: FieldInfoTable<ComplaintValues> = {
   title: field('Message', 'text', LIMITS.name, 'name'),
   description: field('Description', 'long', LIMITS.description),
 };
-export const complaintVS = yup.object({
+const complaintRules: FormRules<ComplaintValues> = {
   plant: choice('Plant Required'),
   priority: choice('Priority Required'),
   contact: filled(complaintInfo.contact, 'Contact Required'),
   title: filled(complaintInfo.title, 'Title Required'),
   description: filled(complaintInfo.description, 'Description Required'),
-});
+};
 
 export interface FeedbackValues {
   plant: ChoiceEntry | null;
@@ -237,12 +255,12 @@ const feedbackInfo: FieldInfoTable<FeedbackValues> = {
   title: field('Message', 'text', LIMITS.name),
   description: field('Description', 'long', LIMITS.description),
 };
-export const feedbackVS = yup.object({
+const feedbackRules: FormRules<FeedbackValues> = {
   plant: choice('Plant Required'),
   contact: filled(feedbackInfo.contact, 'Contact Required'),
   title: filled(feedbackInfo.title, 'Title Required'),
   description: filled(feedbackInfo.description, 'Description Required'),
-});
+};
 
 export interface ReferralValues {
   name: string;
@@ -262,30 +280,33 @@ const referralInfo: FieldInfoTable<ReferralValues> = {
   contact: field('Contact', 'phone', LIMITS.phone, 'phone_number'),
   comments: field('Comments', 'long', LIMITS.description, 'description'),
 };
-export const referralVS = yup.object({
+const referralRules: FormRules<ReferralValues> = {
   name: filled(referralInfo.name, 'Name Required'),
-  email: limited(referralInfo.email).email('Email must be valid').required('Email ID Required'),
+  email: {
+    required: 'Email ID Required',
+    rules: [...limit(referralInfo.email), email('Email must be valid')],
+  },
   contact: filled(referralInfo.contact, 'Contact Required'),
   comments: filled(referralInfo.comments, 'Comments Required'),
-});
+};
 
 const pair = <V extends object>(
   fields: V,
-  schema: yup.AnyObjectSchema,
+  rules: FormRules<V>,
   info: FieldInfoTable<V>,
   finalKey: FormPair<V>['finalKey'],
-): FormPair<V> => ({ fields, schema, info, finalKey });
+): FormPair<V> => ({ fields, rules, info, finalKey });
 
 /** Every form of the app, for useAppForm(formPairs.login, onSubmit). */
 export const formPairs = {
-  login: pair(loginFormFields, LoginVS, loginInfo, 'send'),
-  forgot: pair(forgotFormFields, ForgotPasswordVS, forgotInfo, 'done'),
-  code: pair(codeFormFields, VerifyCodeVS, codeInfo, 'done'),
-  reset: pair(resetFormFields, ResetPasswordVS, resetInfo, 'done'),
-  changePassword: pair(ChangePswdFields, ChangePasswordVS, changeInfo, 'send'),
-  complaint: pair(complaintFormFields, complaintVS, complaintInfo, 'send'),
-  feedback: pair(feedbackFormFields, feedbackVS, feedbackInfo, 'send'),
-  referral: pair(referralFormFields, referralVS, referralInfo, 'send'),
+  login: pair(loginFormFields, loginRules, loginInfo, 'send'),
+  forgot: pair(forgotFormFields, forgotRules, forgotInfo, 'done'),
+  code: pair(codeFormFields, codeRules, codeInfo, 'done'),
+  reset: pair(resetFormFields, resetRules, resetInfo, 'done'),
+  changePassword: pair(ChangePswdFields, changeRules, changeInfo, 'send'),
+  complaint: pair(complaintFormFields, complaintRules, complaintInfo, 'send'),
+  feedback: pair(feedbackFormFields, feedbackRules, feedbackInfo, 'send'),
+  referral: pair(referralFormFields, referralRules, referralInfo, 'send'),
 };
 
 /**
@@ -304,23 +325,29 @@ export function describeServiceMessage<V extends object>(
   return message;
 }
 
-function isValidationError(e: unknown): e is yup.ValidationError {
-  return e instanceof yup.ValidationError;
+/** The message of one field, if its value fails. */
+function fieldError(field: FieldRules, value: unknown, values: Record<string, unknown>) {
+  if (isAbsent(value)) return field.required;
+  if (field.same && value !== values[field.same.field]) return field.same.message;
+  if (typeof value !== 'string') return undefined;
+  return field.rules?.find((r) => !r.test(value))?.message;
 }
 
-/** Field messages for values exactly as the form state finds them (empty text counts as absent). */
-export async function validateForm<V extends object>(
+/** Field messages for the values as the form holds them; one message at most per field. */
+export function formErrors<V extends object>(pair: FormPair<V>, values: V): FormErrors<V> {
+  const all = values as Record<string, unknown>;
+  const out: Record<string, string> = {};
+  for (const [name, field] of Object.entries<FieldRules>(pair.rules)) {
+    const message = fieldError(field, all[name], all);
+    if (message !== undefined) out[name] = message;
+  }
+  return out as FormErrors<V>;
+}
+
+/** The same, as the form library asks for it. */
+export function validateForm<V extends object>(
   pair: FormPair<V>,
   values: V,
 ): Promise<FormErrors<V>> {
-  try {
-    await validateYupSchema(values, pair.schema);
-    return {};
-  } catch (e) {
-    if (!isValidationError(e)) throw e;
-    const nested = yupToFormErrors<V>(e) as Record<string, unknown>;
-    const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(nested)) if (typeof v === 'string') out[k] = v;
-    return out as FormErrors<V>;
-  }
+  return Promise.resolve(formErrors(pair, values));
 }

@@ -1,6 +1,7 @@
 import { getIn, useFormik } from 'formik';
 import { useCallback, useMemo, useRef } from 'react';
 
+import { formErrors } from './forms';
 import type { FieldInfoTable, FormErrors, FormPair } from './forms';
 
 type FieldName<V> = keyof V & string;
@@ -40,7 +41,7 @@ export function useAppForm<V extends object>(
 ): AppForm<V> {
   const formik = useFormik<V>({
     initialValues: pair.fields,
-    validationSchema: pair.schema,
+    validate: (values) => formErrors(pair, values),
     onSubmit: (values) => onSubmit(values),
   });
   const { setFieldValue: formikSetValue, setFieldTouched, handleSubmit } = formik;

@@ -31,7 +31,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     },
     fieldNames: pair,
   });
-  // The schema measures the trimmed text, which is what is sent.
+  // The rules measure the trimmed text, which is what is sent.
   const form = useAppForm(pair, ({ oldPassword, newPassword }) =>
     send({ old_password: oldPassword.trim(), new_password: newPassword.trim() }),
   );
