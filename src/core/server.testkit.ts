@@ -1,11 +1,12 @@
 // Test support for the client's own tests: a real HTTP service on 127.0.0.1
-// (port 0) and the Node transport of axios, so the tests see exactly what goes
+// (port 0) and a transport on Node's http, so the tests see exactly what goes
 // over the wire. Only imported by tests.
 import Constants from 'expo-constants';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { monitoringHttp, weatherHttp } from './api/client';
+import { setTransport } from './api/transport';
+import type { Transport } from './api/transport';
 import { DEMO_WEATHER_API_KEY } from './config';
 
 export interface SeenRequest {
@@ -24,6 +25,8 @@ export interface LocalAnswer {
   status?: number;
   body?: unknown;
   contentType?: string;
+  /** Sends the status, the headers and `body`, and then holds the answer open without ending it. */
+  stall?: boolean;
 }
 
 export type LocalRoute = LocalAnswer | ((req: SeenRequest) => LocalAnswer | Promise<LocalAnswer>);
@@ -64,7 +67,13 @@ export async function startLocalService(): Promise<LocalService> {
       res.statusCode = answer.status ?? 200;
       res.setHeader('Content-Type', answer.contentType ?? 'application/json');
       const body = answer.body;
-      res.end(body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body));
+      const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+      if (answer.stall) {
+        res.setHeader('Content-Length', String(Buffer.byteLength(text) + 100));
+        res.write(text);
+      } else {
+        res.end(text);
+      }
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -101,16 +110,40 @@ export function pointSettingsAt(port: number, key: string = DEMO_WEATHER_API_KEY
   };
 }
 
-/** Sends the client's requests through axios's Node transport (the app's jest environment has none). */
+/**
+ * A transport on Node's http: the jest environment's `fetch` is Expo's, whose native side is a
+ * stub there. Like fetch it adds no headers of its own beyond the connection's, refuses a GET
+ * with a body, and stops at once when the signal is aborted, body included.
+ */
+export const nodeTransport: Transport = ({ method, url, headers, body, signal }) =>
+  new Promise((resolve, reject) => {
+    if (method === 'GET' && body !== undefined) {
+      reject(new TypeError('Request with GET method cannot have body.'));
+      return;
+    }
+    const req = http.request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    const abort = () => req.destroy(new Error('The call was aborted'));
+    if (signal.aborted) abort();
+    else signal.addEventListener('abort', abort, { once: true });
+    req.on('close', () => signal.removeEventListener('abort', abort));
+    req.end(body);
+  });
+
+/** Sends the client's requests to both services through `nodeTransport`; gives back the undo. */
 export function useNodeTransport(): () => void {
-  const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs');
-  const adapter = nodeAxios.getAdapter('http');
-  const before = [monitoringHttp.defaults.adapter, weatherHttp.defaults.adapter] as const;
-  monitoringHttp.defaults.adapter = adapter;
-  weatherHttp.defaults.adapter = adapter;
+  const restoreMonitoring = setTransport('monitoring', nodeTransport);
+  const restoreWeather = setTransport('weather', nodeTransport);
   return () => {
-    monitoringHttp.defaults.adapter = before[0];
-    weatherHttp.defaults.adapter = before[1];
+    restoreWeather();
+    restoreMonitoring();
   };
 }
 

@@ -1,18 +1,16 @@
 // Test support for screens: a real store, the app's providers, and scripted
 // service answers.
 //
-// Service answers are scripted at the transport: `mockService` swaps the
-// adapter of the client's two axios instances for one that answers from a route
-// table. Everything above the wire stays real (headers built from the session,
-// bodies serialized, status checks, JSON parsing, failure values), no socket or
-// port is involved, and answers arrive on the promise queue, so tests with fake
+// Service answers are scripted at the transport: `mockService` puts in, for
+// both services, a transport that answers from a route table. Everything above
+// the wire stays real (headers built from the session, bodies serialized,
+// status checks, JSON parsing, failure values, the time-out), no socket or port
+// is involved, and answers arrive on the promise queue, so tests with fake
 // timers work too. Call `restore()` (e.g. in afterEach) to put the transport back.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { cloneElement, createElement, isValidElement } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
@@ -23,7 +21,8 @@ import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 
 import { colors } from '../common/theme';
-import { monitoringHttp, weatherHttp } from './api/client';
+import { setTransport } from './api/transport';
+import type { ServiceName, Transport, TransportRequest } from './api/transport';
 import { getSettings } from './config';
 import { memoryStorage } from './storage/memoryStorage';
 import type { AppStore, PreloadedRootState } from './store';
@@ -126,7 +125,7 @@ export function renderWithStore(ui: ReactElement | ComponentType<never>, opts: R
 
 /** A request as the service would see it. */
 export interface ServiceRequest {
-  service: 'monitoring' | 'weather';
+  service: ServiceName;
   method: string;
   /** Path after the base URL, without the query ("/station/stations"). */
   path: string;
@@ -153,30 +152,23 @@ export interface ServiceMock {
   restore(): void;
 }
 
-function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
+function headerRecord(headers: TransportRequest['headers']): Record<string, string> {
   const out: Record<string, string> = {};
-  const plain = AxiosHeaders.from(config.headers).toJSON();
-  for (const [name, value] of Object.entries(plain)) {
-    if (typeof value === 'string') out[name.toLowerCase()] = value;
-  }
+  for (const [name, value] of Object.entries(headers)) out[name.toLowerCase()] = value;
   return out;
 }
 
-function parsedBody(data: unknown): unknown {
-  if (data === undefined || data === null || data === '') return undefined;
-  if (typeof data !== 'string') return data;
+function parsedBody(text: string | undefined): unknown {
+  if (text === undefined || text === '') return undefined;
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
-    return data;
+    return text;
   }
 }
 
-function describeRequest(
-  service: ServiceRequest['service'],
-  config: InternalAxiosRequestConfig,
-): ServiceRequest {
-  const url = String(config.url ?? '');
+function describeRequest(service: ServiceName, request: TransportRequest): ServiceRequest {
+  const { url } = request;
   const settings = getSettings();
   const base = service === 'monitoring' ? settings.monitoringBaseUrl : settings.weatherBaseUrl;
   const rest = url.startsWith(base) ? url.slice(base.length) : url;
@@ -188,27 +180,23 @@ function describeRequest(
   }
   return {
     service,
-    method: String(config.method ?? 'get').toUpperCase(),
+    method: request.method,
     path,
     query,
     url,
-    headers: headerRecord(config),
-    body: parsedBody(config.data),
+    headers: headerRecord(request.headers),
+    body: parsedBody(request.body),
   };
 }
 
 export function mockService(initial: ServiceRoutes = {}): ServiceMock {
   const routes: ServiceRoutes = { ...initial };
   const calls: ServiceRequest[] = [];
-  const before = {
-    monitoring: monitoringHttp.defaults.adapter,
-    weather: weatherHttp.defaults.adapter,
-  };
 
-  const adapterFor =
-    (service: ServiceRequest['service']): AxiosAdapter =>
-    async (config) => {
-      const req = describeRequest(service, config);
+  const transportFor =
+    (service: ServiceName): Transport =>
+    async (request) => {
+      const req = describeRequest(service, request);
       calls.push(req);
       const key = `${req.method} ${req.path}`;
       const route = routes[key];
@@ -218,44 +206,27 @@ export function mockService(initial: ServiceRoutes = {}): ServiceMock {
           : typeof route === 'function'
             ? await route(req)
             : route;
-      if (reply === 'unreachable') {
-        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-      }
-      const status = reply.status ?? 200;
+      // What fetch does when no answer comes.
+      if (reply === 'unreachable') throw new TypeError('Network request failed');
       const text =
         reply.body === undefined
           ? ''
           : typeof reply.body === 'string'
             ? reply.body
             : JSON.stringify(reply.body);
-      const response: AxiosResponse = {
-        data: text,
-        status,
-        statusText: String(status),
-        headers: { 'content-type': 'application/json' },
-        config,
-        request: {},
-      };
-      if (!config.validateStatus || config.validateStatus(status)) return response;
-      throw new AxiosError(
-        `Request failed with status code ${status}`,
-        status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-        config,
-        {},
-        response,
-      );
+      return { status: reply.status ?? 200, text };
     };
 
-  monitoringHttp.defaults.adapter = adapterFor('monitoring');
-  weatherHttp.defaults.adapter = adapterFor('weather');
+  const restoreMonitoring = setTransport('monitoring', transportFor('monitoring'));
+  const restoreWeather = setTransport('weather', transportFor('weather'));
 
   return {
     calls,
     callsTo: (key) => calls.filter((c) => `${c.method} ${c.path}` === key),
     set: (more) => Object.assign(routes, more),
     restore: () => {
-      monitoringHttp.defaults.adapter = before.monitoring;
-      weatherHttp.defaults.adapter = before.weather;
+      restoreWeather();
+      restoreMonitoring();
     },
   };
 }

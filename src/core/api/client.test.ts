@@ -12,8 +12,10 @@ import {
   weatherGet,
 } from './client';
 import { ENDPOINTS, withStationCode } from './endpoints';
+import { setTransport } from './transport';
 import type { ApiFailure } from './client';
-import type { LocalService } from '../server.testkit';
+import type { Transport, TransportRequest } from './transport';
+import type { LocalRoute, LocalService } from '../server.testkit';
 import {
   chosenHeaders,
   closedPort,
@@ -244,8 +246,7 @@ describe('failures', () => {
   it('an unreachable host fails without a response', async () => {
     pointSettingsAt(await closedPort(), KEY);
     const failure = await failureOf(post(ENDPOINTS.GET_OVERVIEW));
-    expect(failure.message).toMatch(/ECONNREFUSED/);
-    expect(failure).not.toHaveProperty('response');
+    expect(failure).toEqual({ message: 'Network Error' });
   });
 
   it('a malformed setting is a failure value, not an exception', async () => {
@@ -265,20 +266,26 @@ describe('time-out', () => {
     ['the forecast', 'GET /data/2.5/forecast', () => weatherGet({ lat: 1, lon: 2 })],
   ];
 
-  it.each(calls)(
-    '%s that is never answered fails after REQUEST_TIMEOUT_MS, without a response',
-    async (_name, key, call) => {
-      config().extra.REQUEST_TIMEOUT_MS = '150';
-      // Answers long after the time-out (the service closes the socket at the end).
-      service.answer(key, () => new Promise((done) => setTimeout(() => done({ body: {} }), 5000)));
-      const started = Date.now();
-      const failure = await failureOf(call());
-      expect(failure.message).toMatch(/timeout/i);
-      expect(failure).not.toHaveProperty('response');
-      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-      expect(Date.now() - started).toBeLessThan(2000);
-    },
-  );
+  const hangs: [string, LocalRoute][] = [
+    // Answers long after the time-out (the service closes the socket at the end).
+    ['is never answered', () => new Promise((done) => setTimeout(() => done({ body: {} }), 5000))],
+    ['gets a body that stops halfway', { body: '{"data": [1, 2', stall: true }],
+  ];
+
+  describe.each(hangs)('a call that %s', (_hang, route) => {
+    it.each(calls)(
+      '%s fails after REQUEST_TIMEOUT_MS, without a response',
+      async (_name, key, call) => {
+        config().extra.REQUEST_TIMEOUT_MS = '150';
+        service.answer(key, route);
+        const started = Date.now();
+        const failure = await failureOf(call());
+        expect(failure).toEqual({ message: 'timeout of 150ms exceeded' });
+        expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+        expect(Date.now() - started).toBeLessThan(2000);
+      },
+    );
+  });
 
   it('an answer inside the time-out is a success', async () => {
     config().extra.REQUEST_TIMEOUT_MS = '2000';
@@ -293,6 +300,81 @@ describe('time-out', () => {
       status: 200,
       data: { data: { items: [] } },
     });
+  });
+});
+
+describe('the time-out around the transport', () => {
+  let seen: TransportRequest[];
+  let restore: () => void;
+  const use = (transport: Transport) => {
+    restore = setTransport('monitoring', (request) => {
+      seen.push(request);
+      return transport(request);
+    });
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    seen = [];
+    (Constants.expoConfig as { extra: Record<string, unknown> }).extra.REQUEST_TIMEOUT_MS = '1000';
+  });
+  afterEach(() => {
+    restore();
+    jest.useRealTimers();
+  });
+
+  it.each<[string, Transport]>([
+    ['an answer', async () => ({ status: 200, text: '{"data":1}' })],
+    ['an answer with a failing status', async () => ({ status: 500, text: '' })],
+    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s clears the timer, and the transport is never aborted later', async (_name, transport) => {
+    use(transport);
+    await get(ENDPOINTS.GET_SITES).catch(() => undefined);
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(seen[0].signal.aborted).toBe(false);
+  });
+
+  it.each<[string, Transport]>([
+    [
+      'a transport that fails on the abort',
+      ({ signal }) =>
+        new Promise((_, reject) => {
+          signal.addEventListener('abort', () => reject(new Error('The operation was aborted')));
+        }),
+    ],
+    ['a transport that never lets go', () => new Promise(() => undefined)],
+  ])(
+    'with %s, the call fails with the time-out at REQUEST_TIMEOUT_MS and aborts it',
+    async (_name, transport) => {
+      use(transport);
+      let settled = false;
+      const outcome = failureOf(get(ENDPOINTS.GET_SITES)).finally(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(999);
+      expect(settled).toBe(false);
+      expect(seen[0].signal.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toEqual({ message: 'timeout of 1000ms exceeded' });
+      expect(seen[0].signal.aborted).toBe(true);
+    },
+  );
+
+  it.each<[string, Transport]>([
+    ["the browser's refusal", () => Promise.reject(new TypeError('Failed to fetch'))],
+    ["the phone's refusal", () => Promise.reject(new TypeError('Network request failed'))],
+    [
+      'a transport that throws before it sends',
+      () => {
+        throw new TypeError('Invalid URL');
+      },
+    ],
+  ])('%s is "Network Error" without a response', async (_name, transport) => {
+    use(transport);
+    await expect(failureOf(get(ENDPOINTS.GET_SITES))).resolves.toEqual({
+      message: 'Network Error',
+    });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -1,8 +1,7 @@
-import { create as createAxios, isAxiosError } from 'axios';
-import type { AxiosInstance, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
-
 import { getSettings } from '../config';
 import { ENDPOINTS, withStationCode } from './endpoints';
+import { transportOf } from './transport';
+import type { ServiceName, Transport, TransportAnswer, TransportRequest } from './transport';
 
 /** A failed call: the transport's text, and the status and parsed body when an answer came. */
 export interface ApiFailure {
@@ -21,24 +20,11 @@ export type TokenGetter = () => string | null | undefined;
 export type SessionRefusedHook = (token: string) => void;
 
 export const NOT_JSON_MESSAGE = 'The service answered with a body that is not JSON';
+// The texts users and log lines have always seen for these two.
+const NETWORK_MESSAGE = 'Network Error';
+const timeoutMessage = (ms: number) => `timeout of ${ms}ms exceeded`;
 
-function makeInstance(): AxiosInstance {
-  const instance = createAxios({
-    // Bodies travel as text both ways; parsing happens here so that a body
-    // that is not JSON becomes a failure value instead of an exception.
-    responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-  });
-  // Only the headers each call names go out.
-  delete instance.defaults.headers.common.Accept;
-  return instance;
-}
-
-/** Transport of the monitoring service (exported so tests can swap its adapter). */
-export const monitoringHttp = makeInstance();
-/** Transport of the forecast service. */
-export const weatherHttp = makeInstance();
+type CallHeaders = Record<string, string>;
 
 let tokenGetter: TokenGetter = () => null;
 let sessionRefused: SessionRefusedHook = () => undefined;
@@ -59,8 +45,7 @@ export function GetToken(): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-function parseText(text: unknown): { ok: true; value: unknown } | { ok: false } {
-  if (typeof text !== 'string') return { ok: true, value: text ?? '' };
+function parseText(text: string): { ok: true; value: unknown } | { ok: false } {
   if (text.trim() === '') return { ok: true, value: '' };
   try {
     return { ok: true, value: JSON.parse(text) };
@@ -70,17 +55,6 @@ function parseText(text: unknown): { ok: true; value: unknown } | { ok: false } 
 }
 
 export function toApiFailure(error: unknown): ApiFailure {
-  if (isAxiosError(error)) {
-    const failure: ApiFailure = { message: error.message || 'The request failed' };
-    if (error.response) {
-      const parsed = parseText(error.response.data);
-      failure.response = {
-        status: error.response.status,
-        data: parsed.ok ? parsed.value : error.response.data,
-      };
-    }
-    return failure;
-  }
   if (error instanceof Error) return { message: error.message };
   if (isApiFailure(error)) return error;
   return { message: String(error) };
@@ -96,10 +70,10 @@ export function isApiFailure(value: unknown): value is ApiFailure {
 }
 
 interface Call {
-  method: 'GET' | 'POST' | 'PUT';
+  method: TransportRequest['method'];
   url: () => string;
-  headers: RawAxiosRequestHeaders;
-  data?: string;
+  headers: CallHeaders;
+  body?: string;
   /** The session token the call carries, when a 401 to it means the session is over. */
   token?: string | null;
 }
@@ -108,78 +82,107 @@ interface Call {
 // (its 401 is a wrong password) and the sign-out ends it on this device anyway.
 const NOT_SESSION_NEWS: readonly string[] = [ENDPOINTS.LOGIN, ENDPOINTS.LOGOUT];
 
-async function send<T>(instance: AxiosInstance, call: Call): Promise<ApiAnswer<T>> {
-  const { method, headers, data, token } = call;
-  let response: AxiosResponse<unknown>;
+/**
+ * The answer to `request`, or a failure without a response: the time-out when
+ * the whole answer, body included, is not in within `timeoutMs`, else the
+ * network's. The time-out settles the call even if the transport never lets go.
+ */
+function exchange(
+  transport: Transport,
+  request: Omit<TransportRequest, 'signal'>,
+  timeoutMs: number,
+): Promise<TransportAnswer> {
+  const controller = new AbortController();
+  return new Promise<TransportAnswer>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      // Settled first, so the transport's own failure on the abort is not what the caller sees.
+      reject({ message: timeoutMessage(timeoutMs) } satisfies ApiFailure);
+      controller.abort();
+    }, timeoutMs);
+    const sent = new Promise<TransportAnswer>((answer) =>
+      answer(transport({ ...request, signal: controller.signal })),
+    );
+    sent.then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      () => {
+        clearTimeout(timer);
+        reject({ message: NETWORK_MESSAGE } satisfies ApiFailure);
+      },
+    );
+  });
+}
+
+async function send<T>(service: ServiceName, call: Call): Promise<ApiAnswer<T>> {
+  const { method, headers, body, token } = call;
+  let answer: TransportAnswer;
   try {
     const url = call.url();
     const { requestTimeoutMs } = getSettings();
-    response = await instance.request<unknown>({
-      method,
-      url,
-      headers,
-      data,
-      timeout: requestTimeoutMs,
-    });
+    answer = await exchange(transportOf(service), { method, url, headers, body }, requestTimeoutMs);
   } catch (error) {
-    const failure = toApiFailure(error);
-    if (failure.response?.status === 401 && token) sessionRefused(token);
-    throw failure;
+    throw toApiFailure(error);
   }
-  const parsed = parseText(response.data);
-  if (!parsed.ok) {
+  const { status, text } = answer;
+  const parsed = parseText(text);
+  if (status < 200 || status >= 300) {
+    if (status === 401 && token) sessionRefused(token);
     const failure: ApiFailure = {
-      message: NOT_JSON_MESSAGE,
-      response: { status: response.status, data: response.data },
+      message: `Request failed with status code ${status}`,
+      response: { status, data: parsed.ok ? parsed.value : text },
     };
     throw failure;
   }
-  return { status: response.status, data: parsed.value as T };
+  if (!parsed.ok) {
+    const failure: ApiFailure = { message: NOT_JSON_MESSAGE, response: { status, data: text } };
+    throw failure;
+  }
+  return { status, data: parsed.value as T };
 }
 
 function monitoringUrl(path: string): () => string {
   return () => `${getSettings().monitoringBaseUrl}${path}`;
 }
 
-function sessionCall(method: Call['method'], path: string, data: string): Call {
+function sessionCall(method: Call['method'], path: string, body?: string): Call {
   const token = GetToken();
   // The service takes the bare token here; only the yearly revenue wants "Bearer ".
-  const headers: RawAxiosRequestHeaders = token
+  const headers: CallHeaders = token
     ? { 'Content-Type': 'application/json', Authorization: token }
     : { 'Content-Type': 'application/json' };
   return {
     method,
     url: monitoringUrl(path),
     headers,
-    data,
+    body,
     token: NOT_SESSION_NEWS.includes(path) ? null : token,
   };
 }
 
-// An absent body still goes out as an empty one, so every call keeps its content type.
+// An absent body of a POST or PUT still goes out as an empty one, so every call keeps its
+// content type.
 function bodyText(body: unknown): string {
   return body === undefined || body === null ? '' : JSON.stringify(body);
 }
 
 export function get<T = unknown>(path: string): Promise<ApiAnswer<T>> {
-  return send<T>(monitoringHttp, sessionCall('GET', path, ''));
+  return send<T>('monitoring', sessionCall('GET', path));
 }
 
 /** `extra` headers go out beside the session's own (the filings' Idempotency-Key). */
 export function post<T = unknown>(
   path: string,
   body?: unknown,
-  extra?: RawAxiosRequestHeaders,
+  extra?: CallHeaders,
 ): Promise<ApiAnswer<T>> {
   const call = sessionCall('POST', path, bodyText(body));
-  return send<T>(
-    monitoringHttp,
-    extra ? { ...call, headers: { ...call.headers, ...extra } } : call,
-  );
+  return send<T>('monitoring', extra ? { ...call, headers: { ...call.headers, ...extra } } : call);
 }
 
 export function put<T = unknown>(path: string, body?: unknown): Promise<ApiAnswer<T>> {
-  return send<T>(monitoringHttp, sessionCall('PUT', path, bodyText(body)));
+  return send<T>('monitoring', sessionCall('PUT', path, bodyText(body)));
 }
 
 export interface Position {
@@ -200,7 +203,7 @@ export function weatherGet<T = unknown>(position: Position): Promise<ApiAnswer<T
       `&lon=${queryValue(position?.lon)}&appid=${queryValue(weatherApiKey)}&units=metric`
     );
   };
-  return send<T>(weatherHttp, { method: 'GET', url, headers: {} });
+  return send<T>('weather', { method: 'GET', url, headers: {} });
 }
 
 /** The monthly revenue of a site (or of the portfolio for an empty code); gives the body. */
@@ -208,8 +211,8 @@ export async function getYearlyRevenueAction<T = unknown>(
   code: string | null | undefined,
 ): Promise<T> {
   const token = GetToken();
-  const headers: RawAxiosRequestHeaders = token ? { Authorization: `Bearer ${token}` } : {};
-  const answer = await send<T>(monitoringHttp, {
+  const headers: CallHeaders = token ? { Authorization: `Bearer ${token}` } : {};
+  const answer = await send<T>('monitoring', {
     method: 'GET',
     url: monitoringUrl(withStationCode(ENDPOINTS.GET_OVERVIEW_REVENUE, code)),
     headers,
