@@ -167,7 +167,6 @@ export const commonstyles = {
   }),
 };
 
-/** A row that spreads its parts to both ends, centred across. */
 /** Rows of children, lined up on their tops, middles or text baselines. */
 export const rowStyles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -175,6 +174,13 @@ export const rowStyles = StyleSheet.create({
   baseline: { flexDirection: 'row', alignItems: 'baseline' },
 });
 
+/** A screen's outermost view: white for forms and records, off-white behind lists of cards. */
+export const screenStyles = StyleSheet.create({
+  white: { flex: 1, backgroundColor: colors.w1 },
+  offWhite: { flex: 1, backgroundColor: colors.w2 },
+});
+
+/** A row that spreads its parts to both ends, centred across. */
 export const spreadRow = {
   flexDirection: 'row',
   alignItems: 'center',

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
 import { navigateTo, useFocusRun } from '../common/navigation';
-import { colors, WP } from '../common/theme';
+import { colors, WP, screenStyles } from '../common/theme';
 import { useNotice } from '../common/useNotice';
 import { isRecord } from '../core/shape';
 import type { RootState } from '../core/store';
@@ -171,7 +171,7 @@ export function RecordList<T extends object>({
   }, [navigation, title]);
 
   return (
-    <View style={styles.root} testID={`screen-${d.screen}`}>
+    <View style={screenStyles.white} testID={`screen-${d.screen}`}>
       <HomeHeader showDrawer onPress={openDrawer} />
       {d.tabs ? (
         <SwitchButton
@@ -222,7 +222,6 @@ export function RecordList<T extends object>({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w1 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
