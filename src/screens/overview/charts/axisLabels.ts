@@ -7,7 +7,7 @@ import {
   energyConverter,
   numeric,
 } from '../../../common/format';
-import { appFonts, colors, size } from '../../../common/theme';
+import { size, textVariants } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 
 // The chart library hands each value-axis label over as text and puts the prefix in front itself.
@@ -63,10 +63,5 @@ export function pointTapHandler(
 }
 
 export const chartStyles = StyleSheet.create({
-  labelStyle: {
-    color: colors.g15,
-    fontSize: size.xtiny,
-    textAlign: 'center',
-    fontFamily: appFonts.latoRegular,
-  },
+  labelStyle: { ...textVariants.axis, fontSize: size.xtiny, textAlign: 'center' },
 });
