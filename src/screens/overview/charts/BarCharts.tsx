@@ -32,13 +32,14 @@ const DEFAULT_Y_LABEL_WIDTH = 35;
 // The library draws bars a few pixels further right than its spacing says.
 const SLACK = 14;
 
+// The defaults are the look of the app's bar charts: eight sections of slim, round-ended bars.
 function BarChartsView({
   data,
   onPress,
-  section,
-  barWidth = 35,
-  barSpace,
-  barRadius,
+  section = 8,
+  barWidth = 16,
+  barSpace = 10,
+  barRadius = 8,
   yAxisPrefix,
   yAxisLabWid,
   nooflines = 3,
@@ -67,7 +68,7 @@ function BarChartsView({
       {(width) => {
         const labelRoom = yAxisLabWid ?? DEFAULT_Y_LABEL_WIDTH;
         const plot = Math.max(0, width - labelRoom - SLACK);
-        const fit = fitBars(plot, points.length, barWidth, barSpace ?? barWidth / 2);
+        const fit = fitBars(plot, points.length, barWidth, barSpace);
         return (
           <View
             accessible
