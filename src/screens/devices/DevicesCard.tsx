@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   capacityUnitTeller,
@@ -8,6 +8,7 @@ import {
   spokenName,
 } from '../../common/format';
 import { WP } from '../../common/theme';
+import { CardButton } from '../../controls/CardButton';
 import { CheckMark } from '../../controls/CheckMark';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
@@ -151,12 +152,11 @@ function DevicesCardView({
   const onPress = useCallback(() => onPressDevice?.(record), [onPressDevice, record]);
 
   return (
-    <Pressable
+    <CardButton
       onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={visible ? 'Device loading' : deviceCardName(record)}
-      style={({ pressed }) => (pressed && onPressDevice ? styles.pressed : null)}
+      dims={!!onPressDevice}
+      testID={testID}
     >
       <CommonCard style={styles.card}>
         {visible ? (
@@ -165,7 +165,7 @@ function DevicesCardView({
           <ContentForm data={record} mT={mT} testID={testID} />
         )}
       </CommonCard>
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -173,7 +173,6 @@ export const DevicesCard = memo(DevicesCardView);
 
 const styles = StyleSheet.create({
   card: { height: DEVICES_CARD_HEIGHT, overflow: 'hidden' },
-  pressed: { opacity: 0.7 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

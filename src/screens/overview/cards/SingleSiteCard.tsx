@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../../common/assets';
 import {
@@ -11,6 +11,7 @@ import {
   spokenName,
 } from '../../../common/format';
 import { colors, rowStyles, size } from '../../../common/theme';
+import { CardButton } from '../../../controls/CardButton';
 import { CheckMark } from '../../../controls/CheckMark';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
@@ -115,16 +116,11 @@ function SingleSiteCardView({
   const onPress = useCallback(() => onPressSite?.(siteKey), [onPressSite, siteKey]);
 
   return (
-    <Pressable
+    <CardButton
       onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={visible ? 'Site loading' : siteCardName(sitename, figures, !!status)}
-      style={({ pressed }) => [
-        styles.card,
-        mT !== undefined && { marginTop: mT },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.card, mT !== undefined && { marginTop: mT }]}
+      testID={testID}
     >
       {visible ? (
         <View style={styles.row} testID={`${testID}-placeholder`}>
@@ -157,7 +153,7 @@ function SingleSiteCardView({
           </View>
         </View>
       )}
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -171,7 +167,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.field_gray,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.7 },
   row: { flex: 1, flexDirection: 'row' },
   picture: { width: '26%', height: '100%', borderRadius: 8 },
   body: { flex: 1, marginLeft: PADDING },
