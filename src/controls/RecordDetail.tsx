@@ -9,7 +9,7 @@ import { HomeHeader } from './HomeHeader';
 import { TextComponent } from './TextComponent';
 import { useBackOrDrawer } from './useBackOrDrawer';
 
-interface FiledRecord {
+export interface FiledRecord {
   username?: unknown;
   station_name?: unknown;
   description?: unknown;
