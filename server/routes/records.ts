@@ -52,17 +52,21 @@ const alarmRecord = ({ raised_at, cleared_at, ...a }: AlarmRow) => ({
   cleared_time: cleared_at === null ? null : formatPk(cleared_at),
 });
 
-interface ComplaintRow {
+/** The columns a filing by a user about a station reads back: its own, its station's, its user's. */
+interface FiledRow {
   id: number;
-  name: string;
-  level: string;
-  status: string;
   phone_number: string;
   description: string;
   created_at: number;
   station_name: string;
   station_code: string;
   username: string;
+}
+
+interface ComplaintRow extends FiledRow {
+  name: string;
+  level: string;
+  status: string;
 }
 
 const COMPLAINT_SELECT = `
@@ -77,15 +81,8 @@ const complaintRecord = ({ created_at, ...c }: ComplaintRow) => ({
   created_at: formatPk(created_at),
 });
 
-interface FeedbackRow {
-  id: number;
+interface FeedbackRow extends FiledRow {
   title: string;
-  phone_number: string;
-  description: string;
-  created_at: number;
-  station_name: string;
-  station_code: string;
-  username: string;
 }
 
 const FEEDBACK_SELECT = `
