@@ -5,13 +5,12 @@ import { BarChart } from 'react-native-gifted-charts';
 import { colors } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
+import type { ChartProps } from './axisLabels';
 import { ChartCard } from './ChartCard';
 import { fitBars } from './chartFit';
 import { fittedPoints } from './fittedPoints';
 
-export interface BarChartsProps {
-  data?: readonly ChartPoint[] | null;
-  onPress?: (point: ChartPoint) => void;
+export interface BarChartsProps extends ChartProps {
   section?: number;
   barWidth?: number;
   barSpace?: number;
@@ -19,8 +18,6 @@ export interface BarChartsProps {
   yAxisPrefix?: string;
   yAxisLabWid?: number;
   nooflines?: number;
-  amount?: boolean;
-  testID?: string;
 }
 
 const [GRADIENT_TOP, GRADIENT_BOTTOM] = colors.theme_upgr_color;

@@ -51,6 +51,16 @@ export function drawnValue(value: unknown): number {
   return Math.max(0, chartValue(value));
 }
 
+/** What the bar and line charts both take. */
+export interface ChartProps {
+  data?: readonly ChartPoint[] | null;
+  /** Gets the caller's own point back, as it was given. */
+  onPress?: (point: ChartPoint) => void;
+  /** The values are money rather than energy or power. */
+  amount?: boolean;
+  testID?: string;
+}
+
 /** The chart library's tap callback, mapped back to the caller's own point. */
 export function pointTapHandler(
   data: readonly ChartPoint[],
