@@ -45,33 +45,28 @@ const ALARM_SELECT = `
     JOIN stations s ON s.id = a.station_id
     LEFT JOIN devices d ON d.id = a.device_id`;
 
-const alarmRecord = (a: AlarmRow) => ({
-  id: a.id,
-  status: a.status,
-  priority: a.priority,
-  event: a.event,
-  device_name: a.device_name,
-  device_sn: a.device_sn,
-  station_id: a.station_id,
-  station_name: a.station_name,
-  station_code: a.station_code,
-  raised_time: formatPk(a.raised_at),
-  cleared_time: a.cleared_at === null ? null : formatPk(a.cleared_at),
-  alarm_cause: a.alarm_cause,
-  suggestion: a.suggestion,
+// A record is its row as selected, its times as Pakistan-time text under the names the app reads.
+const alarmRecord = ({ raised_at, cleared_at, ...a }: AlarmRow) => ({
+  ...a,
+  raised_time: formatPk(raised_at),
+  cleared_time: cleared_at === null ? null : formatPk(cleared_at),
 });
 
-interface ComplaintRow {
+/** The columns a filing by a user about a station reads back: its own, its station's, its user's. */
+interface FiledRow {
   id: number;
-  name: string;
-  level: string;
-  status: string;
   phone_number: string;
   description: string;
   created_at: number;
   station_name: string;
   station_code: string;
   username: string;
+}
+
+interface ComplaintRow extends FiledRow {
+  name: string;
+  level: string;
+  status: string;
 }
 
 const COMPLAINT_SELECT = `
@@ -79,44 +74,24 @@ const COMPLAINT_SELECT = `
          s.station_name, s.station_code, u.username
     FROM complaints c JOIN stations s ON s.id = c.station_id JOIN users u ON u.id = c.user_id`;
 
-const complaintRecord = (c: ComplaintRow) => ({
-  id: c.id,
-  name: c.name,
+// The app shows a complaint's name as its title too.
+const complaintRecord = ({ created_at, ...c }: ComplaintRow) => ({
+  ...c,
   title: c.name,
-  level: c.level,
-  status: c.status,
-  station_name: c.station_name,
-  station_code: c.station_code,
-  username: c.username,
-  phone_number: c.phone_number,
-  description: c.description,
-  created_at: formatPk(c.created_at),
+  created_at: formatPk(created_at),
 });
 
-interface FeedbackRow {
-  id: number;
+interface FeedbackRow extends FiledRow {
   title: string;
-  phone_number: string;
-  description: string;
-  created_at: number;
-  station_name: string;
-  station_code: string;
-  username: string;
 }
 
 const FEEDBACK_SELECT = `
   SELECT f.id, f.title, f.phone_number, f.description, f.created_at, s.station_name, s.station_code, u.username
     FROM feedback f JOIN stations s ON s.id = f.station_id JOIN users u ON u.id = f.user_id`;
 
-const feedbackRecord = (f: FeedbackRow) => ({
-  id: f.id,
-  station_name: f.station_name,
-  station_code: f.station_code,
-  title: f.title,
-  description: f.description,
-  phone_number: f.phone_number,
-  username: f.username,
-  date: formatPk(f.created_at),
+const feedbackRecord = ({ created_at, ...f }: FeedbackRow) => ({
+  ...f,
+  date: formatPk(created_at),
 });
 
 /** Field lengths the service accepts; the app's forms keep to the same. */

@@ -167,7 +167,6 @@ export const commonstyles = {
   }),
 };
 
-/** A row that spreads its parts to both ends, centred across. */
 /** Rows of children, lined up on their tops, middles or text baselines. */
 export const rowStyles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -175,6 +174,13 @@ export const rowStyles = StyleSheet.create({
   baseline: { flexDirection: 'row', alignItems: 'baseline' },
 });
 
+/** A screen's outermost view: white for forms and records, off-white behind lists of cards. */
+export const screenStyles = StyleSheet.create({
+  white: { flex: 1, backgroundColor: colors.w1 },
+  offWhite: { flex: 1, backgroundColor: colors.w2 },
+});
+
+/** A row that spreads its parts to both ends, centred across. */
 export const spreadRow = {
   flexDirection: 'row',
   alignItems: 'center',
@@ -209,6 +215,8 @@ export const textVariants = {
   body: { fontFamily: appFonts.latoRegular, fontSize: size.normal, color: colors.neural_gray },
   /** A value read at a glance: a record's detail, a device's figure. */
   reading: { fontFamily: appFonts.latoSemiBold, fontSize: size.large, color: colors.theme_color },
+  /** Large bold titles: the sign-in band, the poster, the code cells. */
+  display: { fontFamily: appFonts.latoBold, fontSize: size.h1, color: colors.black },
   /** A large figure. */
   figure: { fontFamily: appFonts.latoBold, fontSize: size.huge, color: colors.theme_color },
   /** The unit after a figure. */
@@ -219,6 +227,8 @@ export const textVariants = {
     fontSize: size.xsmall,
     color: colors.theme_secondary_color,
   },
+  /** Chart captions, axis names and axis labels. */
+  axis: { fontFamily: appFonts.latoRegular, fontSize: size.tiny, color: colors.g15 },
   /** A line that leads into a card: greetings, sub-headings. */
   lead: { fontFamily: appFonts.latoRegular, fontSize: size.large, color: colors.theme_color },
   /** Field errors. */

@@ -64,21 +64,9 @@ export interface AppInputProps {
 export function AppInput({
   label,
   placeholder,
-  value,
-  onChangeText,
-  onBlur,
-  blurOnSubmit,
-  onSubmitEditing,
-  returnKeyType,
-  submitBehavior,
   secureTextEntry = false,
-  keyboardType,
-  autoCapitalize,
-  autoComplete,
-  autoCorrect,
   multiline = false,
   height,
-  maxLength,
   bgColor = colors.g12,
   outlineColor = colors.g7,
   leftIcon,
@@ -86,9 +74,13 @@ export function AppInput({
   error,
   touched,
   mT,
+  // The form's name for the field; the input has no use for it.
+  name: _formName,
   testID,
   accessibilityLabel,
   ref,
+  // The value, its handlers and the keyboard's settings go to the input as they are.
+  ...input
 }: AppInputProps) {
   const baseId = testID ?? 'app-input';
   // A new icon function would make the adornment cross-fade on every keystroke.
@@ -102,22 +94,11 @@ export function AppInput({
       <TextInput
         mode="outlined"
         dense
-        value={value}
-        onChangeText={onChangeText}
-        onBlur={onBlur}
-        blurOnSubmit={blurOnSubmit}
-        onSubmitEditing={onSubmitEditing}
-        returnKeyType={returnKeyType}
-        submitBehavior={submitBehavior}
+        {...input}
         placeholder={placeholder}
         placeholderTextColor={colors.g1}
         secureTextEntry={secureTextEntry}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        autoComplete={autoComplete}
-        autoCorrect={autoCorrect}
         multiline={multiline}
-        maxLength={maxLength}
         outlineColor={outlineColor}
         activeOutlineColor={colors.theme_color}
         textColor={colors.neural_gray}

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cellValue, extractDate } from '../common/format';
-import { colors, WP } from '../common/theme';
+import { WP, screenStyles } from '../common/theme';
 import { AlarmDetailCard } from './AlarmDetailCard';
 import type { DetailRow } from './AlarmDetailCard';
 import { HomeHeader } from './HomeHeader';
 import { TextComponent } from './TextComponent';
 import { useBackOrDrawer } from './useBackOrDrawer';
 
-interface FiledRecord {
+export interface FiledRecord {
   username?: unknown;
   station_name?: unknown;
   description?: unknown;
@@ -43,7 +43,7 @@ export interface RecordDetailProps {
 export function RecordDetail({ screen, title, rows, cardTestID, children }: RecordDetailProps) {
   const header = useBackOrDrawer();
   return (
-    <View style={styles.root} testID={`screen-${screen}`}>
+    <View style={screenStyles.white} testID={`screen-${screen}`}>
       <HomeHeader {...header} />
       <ScrollView contentContainerStyle={styles.body}>
         <TextComponent text={title} variant="heading" />
@@ -55,6 +55,5 @@ export function RecordDetail({ screen, title, rows, cardTestID, children }: Reco
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w1 },
   body: { paddingHorizontal: WP(4), paddingVertical: 16 },
 });

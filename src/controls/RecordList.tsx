@@ -5,13 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
 import { navigateTo, useFocusRun } from '../common/navigation';
-import { colors, WP } from '../common/theme';
+import { extractDate, extractTime } from '../common/format';
+import { colors, WP, screenStyles } from '../common/theme';
 import { useNotice } from '../common/useNotice';
 import { isRecord } from '../core/shape';
 import type { RootState } from '../core/store';
 import { useAppSelector } from '../core/store';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { AlarmMainCard } from './AlarmMainCard';
+import { alarmTint, alarmTintWord } from './alarmTint';
 import { HomeHeader } from './HomeHeader';
 import { IconButton } from './IconButton';
 import { LoadingCards } from './LoadingCards';
@@ -28,6 +30,14 @@ type RequestAction = Parameters<ReturnType<typeof useGuardedRequest>>[0];
 export interface RecordField<T> {
   label: string;
   value: (record: T) => Cell;
+}
+
+/** Two lines for one moment of a record: "<what> Time", then "<what> Date". */
+export function timeAndDate<T>(what: string, at: (record: T) => unknown): RecordField<T>[] {
+  return [
+    { label: `${what} Time`, value: (record) => extractTime(at(record)) },
+    { label: `${what} Date`, value: (record) => extractDate(at(record)) },
+  ];
 }
 
 /** Two tabs over the records: the left lists the "active" ones, the right the "inactive" ones. */
@@ -55,15 +65,19 @@ export interface RecordListDescription<T> {
   /** Up to four lines per card. */
   fields: readonly RecordField<T>[];
   icon?: ImageSourcePropType;
-  tint?: (record: T) => string;
-  /** What the tint tells, spoken with the card. */
-  tintWord?: (record: T) => string | undefined;
+  /** An active record's icon is tinted by its severity, and the tint is spoken with the card. */
+  severity?: (record: T) => unknown;
   detailRoute: string;
   /** Spoken after a card's texts: "opens the alarm". */
   opens: string;
-  /** Space between cards. */
-  gap: number;
+  /** Space between cards; 12 when absent. */
+  gap?: number;
 }
+
+const CARD_GAP = 12;
+
+/** A record of a list: keyed by its id; its status picks its tab and whether it is tinted. */
+type Listed = { id?: unknown; status?: unknown };
 
 type Side = 'left' | 'right';
 
@@ -79,15 +93,16 @@ interface RowProps<T> {
   onOpen: (item: T) => void;
 }
 
-function RecordRowView<T>({ item, index, description: d, onOpen }: RowProps<T>) {
+function RecordRowView<T extends Listed>({ item, index, description: d, onOpen }: RowProps<T>) {
   const open = useCallback(() => onOpen(item), [item, onOpen]);
   const [f1, f2, f3, f4] = d.fields;
+  const severity = d.severity?.(item);
   return (
     <AlarmMainCard
-      mT={index === 0 ? 0 : d.gap}
+      mT={index === 0 ? 0 : (d.gap ?? CARD_GAP)}
       iconSrc={d.icon}
-      tintColor={d.tint?.(item)}
-      iconLabel={d.tintWord?.(item)}
+      tintColor={d.severity ? alarmTint(item.status, severity) : undefined}
+      iconLabel={d.severity ? alarmTintWord(item.status, severity) : undefined}
       label1={f1?.label}
       value1={f1?.value(item)}
       label2={f2?.label}
@@ -111,7 +126,7 @@ const NO_RECORDS: never[] = [];
  * A screen of record cards: fetched on every focus, refreshable, split over two tabs when the
  * description has them, placeholders while loading and "No record found" when empty.
  */
-export function RecordList<T extends object>({
+export function RecordList<T extends Listed>({
   description: d,
 }: {
   description: RecordListDescription<T>;
@@ -171,7 +186,7 @@ export function RecordList<T extends object>({
   }, [navigation, title]);
 
   return (
-    <View style={styles.root} testID={`screen-${d.screen}`}>
+    <View style={screenStyles.white} testID={`screen-${d.screen}`}>
       <HomeHeader showDrawer onPress={openDrawer} />
       {d.tabs ? (
         <SwitchButton
@@ -201,7 +216,7 @@ export function RecordList<T extends object>({
       ) : null}
       {loading && !refreshing ? (
         <View style={styles.body}>
-          <LoadingCards gap={d.gap} testID={`${d.ids}-loading`} />
+          <LoadingCards gap={d.gap ?? CARD_GAP} testID={`${d.ids}-loading`} />
         </View>
       ) : (
         <RefreshableList
@@ -222,7 +237,6 @@ export function RecordList<T extends object>({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w1 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import { appIcons } from '../../common/assets';
-import { cellValue, extractDate, extractTime } from '../../common/format';
-import { alarmTint, alarmTintWord } from '../../controls/alarmTint';
-import { RecordList } from '../../controls/RecordList';
+import { cellValue } from '../../common/format';
+import { RecordList, timeAndDate } from '../../controls/RecordList';
 import type { RecordListDescription } from '../../controls/RecordList';
 import { getAlarmsAction } from '../../core/alarms/alarmsSlice';
 import type { AlarmRecord } from '../../core/types';
@@ -17,15 +16,12 @@ const ALARMS: RecordListDescription<AlarmRecord> = {
   fields: [
     { label: 'Alarm', value: (a) => cellValue(a.event) },
     { label: 'Device', value: (a) => cellValue(a.device_name) },
-    { label: 'Alarm Time', value: (a) => extractTime(a.raised_time) },
-    { label: 'Alarm Date', value: (a) => extractDate(a.raised_time) },
+    ...timeAndDate('Alarm', (a: AlarmRecord) => a.raised_time),
   ],
   icon: appIcons.alarmIcon,
-  tint: (a) => alarmTint(a.status, a.priority),
-  tintWord: (a) => alarmTintWord(a.status, a.priority),
+  severity: (a) => a.priority,
   detailRoute: 'AlarmDetail',
   opens: 'opens the alarm',
-  gap: 12,
 };
 
 export function Alarms() {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../common/theme';
+import { colors, WP } from '../../common/theme';
 import { HeaderIcon } from '../../controls/HeaderIcon';
 import { MyStatusBar } from '../../controls/MyStatusBar';
 import { TextComponent } from '../../controls/TextComponent';
@@ -25,13 +25,7 @@ export function AuthHeader({ title, backIcon, onPressBack }: Props) {
         {backIcon ? (
           <HeaderIcon kind="back" onPress={goBack} style={styles.back} testID="auth-back" />
         ) : null}
-        <TextComponent
-          text={title}
-          size={size.h1}
-          color={colors.black}
-          family={appFonts.latoBold}
-          tA="center"
-        />
+        <TextComponent text={title} variant="display" tA="center" />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppContainer } from '../../controls/AppContainer';
 import { AppHeader } from '../../controls/AppHeader';
@@ -7,7 +7,7 @@ import { navigateTo } from '../../common/navigation';
 import type { ScreenProps } from '../routes';
 import { formPairs } from '../../common/forms';
 import { showAlert } from '../../common/systemAlert';
-import { appFonts, colors, size } from '../../common/theme';
+import { appFonts, colors, size, screenStyles } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import { changePassAction } from '../../core/auth/authSlice';
 import { isPresentBody } from '../../core/request';
@@ -37,7 +37,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   );
 
   return (
-    <View style={styles.root} testID="screen-ChangePassword">
+    <View style={screenStyles.white} testID="screen-ChangePassword">
       {/* The sign-in area has no drawer: the menu button leads to the sign-in screen. */}
       <AppHeader title="Change Password" onPress={() => navigateTo(navigation, 'Login')} />
       <AppContainer bgColor={colors.w1}>
@@ -73,7 +73,3 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w1 },
-});

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size } from '../../common/theme';
+import { colors, size } from '../../common/theme';
 import { TextComponent } from '../../controls/TextComponent';
 
 const BLINK_MS = 500;
@@ -15,15 +15,7 @@ interface Props {
 }
 
 function CellText({ text }: { text: string }) {
-  return (
-    <TextComponent
-      text={text}
-      family={appFonts.latoBold}
-      size={size.h4}
-      color={colors.black}
-      tA="center"
-    />
-  );
+  return <TextComponent text={text} variant="display" size={size.h4} tA="center" />;
 }
 
 function BlinkingCursor() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors, screenStyles } from '../../common/theme';
 import { AppContainer } from '../../controls/AppContainer';
 import { AppLoader } from '../../controls/AppLoader';
 import { useAppSelector } from '../../core/store';
@@ -24,7 +24,7 @@ interface Props {
 export function RecoveryFrame({ title, testID, onSubmit, submitTestID, children }: Props) {
   const loading = useAppSelector((state) => state.auth.loading);
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={screenStyles.white} testID={testID}>
       <AppContainer bgColor={colors.w1}>
         <AuthHeader title={title} backIcon />
         <SubmitScroll onSubmit={onSubmit} submitTestID={submitTestID}>
@@ -35,7 +35,3 @@ export function RecoveryFrame({ title, testID, onSubmit, submitTestID, children 
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w1 },
-});

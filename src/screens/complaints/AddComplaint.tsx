@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formPairs } from '../../common/forms';
 import type { ComplaintValues } from '../../common/forms';
 import { priorityList } from '../../common/lists';
 import type { ChoiceEntry } from '../../common/lists';
 import { useFocusRun } from '../../common/navigation';
-import { colors } from '../../common/theme';
+import { screenStyles } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import { useOnePickerOpen } from '../../controls/DropDownMenu';
 import { FormPicker } from '../../controls/FormPicker';
@@ -71,7 +71,7 @@ export function AddComplaint({ route, navigation }: ScreenProps<'AddComplaint'>)
   const siteRows = useMemo(() => siteEntries(sites), [sites]);
 
   return (
-    <View style={styles.root} testID="screen-AddComplaint">
+    <View style={screenStyles.white} testID="screen-AddComplaint">
       <HomeHeader {...header} />
       <FormFrame
         heading="Add Complaint"
@@ -106,7 +106,3 @@ export function AddComplaint({ route, navigation }: ScreenProps<'AddComplaint'>)
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w1 },
-});

@@ -1,7 +1,6 @@
 import { appIcons } from '../../common/assets';
-import { cellValue, extractDate, extractTime } from '../../common/format';
-import { alarmTint, alarmTintWord } from '../../controls/alarmTint';
-import { RecordList } from '../../controls/RecordList';
+import { cellValue } from '../../common/format';
+import { RecordList, timeAndDate } from '../../controls/RecordList';
 import type { RecordListDescription } from '../../controls/RecordList';
 import { getComplaintsAction } from '../../core/alarms/alarmsSlice';
 import type { ComplaintRecord } from '../../core/types';
@@ -23,15 +22,12 @@ const COMPLAINTS: RecordListDescription<ComplaintRecord> = {
   fields: [
     { label: 'Ticket ID', value: (c) => cellValue(c.id) },
     { label: 'Site', value: (c) => cellValue(c.station_name) },
-    { label: 'Complaint Time', value: (c) => extractTime(c.created_at) },
-    { label: 'Complaint Date', value: (c) => extractDate(c.created_at) },
+    ...timeAndDate('Complaint', (c: ComplaintRecord) => c.created_at),
   ],
   icon: appIcons.priorityIcon,
-  tint: (c) => alarmTint(c.status, c.level),
-  tintWord: (c) => alarmTintWord(c.status, c.level),
+  severity: (c) => c.level,
   detailRoute: 'ComplaintDetail',
   opens: 'opens the ticket',
-  gap: 12,
 };
 
 export function Complaints() {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, size, WP } from '../../common/theme';
+import { size, WP, screenStyles } from '../../common/theme';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
@@ -13,7 +13,7 @@ import { InverterMainCard } from './InverterMainCard';
 export function DeviceInverter({ route, navigation }: ScreenProps<'DeviceInverterDetails'>) {
   const header = useBackOrDrawer(route, navigation);
   return (
-    <View style={styles.root} testID="screen-DeviceInverter">
+    <View style={screenStyles.offWhite} testID="screen-DeviceInverter">
       <HomeHeader {...header} />
       <ScrollView
         contentContainerStyle={styles.body}
@@ -38,6 +38,5 @@ function Heading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w2 },
   body: { paddingHorizontal: WP(4), paddingVertical: 16 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../common/format';
-import { colors, WP } from '../../common/theme';
+import { colors, WP, screenStyles } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { AppContainer } from '../../controls/AppContainer';
 import { AppHeader } from '../../controls/AppHeader';
@@ -64,7 +64,7 @@ export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
   );
 
   return (
-    <View style={styles.root} testID="screen-DeviceMeter">
+    <View style={screenStyles.white} testID="screen-DeviceMeter">
       <AppHeader title="Device Meter" leftIcon />
       <Container loading={loading} bgColor={colors.w1}>
         <AppContainer bgColor={colors.w1}>
@@ -102,6 +102,5 @@ export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w1 },
   body: { paddingVertical: WP(4) },
 });

@@ -1,6 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   capacityUnitTeller,
@@ -8,7 +7,9 @@ import {
   energyWithoutUnit,
   spokenName,
 } from '../../common/format';
-import { colors, WP } from '../../common/theme';
+import { WP } from '../../common/theme';
+import { CardButton } from '../../controls/CardButton';
+import { CheckMark } from '../../controls/CheckMark';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
@@ -59,20 +60,36 @@ export function deviceActive(status: unknown): boolean {
   return typeof status === 'string' && status.toLowerCase() === 'active';
 }
 
-function rowTexts(data: DeviceRecord) {
+interface DeviceRow {
+  key: string;
+  label: string;
+  value: string | number | null;
+  unit?: string | null;
+}
+
+// The card's rows below its name; `key` names each one's test id.
+function deviceRows(data: DeviceRecord): DeviceRow[] {
   const { capacity } = data;
-  const size = shown(energyWithoutUnit(capacity));
-  const unit = unitText(capacityUnitTeller(capacity));
-  const rows: [string, string | number | null, string | null][] = [
-    ['Site', shown(data.station_name), null],
-    // As TwoPartText shows it: the unit only after a value that is neither empty nor 0.
-    ['Size', size, size !== null && size !== 0 && size !== '' ? unit : null],
-    ['Inverter Type', shown(data.provider_name), null],
-    ['Serial #', shown(data.device_id), null],
+  return [
+    { key: 'site', label: 'Site', value: shown(data.station_name) },
+    {
+      key: 'size',
+      label: 'Size',
+      value: shown(energyWithoutUnit(capacity)),
+      unit: unitText(capacityUnitTeller(capacity)),
+    },
+    { key: 'type', label: 'Inverter Type', value: shown(data.provider_name) },
+    { key: 'serial', label: 'Serial #', value: shown(data.device_id) },
   ];
-  return rows.map(([label, value, u]) =>
-    [`${label}:`, value === null ? MISSING : displayText(value), u].filter((t) => !!t).join(' '),
-  );
+}
+
+function rowTexts(data: DeviceRecord) {
+  return deviceRows(data).map(({ label, value, unit }) => {
+    // As TwoPartText shows it: the unit only after a value that is neither empty nor 0.
+    const shownUnit = value !== null && value !== 0 && value !== '' ? unit : null;
+    const valueText = value === null ? MISSING : displayText(value);
+    return [`${label}:`, valueText, shownUnit].filter((t) => !!t).join(' ');
+  });
 }
 
 /** The card's spoken name: its visible texts, then what the check mark shows. */
@@ -101,7 +118,6 @@ function LoadingForm({ testID }: { testID: string }) {
 }
 
 function ContentForm({ data, mT, testID }: { data: DeviceRecord; mT?: number; testID: string }) {
-  const { capacity } = data;
   return (
     <View>
       <View style={[styles.titleRow, mT !== undefined && { marginTop: mT }]}>
@@ -115,27 +131,10 @@ function ContentForm({ data, mT, testID }: { data: DeviceRecord; mT?: number; te
         />
         <WordSpace />
         {deviceActive(data.device_status) ? (
-          <FontAwesome
-            name="check-circle"
-            size={MARK_SIZE}
-            color={colors.gr5}
-            style={styles.mark}
-            aria-hidden
-            testID={`${testID}-active`}
-          />
+          <CheckMark size={MARK_SIZE} style={styles.mark} testID={`${testID}-active`} />
         ) : null}
       </View>
-      {[
-        { key: 'site', label: 'Site', value: shown(data.station_name) },
-        {
-          key: 'size',
-          label: 'Size',
-          value: shown(energyWithoutUnit(capacity)),
-          unit: unitText(capacityUnitTeller(capacity)),
-        },
-        { key: 'type', label: 'Inverter Type', value: shown(data.provider_name) },
-        { key: 'serial', label: 'Serial #', value: shown(data.device_id) },
-      ].map(({ key, ...row }) => (
+      {deviceRows(data).map(({ key, ...row }) => (
         <TwoPartText key={key} {...row} mT={ROW_GAP} testID={`${testID}-${key}`} />
       ))}
     </View>
@@ -153,12 +152,11 @@ function DevicesCardView({
   const onPress = useCallback(() => onPressDevice?.(record), [onPressDevice, record]);
 
   return (
-    <Pressable
+    <CardButton
       onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={visible ? 'Device loading' : deviceCardName(record)}
-      style={({ pressed }) => (pressed && onPressDevice ? styles.pressed : null)}
+      dims={!!onPressDevice}
+      testID={testID}
     >
       <CommonCard style={styles.card}>
         {visible ? (
@@ -167,7 +165,7 @@ function DevicesCardView({
           <ContentForm data={record} mT={mT} testID={testID} />
         )}
       </CommonCard>
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -175,7 +173,6 @@ export const DevicesCard = memo(DevicesCardView);
 
 const styles = StyleSheet.create({
   card: { height: DEVICES_CARD_HEIGHT, overflow: 'hidden' },
-  pressed: { opacity: 0.7 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

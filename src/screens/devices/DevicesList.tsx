@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, size, WP } from '../../common/theme';
+import { size, WP, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
@@ -87,7 +87,7 @@ export function DevicesList({
   );
 
   return (
-    <View style={styles.root} testID="screen-DevicesList">
+    <View style={screenStyles.offWhite} testID="screen-DevicesList">
       <HomeHeader {...header} />
       <View style={styles.search}>
         <SearchField label={SEARCH_PLACEHOLDER} onSearch={onSearch} testID="devices-search" />
@@ -112,7 +112,6 @@ export function DevicesList({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w2 },
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   listArea: { flex: 1 },
   heading: { height: DEVICES_HEADING_HEIGHT, justifyContent: 'flex-end' },

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formPairs } from '../../common/forms';
 import type { FeedbackValues, ReferralValues } from '../../common/forms';
 import { categoryList } from '../../common/lists';
 import type { ChoiceEntry } from '../../common/lists';
 import { useFocusRun } from '../../common/navigation';
-import { colors } from '../../common/theme';
+import { screenStyles } from '../../common/theme';
 import { DropDownMenu, useOnePickerOpen } from '../../controls/DropDownMenu';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
@@ -65,7 +65,7 @@ export function AddFeedback({ route, navigation }: ScreenProps<'AddFeedback'>) {
   const sending = feedback.busy || referral.busy;
 
   return (
-    <View style={styles.root} testID="screen-AddFeedback">
+    <View style={screenStyles.white} testID="screen-AddFeedback">
       <HomeHeader {...header} />
       {/* Only the chosen kind's form exists: switching drops what was typed into the other. */}
       {kind.value === 'Referral' ? (
@@ -82,7 +82,3 @@ export function AddFeedback({ route, navigation }: ScreenProps<'AddFeedback'>) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w1 },
-});

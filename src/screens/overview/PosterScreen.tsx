@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../common/assets';
-import { colors, WP, columnStyle } from '../../common/theme';
+import { colors, WP, columnStyle, screenStyles } from '../../common/theme';
 import { Container } from '../../controls/Container';
 import { MyStatusBar } from '../../controls/MyStatusBar';
 import { RefreshAction } from '../../controls/RefreshAction';
@@ -30,7 +30,7 @@ export function PosterScreen({
   children,
 }: PosterScreenProps) {
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={screenStyles.offWhite} testID={testID}>
       <MyStatusBar backgroundColor={colors.theme_color} barStyle="light-content" />
       <Container bgColor={colors.transparent}>
         <ScrollView
@@ -51,7 +51,6 @@ export function PosterScreen({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w2 },
   content: { ...columnStyle, paddingBottom: 24 },
   cards: { paddingHorizontal: WP(4) },
   column: { paddingTop: POSTER_CARD_GAP, gap: POSTER_CARD_GAP },

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spreadRow } from '../../common/theme';
+import { spreadRow, WP } from '../../common/theme';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 
 export interface FigureCardPlaceholderProps {
-  /** The text lines to stand in for, top first. */
-  lines: { width: number; height: number }[];
+  /** The text lines to stand in for, top first; widths in per cent of the content column. */
+  lines: readonly { percent: number; height: number }[];
   /** The side of the round stand-in for the card's picture. */
   iconSize: number;
   mT?: number;
@@ -22,7 +22,7 @@ export function FigureCardPlaceholder({ lines, iconSize, mT, testID }: FigureCar
           {lines.map((line, i) => (
             <ShimmerBlock
               key={i}
-              width={line.width}
+              width={WP(line.percent)}
               height={line.height}
               radius={4}
               style={i > 0 ? styles.gap : undefined}

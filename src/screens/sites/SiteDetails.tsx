@@ -42,7 +42,6 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   const notice = useNotice();
   const detail = site.detail;
   const solar = solarPower(detail);
-  const weather = weatherTexts(site.forecast, new Date());
   const devicesCode = detailCode(detail, params.station_code);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -59,7 +58,8 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
     });
   }, [navigation, devicesCode]);
 
-  const { wind, clouds, pressure, humidity } = weather;
+  // The four figures are drawn as a list; the rest is the weather now.
+  const { wind, clouds, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
   // Kept between draws, so the memoised card redraws only for new figures.
   const weatherFigures = useMemo(
     () => [
@@ -126,11 +126,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         visible={loading}
       />
       <SiteDetWeatherCard
-        city={weather.city}
-        day={weather.day}
-        date={weather.date}
-        temperature={weather.temperature}
-        status={weather.status}
+        {...now}
         iconSrc={appIcons.sunIcon}
         figures={weatherFigures}
         visible={loading}

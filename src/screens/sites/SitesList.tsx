@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, size, WP, columnStyle } from '../../common/theme';
+import { size, WP, columnStyle, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
 import { TextComponent } from '../../controls/TextComponent';
@@ -71,7 +71,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   );
 
   return (
-    <View style={styles.root} testID="screen-SitesList">
+    <View style={screenStyles.offWhite} testID="screen-SitesList">
       <HomeHeader showDrawer onPress={openDrawer} />
       <View style={styles.search}>
         <SearchField label="Search by site name" onSearch={onSearch} testID="sites-search" />
@@ -107,7 +107,6 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.w2 },
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   body: { paddingHorizontal: WP(4) },
   listArea: { flex: 1 },

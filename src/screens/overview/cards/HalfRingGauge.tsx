@@ -31,6 +31,8 @@ const BASE = RADIUS + GAUGE_RING / 2;
 // Clockwise over the top, from the left end to the right end.
 const ARC = `M ${GAUGE_RING / 2} ${BASE} A ${RADIUS} ${RADIUS} 0 0 1 ${GAUGE_WIDTH - GAUGE_RING / 2} ${BASE}`;
 export const GAUGE_ARC_LENGTH = Math.PI * RADIUS;
+// The track and its fill are the same arc; only the colour and the dash differ.
+const RING = { d: ARC, strokeWidth: GAUGE_RING, strokeLinecap: 'round', fill: 'none' } as const;
 const FILL_MS = 800;
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
@@ -81,21 +83,12 @@ export function HalfRingGauge({
       testID={testID}
     >
       <Svg width={GAUGE_WIDTH} height={HEIGHT}>
-        <Path
-          d={ARC}
-          stroke={colors.neutral_light}
-          strokeWidth={GAUGE_RING}
-          strokeLinecap="round"
-          fill="none"
-        />
+        <Path {...RING} stroke={colors.neutral_light} />
         {/* An empty dash would still draw its round cap as a dot. */}
         {share > 0 ? (
           <AnimatedPath
-            d={ARC}
+            {...RING}
             stroke={colors.theme_color}
-            strokeWidth={GAUGE_RING}
-            strokeLinecap="round"
-            fill="none"
             strokeDasharray={[GAUGE_ARC_LENGTH, GAUGE_ARC_LENGTH]}
             animatedProps={animatedProps}
             testID={`${testID}-fill`}

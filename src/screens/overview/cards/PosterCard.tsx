@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../../common/theme';
+import { colors, WP } from '../../../common/theme';
 import { HeaderIcon } from '../../../controls/HeaderIcon';
 import { TextComponent } from '../../../controls/TextComponent';
 
@@ -53,8 +53,7 @@ function PosterCardView({
             ) : null}
             <TextComponent
               text={title}
-              family={appFonts.latoBold}
-              size={size.h1}
+              variant="display"
               color={colors.w1}
               flex={1}
               no_of_line={2}

@@ -65,10 +65,6 @@ function RevenueSavingView({
           <BarCharts
             data={revenue_data}
             onPress={onPressChart}
-            section={8}
-            barWidth={16}
-            barRadius={8}
-            barSpace={10}
             yAxisPrefix="Rs."
             yAxisLabWid={SAVINGS_AXIS_LABEL_WIDTH}
             amount

@@ -1,7 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { appImages } from '../../../common/assets';
 import {
@@ -12,6 +11,8 @@ import {
   spokenName,
 } from '../../../common/format';
 import { colors, rowStyles, size } from '../../../common/theme';
+import { CardButton } from '../../../controls/CardButton';
+import { CheckMark } from '../../../controls/CheckMark';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
 import { WordSpace } from '../../../controls/WordSpace';
@@ -47,16 +48,21 @@ function shown(value: unknown): string | number | null {
 
 type Figures = Pick<SingleSiteCardProps, 'power' | 'dailygen' | 'dailycapacity' | 'dailysaving'>;
 
+// A figure in its own scale: the number, and the unit the teller picks for it.
+const scaled = (key: string, title: string, figure: unknown, teller = energyUnitTeller) => ({
+  key,
+  title,
+  value: energyWithoutUnit(figure),
+  unit: teller(figure),
+});
+
+// Drawn in two columns, the first two figures on the left; `key` names each one's test id.
 function figureTexts({ power, dailygen, dailycapacity, dailysaving }: Figures) {
   return [
-    { title: 'Total Yield', value: energyWithoutUnit(power), unit: energyUnitTeller(power) },
-    { title: 'Daily Yield', value: energyWithoutUnit(dailygen), unit: energyUnitTeller(dailygen) },
-    {
-      title: 'Capacity',
-      value: energyWithoutUnit(dailycapacity),
-      unit: capacityUnitTeller(dailycapacity),
-    },
-    { title: 'Daily saving', value: dailysaving, unit: 'PKR' },
+    scaled('total-yield', 'Total Yield', power),
+    scaled('daily-yield', 'Daily Yield', dailygen),
+    scaled('capacity', 'Capacity', dailycapacity, capacityUnitTeller),
+    { key: 'daily-saving', title: 'Daily saving', value: dailysaving, unit: 'PKR' },
   ];
 }
 
@@ -73,48 +79,25 @@ export function siteCardName(sitename: unknown, figures: Figures, online: boolea
   return spokenName(texts, online && 'online', 'opens the site');
 }
 
-function SiteFigures({
-  power,
-  dailygen,
-  dailycapacity,
-  dailysaving,
-}: Pick<SingleSiteCardProps, 'power' | 'dailygen' | 'dailycapacity' | 'dailysaving'>) {
+function SiteFigures({ figures }: { figures: Figures }) {
+  const texts = figureTexts(figures);
   return (
     <View style={styles.figures}>
-      <View style={styles.column}>
-        <ThreePartText
-          title="Total Yield"
-          value={shown(energyWithoutUnit(power))}
-          unit={unitOf(energyUnitTeller(power))}
-          {...FIGURE}
-          testID="site-total-yield"
-        />
-        <ThreePartText
-          title="Daily Yield"
-          value={shown(energyWithoutUnit(dailygen))}
-          unit={unitOf(energyUnitTeller(dailygen))}
-          mT={6}
-          {...FIGURE}
-          testID="site-daily-yield"
-        />
-      </View>
-      <View style={styles.column}>
-        <ThreePartText
-          title="Capacity"
-          value={shown(energyWithoutUnit(dailycapacity))}
-          unit={unitOf(capacityUnitTeller(dailycapacity))}
-          {...FIGURE}
-          testID="site-capacity"
-        />
-        <ThreePartText
-          title="Daily saving"
-          value={shown(dailysaving)}
-          unit="PKR"
-          mT={6}
-          {...FIGURE}
-          testID="site-daily-saving"
-        />
-      </View>
+      {[texts.slice(0, 2), texts.slice(2)].map((column, c) => (
+        <View key={c} style={styles.column}>
+          {column.map((f, i) => (
+            <ThreePartText
+              key={f.key}
+              title={f.title}
+              value={shown(f.value)}
+              unit={unitOf(f.unit)}
+              mT={i > 0 ? 6 : undefined}
+              {...FIGURE}
+              testID={`site-${f.key}`}
+            />
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
@@ -122,34 +105,22 @@ function SiteFigures({
 function SingleSiteCardView({
   profileImg,
   sitename,
-  power,
-  dailygen,
-  dailycapacity,
-  dailysaving,
   status,
   siteKey,
   onPressSite,
   visible,
   mT,
   testID = 'single-site-card',
+  ...figures
 }: SingleSiteCardProps) {
   const onPress = useCallback(() => onPressSite?.(siteKey), [onPressSite, siteKey]);
 
   return (
-    <Pressable
+    <CardButton
       onPress={onPress}
+      accessibilityLabel={visible ? 'Site loading' : siteCardName(sitename, figures, !!status)}
+      style={[styles.card, mT !== undefined && { marginTop: mT }]}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={
-        visible
-          ? 'Site loading'
-          : siteCardName(sitename, { power, dailygen, dailycapacity, dailysaving }, !!status)
-      }
-      style={({ pressed }) => [
-        styles.card,
-        mT !== undefined && { marginTop: mT },
-        pressed && styles.pressed,
-      ]}
     >
       {visible ? (
         <View style={styles.row} testID={`${testID}-placeholder`}>
@@ -175,26 +146,14 @@ function SingleSiteCardView({
               <TextComponent text={sitename} variant="value" no_of_line={2} flex={1} />
               <WordSpace />
               {status ? (
-                <FontAwesome
-                  name="check-circle"
-                  size={16}
-                  color={colors.gr5}
-                  style={styles.glyph}
-                  aria-hidden
-                  testID={`${testID}-online`}
-                />
+                <CheckMark size={16} style={styles.glyph} testID={`${testID}-online`} />
               ) : null}
             </View>
-            <SiteFigures
-              power={power}
-              dailygen={dailygen}
-              dailycapacity={dailycapacity}
-              dailysaving={dailysaving}
-            />
+            <SiteFigures figures={figures} />
           </View>
         </View>
       )}
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -208,7 +167,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.field_gray,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.7 },
   row: { flex: 1, flexDirection: 'row' },
   picture: { width: '26%', height: '100%', borderRadius: 8 },
   body: { flex: 1, marginLeft: PADDING },

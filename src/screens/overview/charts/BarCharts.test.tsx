@@ -42,7 +42,7 @@ describe('BarCharts', () => {
   });
 
   it('draws gradient bars with the fixed widths, colours and solid rules', () => {
-    const { unmount } = render(<BarCharts data={bars} section={8} />);
+    const { unmount } = render(<BarCharts data={bars} />);
     expect(screen.UNSAFE_getByType(BarChart).props).toMatchObject({
       showGradient: true,
       gradientColor: '#1B6BB0',
@@ -51,7 +51,8 @@ describe('BarCharts', () => {
       yAxisColor: colors.g15,
       rulesType: 'solid',
       rulesColor: colors.b1,
-      barWidth: 35,
+      barWidth: 16,
+      barBorderRadius: 8,
       xAxisTextNumberOfLines: 3,
       noOfSections: 8,
     });

@@ -5,13 +5,12 @@ import { BarChart } from 'react-native-gifted-charts';
 import { colors } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
+import type { ChartProps } from './axisLabels';
 import { ChartCard } from './ChartCard';
 import { fitBars } from './chartFit';
 import { fittedPoints } from './fittedPoints';
 
-export interface BarChartsProps {
-  data?: readonly ChartPoint[] | null;
-  onPress?: (point: ChartPoint) => void;
+export interface BarChartsProps extends ChartProps {
   section?: number;
   barWidth?: number;
   barSpace?: number;
@@ -19,8 +18,6 @@ export interface BarChartsProps {
   yAxisPrefix?: string;
   yAxisLabWid?: number;
   nooflines?: number;
-  amount?: boolean;
-  testID?: string;
 }
 
 const [GRADIENT_TOP, GRADIENT_BOTTOM] = colors.theme_upgr_color;
@@ -32,13 +29,14 @@ const DEFAULT_Y_LABEL_WIDTH = 35;
 // The library draws bars a few pixels further right than its spacing says.
 const SLACK = 14;
 
+// The defaults are the look of the app's bar charts: eight sections of slim, round-ended bars.
 function BarChartsView({
   data,
   onPress,
-  section,
-  barWidth = 35,
-  barSpace,
-  barRadius,
+  section = 8,
+  barWidth = 16,
+  barSpace = 10,
+  barRadius = 8,
   yAxisPrefix,
   yAxisLabWid,
   nooflines = 3,
@@ -67,7 +65,7 @@ function BarChartsView({
       {(width) => {
         const labelRoom = yAxisLabWid ?? DEFAULT_Y_LABEL_WIDTH;
         const plot = Math.max(0, width - labelRoom - SLACK);
-        const fit = fitBars(plot, points.length, barWidth, barSpace ?? barWidth / 2);
+        const fit = fitBars(plot, points.length, barWidth, barSpace);
         return (
           <View
             accessible

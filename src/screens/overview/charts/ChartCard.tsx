@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, size, WP } from '../../../common/theme';
+import { WP } from '../../../common/theme';
 import { TextComponent } from '../../../controls/TextComponent';
 
 export interface ChartCardProps {
@@ -35,28 +35,12 @@ export function ChartCard({
   return (
     <View style={styles.root} testID={testID} onLayout={measure}>
       {yAxisText ? (
-        <TextComponent
-          variant="caption"
-          size={size.tiny}
-          color={colors.g15}
-          text={yAxisText}
-          tA="left"
-          aS="flex-start"
-          mB={4}
-        />
+        <TextComponent variant="axis" text={yAxisText} tA="left" aS="flex-start" mB={4} />
       ) : null}
       {children(width)}
       {footer}
       {xAxisText ? (
-        <TextComponent
-          variant="caption"
-          size={size.tiny}
-          color={colors.g15}
-          text={xAxisText}
-          tA="right"
-          aS="flex-end"
-          mT={mTopXText}
-        />
+        <TextComponent variant="axis" text={xAxisText} tA="right" aS="flex-end" mT={mTopXText} />
       ) : null}
     </View>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size } from '../../../common/theme';
+import { size } from '../../../common/theme';
 import { TextComponent } from '../../../controls/TextComponent';
 import { LABEL_WIDTH } from './chartFit';
 
@@ -15,13 +15,7 @@ export interface ChartLabelProps {
 export function ChartLabel({ text, slot, testID }: ChartLabelProps) {
   return (
     <View style={[styles.box, { marginLeft: (slot - LABEL_WIDTH) / 2 }]} testID={testID}>
-      <TextComponent
-        text={text}
-        family={appFonts.latoRegular}
-        size={size.xxxtiny}
-        color={colors.g15}
-        tA="center"
-      />
+      <TextComponent text={text} variant="axis" size={size.xxxtiny} tA="center" />
     </View>
   );
 }

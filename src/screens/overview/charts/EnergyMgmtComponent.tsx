@@ -81,15 +81,7 @@ function EnergyMgmtView({
         {selected === 'day' ? (
           <LineCharts data={points} onPress={onPressChart} />
         ) : (
-          <BarCharts
-            data={points}
-            onPress={onPressChart}
-            section={8}
-            barWidth={16}
-            barRadius={8}
-            barSpace={10}
-            yAxisLabWid={64}
-          />
+          <BarCharts data={points} onPress={onPressChart} yAxisLabWid={64} />
         )}
       </View>
     </CommonCard>

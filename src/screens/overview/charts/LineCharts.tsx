@@ -7,6 +7,7 @@ import { colors, size } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 import { TextComponent } from '../../../controls/TextComponent';
 import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
+import type { ChartProps } from './axisLabels';
 import { ChartCard } from './ChartCard';
 import { fitLine } from './chartFit';
 import { fittedPoints } from './fittedPoints';
@@ -25,15 +26,11 @@ export interface LineScale {
   sections: number;
 }
 
-export interface LineChartsProps {
-  data?: readonly ChartPoint[] | null;
-  onPress?: (point: ChartPoint) => void;
-  amount?: boolean;
+export interface LineChartsProps extends ChartProps {
   series?: LineSeries;
   scale?: LineScale;
   xAxisText?: string;
   yAxisText?: string;
-  testID?: string;
 }
 
 const EMPTY: readonly ChartPoint[] = [];

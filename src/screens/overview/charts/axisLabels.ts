@@ -7,7 +7,7 @@ import {
   energyConverter,
   numeric,
 } from '../../../common/format';
-import { appFonts, colors, size } from '../../../common/theme';
+import { size, textVariants } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
 
 // The chart library hands each value-axis label over as text and puts the prefix in front itself.
@@ -51,6 +51,16 @@ export function drawnValue(value: unknown): number {
   return Math.max(0, chartValue(value));
 }
 
+/** What the bar and line charts both take. */
+export interface ChartProps {
+  data?: readonly ChartPoint[] | null;
+  /** Gets the caller's own point back, as it was given. */
+  onPress?: (point: ChartPoint) => void;
+  /** The values are money rather than energy or power. */
+  amount?: boolean;
+  testID?: string;
+}
+
 /** The chart library's tap callback, mapped back to the caller's own point. */
 export function pointTapHandler(
   data: readonly ChartPoint[],
@@ -63,10 +73,5 @@ export function pointTapHandler(
 }
 
 export const chartStyles = StyleSheet.create({
-  labelStyle: {
-    color: colors.g15,
-    fontSize: size.xtiny,
-    textAlign: 'center',
-    fontFamily: appFonts.latoRegular,
-  },
+  labelStyle: { ...textVariants.axis, fontSize: size.xtiny, textAlign: 'center' },
 });
