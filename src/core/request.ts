@@ -1,9 +1,9 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import type { ActionReducerMapBuilder, AsyncThunk, Draft } from '@reduxjs/toolkit';
-import { randomUUID } from 'expo-crypto';
 
 import type { ApiFailure } from './api/client';
 import { post, toApiFailure } from './api/client';
+import { randomKey } from './randomKey';
 import type { Envelope, ErrorBody } from './types';
 
 /** The argument record of every request action. */
@@ -90,11 +90,10 @@ export function rejectedText(action: {
 
 /**
  * A fresh key for one filing: 36 characters of [0-9a-f-], inside the service's 8..128 of
- * [A-Za-z0-9_-]. The browser (and Node) have the platform's own; phones take expo-crypto's.
+ * [A-Za-z0-9_-].
  */
 export function newIdempotencyKey(): string {
-  const platform = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  return typeof platform?.randomUUID === 'function' ? platform.randomUUID() : randomUUID();
+  return randomKey();
 }
 
 /**
