@@ -99,7 +99,7 @@ function failOnLogs(when) {
 }
 // Component tests unmount at once when the test ends, before any later turn of the event loop
 // (testing-library's own clean-up waits one first) lets a pending timer of a mounted control, such
-// as react-native-paper's placeholder delay, update the tree outside act(). Required here, not at
+// as a toast's closing timer, update the tree outside act(). Required here, not at
 // the top: the test file's own mocks must be in place when testing-library loads.
 const componentTest = /\.tsx$/.test(expect.getState().testPath ?? '');
 afterEach(() => {

@@ -59,8 +59,8 @@ export interface Service {
 const FAILED_REQUEST = /^Failed to load resource: |net::ERR_/;
 // Refusals the service gives as answers (wrong password, too many tries): Chromium
 // logs them like failures. A 404 is not among them, so a missing file still fails.
-// The toast host and Paper's text field ask Animated for the native driver, which
-// the web lacks; the app's own animations do not (its busy mark is React Native's).
+// The toast host asks Animated for the native driver, which the web lacks; the
+// app's own animations do not (its busy mark is React Native's).
 const ALLOWED = [
   /^Animated: `useNativeDriver` is not supported/,
   /^Failed to load resource: the server responded with a status of (400|401|403|409|422|429) /,

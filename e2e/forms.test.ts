@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
-import { chooseInDrawer, shown } from './helpers';
+import { chooseInDrawer, expectOn, pressTab, shown } from './helpers';
 
 const ADD_ALARM = '/api/station/add-alarm';
 // A site of the demo account.
@@ -68,6 +68,74 @@ test.describe('forms from the keyboard', () => {
       description: 'Typed and sent without the mouse.',
     });
     await expect(shown(page, 'screen-Complaints')).toBeVisible();
+  });
+});
+
+/** What the user sees of a field: its frame's border, the browser's own ring, where its text sits. */
+async function lookOf(page: Page, id: string) {
+  const frame = await page.getByTestId(`${id}-frame`).evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { color: s.borderTopColor, width: parseFloat(s.borderTopWidth) };
+  });
+  const input = page.getByTestId(id);
+  const ring = await input.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return s.outlineStyle === 'none' ? 0 : parseFloat(s.outlineWidth);
+  });
+  const box = await input.boundingBox();
+  return { ...frame, ring, box };
+}
+
+const THEME = 'rgb(1, 45, 117)';
+const QUIET = 'rgb(201, 206, 214)';
+
+test.describe('where the focus is', () => {
+  test('Tab rings the field it enters in the theme colour, thicker, with no second ring of the browser, and the text stays put', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 15_000 });
+    const before = {
+      user: await lookOf(page, 'login-username'),
+      pass: await lookOf(page, 'login-password'),
+    };
+    for (const field of [before.user, before.pass]) {
+      expect(field).toMatchObject({ color: QUIET, ring: 0 });
+      expect(field.width).toBeLessThanOrEqual(1);
+    }
+
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      if (await page.getByTestId('login-username').evaluate((e) => e === document.activeElement))
+        break;
+    }
+    await expect(page.getByTestId('login-username')).toBeFocused();
+    const typing = await lookOf(page, 'login-username');
+    expect(typing).toMatchObject({ color: THEME, width: 2, ring: 0, box: before.user.box });
+    expect(await lookOf(page, 'login-password')).toMatchObject({ color: QUIET, ring: 0 });
+
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('login-password')).toBeFocused();
+    expect(await lookOf(page, 'login-password')).toMatchObject({ color: THEME, width: 2 });
+    expect(await lookOf(page, 'login-username')).toMatchObject({
+      color: QUIET,
+      box: before.user.box,
+    });
+  });
+
+  test('a tap on the magnifier puts the cursor in the search field', async ({ page }) => {
+    await signIn(page);
+    await pressTab(page, 'Sites');
+    await expectOn(page, 'SitesList', 'Sites');
+    const sites = shown(page, 'screen-SitesList');
+    const glyph = sites.getByRole('button', { name: 'Search', exact: true });
+    await expect(glyph).toBeVisible();
+    await glyph.click();
+    const search = sites.getByTestId('sites-search');
+    await expect(search).toBeFocused();
+    await page.keyboard.type('town');
+    await expect(search).toHaveValue('town');
+    expect((await lookOf(page, 'sites-search')).color).toBe(THEME);
   });
 });
 

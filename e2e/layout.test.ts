@@ -296,6 +296,42 @@ for (const look of LOOKS) {
   });
 }
 
+test('with 1.3x text the form fields grow and keep a whole line of text', async ({ page }) => {
+  await page.addInitScript(TEXT_SCALE_SCRIPT(1.3));
+  await page.setViewportSize({ width: 390, height: 844 });
+  /** Heights of a field's input and of one line of its text, in px. */
+  const sizeOf = (field: Locator) =>
+    field.evaluate((e) => {
+      const s = getComputedStyle(e);
+      const pad = parseFloat(s.paddingTop) + parseFloat(s.paddingBottom);
+      return {
+        font: parseFloat(s.fontSize),
+        line: parseFloat(s.lineHeight),
+        inner: e.getBoundingClientRect().height - pad,
+        outer: e.getBoundingClientRect().height,
+      };
+    });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 15_000 });
+  for (const id of ['login-username', 'login-password']) {
+    const field = await sizeOf(page.getByTestId(id));
+    expect(field.font, `${id} text is scaled`).toBeCloseTo(18 * 1.3, 1);
+    expect(field.inner, `${id} holds its line`).toBeGreaterThanOrEqual(field.line - 0.5);
+    expect(field.outer).toBeGreaterThan(48);
+  }
+  await signIn(page);
+  await chooseInDrawer(page, 'Complaints');
+  await screen(page, 'Complaints').getByTestId('complaint-add').click();
+  const form = screen(page, 'AddComplaint');
+  await expect(form).toBeVisible();
+  for (const id of ['complaint-phone', 'complaint-title']) {
+    const field = await sizeOf(form.getByTestId(id));
+    expect(field.inner, `${id} holds its line`).toBeGreaterThanOrEqual(field.line - 0.5);
+  }
+  // The description keeps the height it is given and scrolls inside it.
+  expect((await sizeOf(form.getByTestId('complaint-description'))).outer).toBe(150);
+});
+
 test.describe('busy marks', () => {
   for (const [motion, drawn, absent] of [
     ['reduce', 'busy-indicator-still', 'busy-indicator'],

@@ -1,13 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors, size } from '../common/theme';
 import { AppButton } from './AppButton';
-import { renderWithPaper, styleOf } from './controls.testkit';
+import { styleOf } from './controls.testkit';
 
 describe('AppButton', () => {
   it('while loading shows only the busy indicator and still takes presses', () => {
     const onPress = jest.fn();
-    renderWithPaper(<AppButton title="Sign In" loading onPress={onPress} testID="login" />);
+    render(<AppButton title="Sign In" loading onPress={onPress} testID="login" />);
     expect(screen.queryByText('Sign In')).toBeNull();
     expect(screen.getByTestId('login-busy')).toBeTruthy();
 
@@ -18,7 +18,7 @@ describe('AppButton', () => {
 
   it('shows its white caption and no indicator when idle', () => {
     const onPress = jest.fn();
-    renderWithPaper(<AppButton title="Submit" onPress={onPress} testID="submit" />);
+    render(<AppButton title="Submit" onPress={onPress} testID="submit" />);
     expect(screen.queryByTestId('submit-busy')).toBeNull();
     expect(styleOf(screen.getByText('Submit'))).toMatchObject({
       color: colors.w1,
@@ -34,7 +34,7 @@ describe('AppButton', () => {
     ['the sign-in radius', 8, 8],
     ['the form radius', 4, 4],
   ])('is 50 high, full width, theme-filled, with %s', (_c, borderRadius, expected) => {
-    renderWithPaper(<AppButton title="Go" borderRadius={borderRadius} testID="go" />);
+    render(<AppButton title="Go" borderRadius={borderRadius} testID="go" />);
     expect(styleOf(screen.getByTestId('go'))).toMatchObject({
       height: 50,
       width: '100%',
@@ -44,7 +44,7 @@ describe('AppButton', () => {
   });
 
   it('takes an accessibility label of its own', () => {
-    renderWithPaper(<AppButton title="Submit" accessibilityLabel="Send complaint" testID="s" />);
+    render(<AppButton title="Submit" accessibilityLabel="Send complaint" testID="s" />);
     expect(screen.getByLabelText('Send complaint')).toBe(screen.getByTestId('s'));
   });
 });

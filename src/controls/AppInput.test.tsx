@@ -1,12 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appFonts, colors, size } from '../common/theme';
 import { AppInput } from './AppInput';
-import { renderWithPaper, styleOf } from './controls.testkit';
+import { inputInstance, lastFocusedInput, styleOf } from './controls.testkit';
 
 // The icon font of the field's glyphs loads asynchronously; let it settle inside act.
 const settle = () => act(async () => {});
+
+/** The fill and corners of the nearest box around the field's input that has a fill. */
+function fillBehind(id: string) {
+  for (let node = screen.getByTestId(id).parent; node; node = node.parent) {
+    const { backgroundColor, borderRadius } = styleOf(node);
+    if (backgroundColor) return { backgroundColor, borderRadius };
+  }
+  return {};
+}
 
 describe('AppInput', () => {
   it.each([
@@ -17,13 +26,13 @@ describe('AppInput', () => {
     ['touched with an empty error: no line', '', true, false],
     ['touched and an error: line shown', 'Required', true, true],
   ])('%s', async (_case, error, touched, shown) => {
-    renderWithPaper(<AppInput testID="name" error={error} touched={touched} />);
+    render(<AppInput testID="name" error={error} touched={touched} />);
     await settle();
     expect(screen.queryByTestId('name-error') !== null).toBe(shown);
   });
 
   it('removes the error line once the error clears, and shows it in red at the tiny size', async () => {
-    const { rerender } = renderWithPaper(<AppInput testID="name" error="Too short" touched />);
+    const { rerender } = render(<AppInput testID="name" error="Too short" touched />);
     await settle();
     const line = screen.getByTestId('name-error');
     expect(line).toHaveTextContent('Too short');
@@ -41,7 +50,7 @@ describe('AppInput', () => {
 
   it('shows the label above the field in the theme colour and passes whole texts on', async () => {
     const onChangeText = jest.fn();
-    renderWithPaper(
+    render(
       <AppInput
         label="Email"
         placeholder="you@example.com"
@@ -61,7 +70,7 @@ describe('AppInput', () => {
   });
 
   it('has no label line without a label and is named by its placeholder', async () => {
-    renderWithPaper(<AppInput placeholder="Search" testID="search" />);
+    render(<AppInput placeholder="Search" testID="search" />);
     await settle();
     expect(screen.queryByText('Search')).toBeNull();
     expect(screen.getByLabelText('Search')).toBe(screen.getByTestId('search'));
@@ -75,54 +84,64 @@ describe('AppInput', () => {
     'with %s: outline and fill while unfocused, theme colour while focused',
     async (_c, props, outline, fill) => {
       const onBlur = jest.fn();
-      renderWithPaper(<AppInput testID="f" onBlur={onBlur} {...props} />);
+      render(<AppInput testID="f" onBlur={onBlur} {...props} />);
       await settle();
-      const frame = () => styleOf(screen.getByTestId('text-input-outline'));
-      expect(frame()).toMatchObject({
-        borderColor: outline,
-        borderRadius: 8,
-        borderWidth: 0.5,
-        backgroundColor: fill,
-      });
+      const frame = () => styleOf(screen.getByTestId('f-frame'));
+      const unfocused = { borderColor: outline, borderRadius: 8, borderWidth: 0.5 };
+      expect(frame()).toMatchObject(unfocused);
+      expect(fillBehind('f')).toEqual({ backgroundColor: fill, borderRadius: 8 });
 
       fireEvent(screen.getByTestId('f'), 'focus');
-      expect(frame()).toMatchObject({ borderColor: colors.theme_color, borderWidth: 0.5 });
+      expect(frame()).toMatchObject({ borderColor: colors.theme_color, borderWidth: 2 });
+      expect(fillBehind('f').backgroundColor).toBe(fill);
+      expect(onBlur).not.toHaveBeenCalled();
 
       fireEvent(screen.getByTestId('f'), 'blur');
-      expect(frame().borderColor).toBe(outline);
+      expect(frame()).toMatchObject(unfocused);
       expect(onBlur).toHaveBeenCalledTimes(1);
     },
   );
 
-  it('draws the typed text in neural grey at the large size, and the given height', async () => {
-    renderWithPaper(<AppInput testID="d" value="Hello" multiline height={150} maxLength={500} />);
+  it('draws the typed text in neural grey at the large size, the given height with the text at the top', async () => {
+    render(<AppInput testID="d" value="Hello" multiline height={150} maxLength={500} />);
     await settle();
     const field = screen.getByTestId('d');
-    expect(field.props.value).toBe('Hello');
-    expect(field.props.multiline).toBe(true);
-    expect(field.props.maxLength).toBe(500);
+    expect(field.props).toMatchObject({
+      value: 'Hello',
+      multiline: true,
+      maxLength: 500,
+      placeholderTextColor: colors.g1,
+    });
     expect(styleOf(field)).toMatchObject({
       color: colors.neural_gray,
       fontSize: size.large,
       fontFamily: appFonts.latoRegular,
+      height: 150,
+      textAlignVertical: 'top',
     });
-    const heights = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && styleOf(n).height === 150,
-    );
-    expect(heights.length).toBeGreaterThan(0);
+  });
+
+  it('a one-line field is at least as tall as a dense field and grows with larger text', async () => {
+    render(<AppInput testID="o" />);
+    await settle();
+    const style = styleOf(screen.getByTestId('o'));
+    expect(style.minHeight).toBe(48);
+    // A fixed height would cut larger text.
+    expect(style.height).toBeUndefined();
+    expect(screen.getByTestId('o').props.multiline).toBe(false);
   });
 
   it('draws the left glyph only when one is named', async () => {
-    const { rerender } = renderWithPaper(<AppInput testID="s" leftIcon="magnify" />);
+    const { rerender } = render(<AppInput testID="s" leftIcon="magnify" />);
     await settle();
-    expect(screen.getByTestId('left-icon-adornment')).toBeTruthy();
+    expect(screen.getByTestId('s-icon')).toBeTruthy();
     // The glyph itself is hidden from screen readers; the adornment has the name.
     const glyph = screen.UNSAFE_getByType(MaterialCommunityIcons);
     expect(glyph.props).toMatchObject({ name: 'magnify', 'aria-hidden': true });
     expect(screen.queryAllByRole('image')).toEqual([]);
     rerender(<AppInput testID="s" />);
     await settle();
-    expect(screen.queryByTestId('left-icon-adornment')).toBeNull();
+    expect(screen.queryByTestId('s-icon')).toBeNull();
   });
 
   it.each<[string, object, string]>([
@@ -130,15 +149,31 @@ describe('AppInput', () => {
     ['another glyph takes the field name', { leftIcon: 'account', placeholder: 'Name' }, 'Name'],
     ['a given name wins', { leftIcon: 'magnify', leftIconLabel: 'Find a site' }, 'Find a site'],
   ])('%s', async (_case, props, spoken) => {
-    renderWithPaper(<AppInput testID="s" {...props} />);
+    render(<AppInput testID="s" {...props} />);
     await settle();
-    const icon = screen.getByTestId('left-icon-adornment');
+    const icon = screen.getByTestId('s-icon');
     expect(icon.props.accessibilityLabel).toBe(spoken);
     expect(icon.props.accessibilityRole).toBe('button');
   });
 
+  it('a press on the glyph puts the focus in its own field, the one the ref holds', async () => {
+    const ref = jest.fn();
+    render(
+      <>
+        <AppInput testID="a" leftIcon="magnify" />
+        <AppInput testID="b" leftIcon="magnify" ref={ref} />
+      </>,
+    );
+    await settle();
+    expect(ref).toHaveBeenLastCalledWith(inputInstance('b'));
+    fireEvent.press(screen.getByTestId('b-icon'));
+    expect(lastFocusedInput()).toBe(inputInstance('b'));
+    fireEvent.press(screen.getByTestId('a-icon'));
+    expect(lastFocusedInput()).toBe(inputInstance('a'));
+  });
+
   it('hides typed characters of a password field', async () => {
-    renderWithPaper(<AppInput testID="p" secureTextEntry name="password" />);
+    render(<AppInput testID="p" secureTextEntry name="password" />);
     await settle();
     expect(screen.getByTestId('p').props.secureTextEntry).toBe(true);
   });

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
-import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { appFonts, colors, size } from '../common/theme';
 import { ErrorLine } from './ErrorLine';
@@ -16,15 +15,8 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const isGlyph = (name: string): name is GlyphName => name in MaterialCommunityIcons.glyphMap;
 
-/** The field's glyph, hidden from screen readers: the field and its adornment carry the names. */
-function hiddenGlyph(name: string) {
-  function HiddenGlyph({ size: glyphSize, color }: { size: number; color?: string }) {
-    return isGlyph(name) ? (
-      <MaterialCommunityIcons name={name} size={glyphSize} color={color} aria-hidden />
-    ) : null;
-  }
-  return HiddenGlyph;
-}
+/** Height of a one-line field at the normal text size; larger text makes it taller. */
+const FIELD_HEIGHT = 48;
 
 export interface AppInputProps {
   label?: string;
@@ -64,9 +56,21 @@ export interface AppInputProps {
 export function AppInput({
   label,
   placeholder,
+  value,
+  onChangeText,
+  onBlur,
+  blurOnSubmit,
+  onSubmitEditing,
+  returnKeyType,
+  submitBehavior,
   secureTextEntry = false,
+  keyboardType,
+  autoCapitalize,
+  autoComplete,
+  autoCorrect,
   multiline = false,
   height,
+  maxLength,
   bgColor = colors.g12,
   outlineColor = colors.g7,
   leftIcon,
@@ -74,65 +78,134 @@ export function AppInput({
   error,
   touched,
   mT,
-  // The form's name for the field; the input has no use for it.
-  name: _formName,
   testID,
   accessibilityLabel,
   ref,
-  // The value, its handlers and the keyboard's settings go to the input as they are.
-  ...input
 }: AppInputProps) {
   const baseId = testID ?? 'app-input';
-  // A new icon function would make the adornment cross-fade on every keystroke.
-  const glyph = useMemo(() => (leftIcon ? hiddenGlyph(leftIcon) : undefined), [leftIcon]);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      ref?.(node);
+    },
+    [ref],
+  );
+  const handleBlur = useCallback(() => {
+    setFocused(false);
+    onBlur?.();
+  }, [onBlur]);
   const fieldLabel = accessibilityLabel ?? label ?? placeholder;
   const iconLabel =
     leftIconLabel ?? (leftIcon ? (ICON_LABELS[leftIcon] ?? fieldLabel ?? leftIcon) : undefined);
   return (
     <View style={mT !== undefined ? { marginTop: mT } : undefined}>
       <FieldLabel text={label} />
-      <TextInput
-        mode="outlined"
-        dense
-        {...input}
-        placeholder={placeholder}
-        placeholderTextColor={colors.g1}
-        secureTextEntry={secureTextEntry}
-        multiline={multiline}
-        outlineColor={outlineColor}
-        activeOutlineColor={colors.theme_color}
-        textColor={colors.neural_gray}
-        outlineStyle={styles.outline}
-        style={[styles.field, { backgroundColor: bgColor }, height !== undefined && { height }]}
-        contentStyle={[styles.content, multiline && styles.multilineContent]}
-        left={
-          glyph ? (
-            <TextInput.Icon icon={glyph} color={colors.g1} accessibilityLabel={iconLabel} />
-          ) : undefined
-        }
-        testID={testID}
-        accessibilityLabel={fieldLabel}
-        ref={ref}
-      />
+      <View style={[styles.box, { backgroundColor: bgColor }]}>
+        {/* The border is drawn over the box, so a thicker one on focus moves no text. */}
+        <View
+          testID={`${baseId}-frame`}
+          style={[styles.frame, { borderColor: outlineColor }, focused && styles.frameFocused]}
+        />
+        {leftIcon ? (
+          <Pressable
+            onPress={() => input.current?.focus()}
+            accessibilityRole="button"
+            accessibilityLabel={iconLabel}
+            testID={`${baseId}-icon`}
+            style={styles.icon}
+          >
+            {isGlyph(leftIcon) ? (
+              <MaterialCommunityIcons name={leftIcon} size={24} color={colors.g1} aria-hidden />
+            ) : null}
+          </Pressable>
+        ) : null}
+        <TextInput
+          ref={setInput}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={handleBlur}
+          blurOnSubmit={blurOnSubmit}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          submitBehavior={submitBehavior}
+          placeholder={placeholder}
+          placeholderTextColor={colors.g1}
+          selectionColor={colors.theme_color}
+          underlineColorAndroid={colors.transparent}
+          secureTextEntry={secureTextEntry}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          autoCorrect={autoCorrect}
+          multiline={multiline}
+          maxLength={maxLength}
+          style={[
+            styles.input,
+            leftIcon ? styles.inputAfterIcon : undefined,
+            multiline ? styles.multiline : undefined,
+            height !== undefined ? { height } : undefined,
+          ]}
+          testID={testID}
+          accessibilityLabel={fieldLabel}
+        />
+      </View>
       {touched && error ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  outline: {
+  box: {
+    borderRadius: 8,
+    flexDirection: 'row',
+  },
+  frame: {
     borderRadius: 8,
     borderWidth: 0.5,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
+    position: 'absolute',
+    right: 0,
+    top: 0,
   },
-  field: {
-    fontSize: size.large,
+  frameFocused: {
+    borderColor: colors.theme_color,
+    borderWidth: 2,
   },
-  // The toolkit sets its own font on the text; only the content style comes after it.
-  content: {
+  icon: {
+    alignItems: 'center',
+    alignSelf: 'center',
+    borderRadius: 20,
+    height: 40,
+    justifyContent: 'center',
+    marginLeft: 8,
+    width: 40,
+  },
+  input: {
+    color: colors.neural_gray,
+    flex: 1,
     fontFamily: appFonts.latoRegular,
+    fontSize: size.large,
+    letterSpacing: 0.15,
+    // A browser's "normal" line depends on the face it has loaded; a phone sizes lines itself
+    // (a line height there shifts one-line text on iOS).
+    lineHeight: Platform.OS === 'web' ? size.large * 1.2 : undefined,
+    minHeight: FIELD_HEIGHT,
+    // The frame shows the focus; the browser's own ring would draw a second one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
   },
-  multilineContent: {
-    paddingTop: 12,
+  inputAfterIcon: {
+    paddingLeft: 8,
+  },
+  multiline: {
+    paddingBottom: 10,
     textAlignVertical: 'top',
   },
 });

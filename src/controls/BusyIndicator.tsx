@@ -13,11 +13,7 @@ export interface BusyIndicatorProps {
 
 const SIDE = { small: 20, large: 36 } as const;
 
-/**
- * The app's one busy mark: a spinner, or under reduced motion a still ring.
- * React Native's own spinner, as the paper one asks for a native driver that
- * the web lacks.
- */
+/** The app's one busy mark: a spinner, or under reduced motion a still ring. */
 export function BusyIndicator({
   color = colors.theme_color,
   size = 'large',

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { formPairs } from '../common/forms';
 import type { ReferralValues } from '../common/forms';
 import { useAppForm } from '../common/useAppForm';
-import { renderWithPaper } from './controls.testkit';
+import { inputInstance, lastFocusedInput } from './controls.testkit';
 import { FormField } from './FormField';
 
 function Referral({ onSubmit }: { onSubmit: (values: ReferralValues) => void }) {
@@ -28,9 +27,6 @@ function Login() {
     </>
   );
 }
-
-const focused = () => TextInput.State.currentlyFocusedInput();
-const hostOf = (id: string) => screen.getByTestId(id).instance;
 
 async function type(id: string, text: string) {
   await act(async () => {
@@ -63,7 +59,7 @@ describe('FormField', () => {
     ],
     ['comments', { returnKeyType: 'send', maxLength: 500, multiline: true }],
   ])('the %s field takes the keyboard, limit and return key of its kind', async (id, props) => {
-    renderWithPaper(<Referral onSubmit={jest.fn()} />);
+    render(<Referral onSubmit={jest.fn()} />);
     await act(async () => {});
     expect(screen.getByTestId(id).props).toMatchObject(props);
   });
@@ -80,7 +76,7 @@ describe('FormField', () => {
       },
     ],
   ])('sign-in %s', async (id, props) => {
-    renderWithPaper(<Login />);
+    render(<Login />);
     await act(async () => {});
     expect(screen.getByTestId(id).props).toMatchObject({
       maxLength: id === 'username' ? 100 : 200,
@@ -90,7 +86,7 @@ describe('FormField', () => {
 
   it('the return key moves through the fields in order and submits from the last', async () => {
     const onSubmit = jest.fn();
-    renderWithPaper(<Referral onSubmit={onSubmit} />);
+    render(<Referral onSubmit={onSubmit} />);
     await type('name', 'Sara Khan');
     await type('email', 'sara@example.com');
     await type('contact', '0321 4567890');
@@ -101,7 +97,7 @@ describe('FormField', () => {
       ['contact', 'comments'],
     ]) {
       await pressReturn(from);
-      expect(focused()).toBe(hostOf(to));
+      expect(lastFocusedInput()).toBe(inputInstance(to));
     }
     expect(onSubmit).not.toHaveBeenCalled();
     await pressReturn('comments');
@@ -116,7 +112,7 @@ describe('FormField', () => {
 
   it('the return key in the last field of an invalid form shows the messages and sends nothing', async () => {
     const onSubmit = jest.fn();
-    renderWithPaper(<Referral onSubmit={onSubmit} />);
+    render(<Referral onSubmit={onSubmit} />);
     await pressReturn('comments');
     expect(await screen.findByText('Name Required')).toBeTruthy();
     expect(screen.getByTestId('comments-error')).toHaveTextContent('Comments Required');

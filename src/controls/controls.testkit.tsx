@@ -1,17 +1,6 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-
-function Paper({ children }: { children: ReactNode }) {
-  return <PaperProvider>{children}</PaperProvider>;
-}
-
-/** Renders inside the toolkit's theme layer, as the app does. */
-export function renderWithPaper(ui: ReactElement) {
-  return render(ui, { wrapper: Paper });
-}
 
 type AnyStyle = StyleProp<ViewStyle | TextStyle | ImageStyle>;
 
@@ -20,4 +9,19 @@ export function styleOf(node: { props: { style?: unknown } }): ViewStyle & TextS
   return (StyleSheet.flatten(node.props.style as AnyStyle) ?? {}) as ViewStyle &
     TextStyle &
     ImageStyle;
+}
+
+/**
+ * The text input that was last asked to take the focus. Under jest React Native's input is a
+ * stand-in whose focus() only records the call (and the input it was called on).
+ */
+export function lastFocusedInput(): unknown {
+  return jest.mocked(TextInput.prototype.focus).mock.contexts.at(-1);
+}
+
+/** The instance of the text input with this testID, as a ref receives it. */
+export function inputInstance(testID: string): unknown {
+  const input = screen.UNSAFE_getAllByType(TextInput).find((n) => n.props.testID === testID);
+  if (!input) throw new Error(`No text input with testID "${testID}"`);
+  return input.instance;
 }

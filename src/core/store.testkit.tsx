@@ -14,13 +14,10 @@ import { act, render } from '@testing-library/react-native';
 import { cloneElement, createElement, isValidElement } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 
-import { colors } from '../common/theme';
 import { setTransport } from './api/transport';
 import type { ServiceName, Transport, TransportRequest } from './api/transport';
 import { getSettings } from './config';
@@ -36,11 +33,6 @@ export function makeTestStore(preloaded?: PreloadedRootState): AppStore {
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const paperTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.theme_color },
 };
 
 export interface RenderOptions {
@@ -110,15 +102,13 @@ export function renderWithStore(ui: ReactElement | ComponentType<never>, opts: R
     screenFor({})
   );
   const result = render(
-    <PaperProvider theme={paperTheme}>
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={testMetrics}>
-          <ToastProvider offset={30} placement="bottom">
-            {content}
-          </ToastProvider>
-        </SafeAreaProvider>
-      </Provider>
-    </PaperProvider>,
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <ToastProvider offset={30} placement="bottom">
+          {content}
+        </ToastProvider>
+      </SafeAreaProvider>
+    </Provider>,
   );
   return { ...result, store: dispatchingInAct(store), navigation };
 }

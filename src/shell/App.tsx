@@ -2,12 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider, useStore } from 'react-redux';
 
@@ -21,10 +20,16 @@ import { createLinkGate, documentTitle, LinkGateContext } from './linking';
 import { MainAppNav } from './MainAppNav';
 import type { AppParamList } from '../screens/routes';
 
-const paperTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.theme_color },
-};
+/**
+ * The screen's size and insets for the first draw: the phone's own from its start, a browser's
+ * window without insets (the provider measures them right after). Without any the provider
+ * would draw nothing until its first measurement.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 function settingsProblem(): string | null {
   try {
@@ -101,6 +106,7 @@ export interface AppProps {
 
 export function App({ store = appStore, storeReady = appStoreReady }: AppProps) {
   const problem = settingsProblem();
+  const [metrics] = useState(startMetrics);
   if (problem) {
     return (
       <View style={styles.problem} testID="settings-problem">
@@ -110,23 +116,21 @@ export function App({ store = appStore, storeReady = appStoreReady }: AppProps) 
     );
   }
   return (
-    <PaperProvider theme={paperTheme}>
-      <Provider store={store}>
-        <RestoreGate ready={storeReady}>
-          <GestureRoot style={styles.fill}>
-            <SafeAreaProvider>
-              <KeyboardProvider>
-                <ToastProvider offset={30} placement="bottom" textStyle={styles.toastText}>
-                  <ErrorBoundary>
-                    <AppNavigation />
-                  </ErrorBoundary>
-                </ToastProvider>
-              </KeyboardProvider>
-            </SafeAreaProvider>
-          </GestureRoot>
-        </RestoreGate>
-      </Provider>
-    </PaperProvider>
+    <Provider store={store}>
+      <RestoreGate ready={storeReady}>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <KeyboardProvider>
+              <ToastProvider offset={30} placement="bottom" textStyle={styles.toastText}>
+                <ErrorBoundary>
+                  <AppNavigation />
+                </ErrorBoundary>
+              </ToastProvider>
+            </KeyboardProvider>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </RestoreGate>
+    </Provider>
   );
 }
 

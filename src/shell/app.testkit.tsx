@@ -2,23 +2,15 @@
 // test store, with a ref to read where navigations land.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 
-import { colors } from '../common/theme';
 import type { AppStore, PreloadedRootState } from '../core/store';
 import { makeTestStore, testMetrics } from '../core/store.testkit';
 import { AppNavigation } from './App';
 import type { AppParamList } from '../screens/routes';
 import { focusedPath, routesAt } from './screens.testkit';
-
-const paperTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.theme_color },
-};
 
 export const signedInState: PreloadedRootState = {
   auth: {
@@ -31,15 +23,13 @@ export const signedInState: PreloadedRootState = {
 export function renderApp(store: AppStore = makeTestStore()) {
   const nav = createNavigationContainerRef<AppParamList>();
   const result = render(
-    <PaperProvider theme={paperTheme}>
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={testMetrics}>
-          <ToastProvider offset={30} placement="bottom">
-            <AppNavigation navigationRef={nav} />
-          </ToastProvider>
-        </SafeAreaProvider>
-      </Provider>
-    </PaperProvider>,
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <ToastProvider offset={30} placement="bottom">
+          <AppNavigation navigationRef={nav} />
+        </ToastProvider>
+      </SafeAreaProvider>
+    </Provider>,
   );
   return {
     ...result,
