@@ -116,9 +116,10 @@ export function buildWeb({ force = false, env = {} } = {}) {
   // With these the Expo CLI installs packages into the project on its own.
   delete exportEnv.EXPO_UNSTABLE_ATLAS;
   delete exportEnv.EXPO_ATLAS;
-  // The bundler caches the config it inlines into expo-constants: new settings need a clear cache.
-  const clear = otherSettings ? ' --clear' : '';
-  execSync(`npx expo export -p web --output-dir ${fresh}${clear}`, {
+  // The bundler caches the config it inlines into expo-constants, and any other export (a
+  // size check, a phone bundle, one by hand) may have left other settings there: always
+  // start from a clear cache (about 15 s more), so the build has exactly these settings.
+  execSync(`npx expo export -p web --output-dir ${fresh} --clear`, {
     cwd: root,
     stdio: 'inherit',
     env: exportEnv,
