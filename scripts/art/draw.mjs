@@ -1,12 +1,14 @@
 // Draws the app's icons and pictures from the SVG sources beside this file into src/assets:
 // icons/NAME.svg -> NAME.png, NAME@2x.png, NAME@3x.png (the SVG's width and height are the @1x
-// size in points); images/NAME.svg -> NAME.png at the SVG's width and height.
+// size in points); images/NAME.svg -> NAME.png at the SVG's width and height, or NAME.jpg when
+// the picture has no transparent pixel (a photo-like picture is a third of the size as JPEG).
 // Lettering is set in the app's own fonts. Run from anywhere: node scripts/art/draw.mjs
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const ROOT = join(HERE, '..', '..');
@@ -15,14 +17,33 @@ const FONTS = [
   '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
 ].map((file) => join(ROOT, 'node_modules', file));
 
-function render(svg, zoom, file, fitTo = { mode: 'zoom', value: zoom }) {
-  const png = new Resvg(svg, {
+const JPEG_QUALITY = 82;
+
+function draw(svg, fitTo) {
+  return new Resvg(svg, {
     fitTo,
     font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
-  })
-    .render()
-    .asPng();
-  writeFileSync(file, png);
+  }).render();
+}
+
+function isOpaque({ pixels }) {
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 255) return false;
+  return true;
+}
+
+/** Writes `path` (without extension) as .png, or as .jpg when `photo` and opaque; gives its bytes. */
+function render(svg, zoom, path, { fitTo = { mode: 'zoom', value: zoom }, photo = false } = {}) {
+  const picture = draw(svg, fitTo);
+  if (photo && isOpaque(picture)) {
+    const { data } = jpeg.encode(
+      { data: picture.pixels, width: picture.width, height: picture.height },
+      JPEG_QUALITY,
+    );
+    writeFileSync(`${path}.jpg`, data);
+    return data.length;
+  }
+  const png = picture.asPng();
+  writeFileSync(`${path}.png`, png);
   return png.length;
 }
 
@@ -36,8 +57,8 @@ for (const [family, scales] of [
     const svg = readFileSync(join(HERE, family, name), 'utf8');
     for (const scale of scales) {
       const suffix = scale === 1 ? '' : `@${scale}x`;
-      const out = join(ROOT, 'src/assets', family, `${basename(name, '.svg')}${suffix}.png`);
-      bytes += render(svg, scale, out);
+      const out = join(ROOT, 'src/assets', family, `${basename(name, '.svg')}${suffix}`);
+      bytes += render(svg, scale, out, { photo: family === 'images' });
     }
   }
   console.log(`${family}: ${sources.length} x ${scales.length} sizes`);
@@ -46,10 +67,12 @@ for (const [family, scales] of [
 // they never compete with the splash logo's one request.
 const logo = readFileSync(join(HERE, 'images', 'splashLogo.svg'), 'utf8');
 for (const [name, width] of [
-  ['favicon.png', 48],
-  ['icon-192.png', 192],
+  ['favicon', 48],
+  ['icon-192', 192],
 ]) {
-  bytes += render(logo, 1, join(ROOT, 'public', name), { mode: 'width', value: width });
+  bytes += render(logo, 1, join(ROOT, 'public', name), {
+    fitTo: { mode: 'width', value: width },
+  });
 }
 console.log('web icons: favicon.png, icon-192.png');
 console.log(`wrote ${Math.round(bytes / 1024)} KB`);

@@ -2,10 +2,10 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** Pictures of the app (src/assets/images). */
 export const appImages = {
-  bgLogin: require('../assets/images/bg_login.png') as ImageSourcePropType,
-  solorBg: require('../assets/images/solarPanelBg.png') as ImageSourcePropType,
+  bgLogin: require('../assets/images/bg_login.jpg') as ImageSourcePropType,
+  solorBg: require('../assets/images/solarPanelBg.jpg') as ImageSourcePropType,
   splashLogo: require('../assets/images/splashLogo.png') as ImageSourcePropType,
-  testSite: require('../assets/images/testSite.png') as ImageSourcePropType,
+  testSite: require('../assets/images/testSite.jpg') as ImageSourcePropType,
 };
 
 /** Line icons of the app (src/assets/icons). */
