@@ -13,6 +13,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-keyboard-controller') {
     return { type: 'sourceFile', filePath: WEB_KEYBOARD };
   }
+  // The chart library tries react-native-linear-gradient before Expo's. That
+  // one is a native view only: in a browser it throws as it loads, after
+  // bringing the whole of react-native-web with it, and the library falls
+  // back to Expo's gradient. Going there directly leaves both out.
+  if (platform === 'web' && moduleName === 'react-native-linear-gradient') {
+    return (upstreamResolve ?? context.resolveRequest)(context, 'expo-linear-gradient', platform);
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

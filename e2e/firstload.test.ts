@@ -1,14 +1,16 @@
 // What keeps the first visit light: one splash logo, a first script without
 // the signed-in area's libraries, fonts that do not hold the first screen back,
-// and the signed-in area's script fetched only once the sign-in form is up.
+// and the signed-in area's script fetched only once the sign-in form is up,
+// then the charts' own script.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const dist = join(__dirname, '..', 'dist');
 const scriptsDir = join(dist, '_expo', 'static', 'js', 'web');
 const SIGNED_IN_SCRIPT = /\/DrawerNav-[^/]*\.js$/;
+const CHART_SCRIPT = /\/chartKit-[^/]*\.js$/;
 
 /** The scripts that index.html loads itself, and every split script beside them. */
 function builtScripts() {
@@ -22,20 +24,30 @@ function builtScripts() {
 const LIBRARIES = [
   { name: 'Reanimated', marks: ['useSharedValue', 'useAnimatedStyle'] },
   { name: 'the chart library', marks: ['useBarChart', 'useLineChart'] },
+  { name: 'react-native-svg', marks: ['"ForeignObject"', '"TSpan"'] },
 ];
 
 test.describe('the first visit', () => {
-  test('the first script leaves Reanimated and the charts to the signed-in script', () => {
+  test('Reanimated, the chart library and the svg drawing are in a script of their own, in neither the first nor the signed-in one', () => {
     const { first, all } = builtScripts();
     expect(first).toHaveLength(1);
     const firstCode = readFileSync(join(dist, first[0]), 'utf8');
-    const signedIn = all.filter((n) => SIGNED_IN_SCRIPT.test(`/${n}`));
-    expect(signedIn).toHaveLength(1);
-    const signedInCode = readFileSync(join(scriptsDir, signedIn[0]), 'utf8');
+    const only = (pattern: RegExp) => {
+      const names = all.filter((n) => pattern.test(`/${n}`));
+      expect(names, String(pattern)).toHaveLength(1);
+      return names[0];
+    };
+    const signedIn = only(SIGNED_IN_SCRIPT);
+    const charts = only(CHART_SCRIPT);
+    // No third split script: one that both shared would be loaded by the page head.
+    expect([...all].sort()).toEqual([basename(first[0]), signedIn, charts].sort());
+    const signedInCode = readFileSync(join(scriptsDir, signedIn), 'utf8');
+    const chartsCode = readFileSync(join(scriptsDir, charts), 'utf8');
     for (const { name, marks } of LIBRARIES) {
       for (const mark of marks) {
-        // Present where it belongs, so that its absence from the first script means something.
-        expect(signedInCode, `${name} (${mark}) in the signed-in script`).toContain(mark);
+        // Present where it belongs, so that its absence elsewhere means something.
+        expect(chartsCode, `${name} (${mark}) in the chart script`).toContain(mark);
+        expect(signedInCode, `${name} (${mark}) in the signed-in script`).not.toContain(mark);
         expect(firstCode, `${name} (${mark}) in the first script`).not.toContain(mark);
       }
     }
@@ -84,11 +96,11 @@ test.describe('the first visit', () => {
     expect(fonts.length).toBeGreaterThan(0);
   });
 
-  test('the signed-in script is fetched after the sign-in form is drawn, never by the page head', async ({
+  test('the signed-in script is fetched after the sign-in form is drawn, never by the page head, then the chart script', async ({
     page,
   }) => {
     const { html } = builtScripts();
-    expect(html).not.toMatch(/DrawerNav/);
+    expect(html).not.toMatch(/DrawerNav|chartKit/);
     await page.addInitScript(() => {
       const w = window as unknown as { formAt?: number };
       new MutationObserver((_, observer) => {
@@ -100,7 +112,40 @@ test.describe('the first visit', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
-    // Nobody signs in: the page asks for the script on its own.
+    // Nobody signs in: the page asks for both scripts on its own, each once.
+    const fetched = () =>
+      page.evaluate(
+        (patterns) =>
+          patterns.map((pattern) => {
+            const entries = performance
+              .getEntriesByType('resource')
+              .filter((e) => new RegExp(pattern).test(e.name)) as PerformanceResourceTiming[];
+            return entries.map((e) => ({ start: e.startTime, end: e.responseEnd }));
+          }),
+        [SIGNED_IN_SCRIPT.source, CHART_SCRIPT.source],
+      );
+    await expect
+      .poll(async () => (await fetched()).map((e) => e.length), { timeout: 15_000 })
+      .toEqual([1, 1]);
+    const [[signedIn], [charts]] = await fetched();
+    const formAt = await page.evaluate(
+      () => (window as unknown as { formAt?: number }).formAt ?? null,
+    );
+    expect(formAt).not.toBeNull();
+    expect(signedIn.start).toBeGreaterThan(formAt ?? Infinity);
+    // One after the other, so that on a slow line the two do not share it.
+    expect(charts.start).toBeGreaterThanOrEqual(signedIn.end);
+    // Fetched, not run: the sign-in screen is still the only one.
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+  });
+
+  test('with a kept session the chart script is fetched at once, on a screen without charts too', async ({
+    page,
+  }) => {
+    await signIn(page);
+    // A fresh page on the kept session, opened on the alarms.
+    await page.goto('/alarms');
+    await expect(page.getByTestId('screen-Alarms')).toBeVisible({ timeout: 15_000 });
     await expect
       .poll(
         () =>
@@ -109,23 +154,10 @@ test.describe('the first visit', () => {
               performance
                 .getEntriesByType('resource')
                 .filter((e) => new RegExp(pattern).test(e.name)).length,
-            SIGNED_IN_SCRIPT.source,
+            CHART_SCRIPT.source,
           ),
         { timeout: 15_000 },
       )
       .toBe(1);
-    const { formAt, fetchedAt } = await page.evaluate((pattern) => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => new RegExp(pattern).test(e.name));
-      return {
-        formAt: (window as unknown as { formAt?: number }).formAt ?? null,
-        fetchedAt: entry ? entry.startTime : null,
-      };
-    }, SIGNED_IN_SCRIPT.source);
-    expect(formAt).not.toBeNull();
-    expect(fetchedAt).toBeGreaterThan(formAt ?? Infinity);
-    // Fetched, not run: the sign-in screen is still the only one.
-    await expect(page.getByTestId('screen-Login')).toBeVisible();
   });
 });

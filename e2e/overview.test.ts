@@ -34,6 +34,37 @@ const bars = (page: Page, chart: string) =>
 
 const onPath = (path: string) => (r: Request) => new URL(r.url()).pathname === `/api${path}`;
 
+// The four figures a signed-in user comes for, on the overview and on a site.
+const FIGURES = ['installed-capacity', 'today-energy', 'lifetime-energy', 'total-savings'];
+
+// Screens with drawings, opened while the charts' script is held back: the
+// drawings (each with its placeholder while waiting) and the cards whose size must not move.
+const HELD_BACK: {
+  name: string;
+  screen: string;
+  open: (page: Page) => Promise<void>;
+  drawings: string[];
+  cards: string[];
+}[] = [
+  {
+    name: 'the overview',
+    screen: 'Home',
+    open: async () => {},
+    drawings: ['half-ring-gauge', 'savings-chart'],
+    cards: ['sites-kpis-card', 'savings-card', 'overview-site-card-0'],
+  },
+  {
+    name: 'a site',
+    screen: 'SiteDetails',
+    open: async (page) => {
+      await page.getByTestId('overview-site-card-0').click();
+      await expectOn(page, 'SiteDetails', 'Overview');
+    },
+    drawings: ['power-flow-diagram', 'half-ring-gauge', 'line-chart', 'savings-chart'],
+    cards: ['power-flow-card', 'sites-kpis-card', 'energy-mgmt-card', 'savings-card'],
+  },
+];
+
 test.describe('the overview dashboard', () => {
   test('shows the demo portfolio: its figures, the savings chart and the first three sites', async ({
     page,
@@ -149,6 +180,43 @@ test.describe('the overview dashboard', () => {
     await cards.nth(2).scrollIntoViewIfNeeded();
     await shot(page, 'overview-sites');
   });
+
+  for (const held of HELD_BACK) {
+    test(`${held.name}: the figures come without the chart script; its placeholders keep each card its size until the drawings replace them`, async ({
+      page,
+    }) => {
+      // The charts' script is held back until the figures are checked.
+      let release = () => {};
+      const arrival = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/chartKit-[^/]*\.js$/, async (route) => {
+        await arrival;
+        await route.continue();
+      });
+      await signIn(page);
+      await held.open(page);
+      const shownScreen = screen(page, held.screen);
+      for (const id of FIGURES) await expect(shownScreen.getByTestId(id)).toHaveText(/\d/);
+      for (const id of held.drawings) {
+        await expect(shownScreen.getByTestId(`${id}-waiting`)).toBeVisible();
+        await expect(shownScreen.getByTestId(id).locator('svg')).toHaveCount(0);
+      }
+      const boxes = async () => {
+        const out: Record<string, unknown> = {};
+        for (const id of held.cards) out[id] = await shownScreen.getByTestId(id).boundingBox();
+        return out;
+      };
+      const before = await boxes();
+
+      release();
+      for (const id of held.drawings) {
+        await expect(shownScreen.getByTestId(id).locator('svg').first()).toBeVisible();
+        await expect(shownScreen.getByTestId(`${id}-waiting`)).toHaveCount(0);
+      }
+      expect(await boxes()).toEqual(before);
+    });
+  }
 
   test('a tap on a savings bar tells its month and value', async ({ page, service }) => {
     await signIn(page);

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+
+import { useAppSelector } from '../core/store';
 import { ChangePassword } from '../screens/auth/ChangePassword';
 import { ForgotPassword } from '../screens/auth/ForgotPassword';
 import { Login } from '../screens/auth/Login';
@@ -5,11 +8,30 @@ import { ResetPassword } from '../screens/auth/ResetPassword';
 import { VerifyOTP } from '../screens/auth/VerifyOTP';
 import { makeStack } from './makeStack';
 import type { AuthStackParams } from '../screens/routes';
+import { signedInChunk } from './signedInChunk';
 
-export const AuthStack = makeStack<AuthStackParams>({
+const Screens = makeStack<AuthStackParams>({
   Login,
   ForgotPassword,
   VerifyOTP,
   ResetPassword,
   ChangePassword,
 });
+
+/**
+ * The sign-in area. Once a sign-in is on its way, the signed-in area's modules
+ * are started: they run while the answer comes, not after it.
+ */
+export function AuthStack() {
+  const signingIn = useAppSelector((s) => s.auth.loading && s.auth.userInfo === null);
+  useEffect(() => {
+    if (!signingIn || signedInChunk.current() !== null) return undefined;
+    // After the request has gone out.
+    const timer = setTimeout(() => {
+      // A failed fetch is the area's to report, when it is wanted.
+      signedInChunk.load().catch(() => {});
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [signingIn]);
+  return <Screens />;
+}

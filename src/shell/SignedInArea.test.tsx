@@ -5,10 +5,11 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { loginAction } from '../core/auth/authSlice';
 import { makeTestStore, testMetrics } from '../core/store.testkit';
 import { AppNavigation } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
-import type { LazyModule } from './lazyModule';
+import type { LazyModule } from '../common/lazyModule';
 import type { AppParamList } from '../screens/routes';
 import { SPLASH_MS } from './Splash';
 import { signedInState } from './app.testkit';
@@ -51,7 +52,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockFetches = [];
   mockPrefetch.mockClear();
-  const { lazyModule } = jest.requireActual<typeof import('./lazyModule')>('./lazyModule');
+  const { lazyModule } =
+    jest.requireActual<typeof import('../common/lazyModule')>('../common/lazyModule');
   mockChunk = lazyModule(
     () => new Promise<ComponentType>((resolve, reject) => mockFetches.push({ resolve, reject })),
   );
@@ -63,8 +65,9 @@ afterEach(() => {
 
 function start(signedIn: boolean) {
   const nav = createNavigationContainerRef<AppParamList>();
+  const store = makeTestStore(signedIn ? signedInState : undefined);
   render(
-    <Provider store={makeTestStore(signedIn ? signedInState : undefined)}>
+    <Provider store={store}>
       <SafeAreaProvider initialMetrics={testMetrics}>
         <ErrorBoundary>
           <AppNavigation navigationRef={nav} />
@@ -75,6 +78,7 @@ function start(signedIn: boolean) {
   return {
     path: () => (nav.isReady() ? focusedPath(nav.getRootState()) : []),
     nav,
+    store,
   };
 }
 
@@ -85,6 +89,8 @@ async function settle(fetch: Deferred, outcome: 'arrives' | 'fails') {
     else fetch.reject(new Error('chunk load failed'));
   });
 }
+
+const SIGN_IN = { values: { username: 'demo', password: 'pw' } };
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -138,6 +144,40 @@ describe('the splash and the signed-in area', () => {
     expect(screen.getByTestId('signed-in-area')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+
+  it.each(['arrives', 'fails'] as const)(
+    'a sign-in on its way asks for the area before its answer; when that fetch %s, the area is drawn',
+    async (outcome) => {
+      const app = start(false);
+      wait(SPLASH_MS);
+      expect(app.path()).toEqual(['Auth', 'Login']);
+      // Typing asks for nothing more.
+      wait(2000);
+      expect(mockFetches).toHaveLength(0);
+
+      act(() => {
+        app.store.dispatch(loginAction.pending('sign-in-1', SIGN_IN));
+      });
+      wait(0);
+      expect(mockFetches).toHaveLength(1);
+      await settle(mockFetches[0], outcome);
+
+      // The answer, and the sign-in screen hands over.
+      act(() => {
+        app.store.dispatch(loginAction.fulfilled({ token: 'tok-1' }, 'sign-in-1', SIGN_IN));
+      });
+      act(() => app.nav.dispatch(StackActions.replace('App')));
+      if (outcome === 'fails') {
+        // Asked for afresh by the area, which waits for it.
+        expect(mockFetches).toHaveLength(2);
+        expect(screen.getByTestId('loader')).toBeTruthy();
+        await settle(mockFetches[1], 'arrives');
+      }
+      expect(screen.getByTestId('signed-in-area')).toBeTruthy();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(mockFetches).toHaveLength(outcome === 'fails' ? 2 : 1);
+    },
+  );
 
   it('a failed fetch is tried again by the area; failing again, it shows the error screen, and Try again starts afresh', async () => {
     // React reports what the error screen caught; that is expected here.

@@ -1,15 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedProps,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../common/theme';
 import { numeric } from '../../../common/format';
+import { useChartKit } from '../charts/useChartKit';
 
 export interface HalfRingGaugeProps {
   /** Filled share in percent. */
@@ -31,11 +25,6 @@ const BASE = RADIUS + GAUGE_RING / 2;
 // Clockwise over the top, from the left end to the right end.
 const ARC = `M ${GAUGE_RING / 2} ${BASE} A ${RADIUS} ${RADIUS} 0 0 1 ${GAUGE_WIDTH - GAUGE_RING / 2} ${BASE}`;
 export const GAUGE_ARC_LENGTH = Math.PI * RADIUS;
-// The track and its fill are the same arc; only the colour and the dash differ.
-const RING = { d: ARC, strokeWidth: GAUGE_RING, strokeLinecap: 'round', fill: 'none' } as const;
-const FILL_MS = 800;
-
-const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 /** The whole-number part of the share, kept within 0 to 100; anything unreadable is 0. */
 export function gaugeShare(percentage: unknown): number {
@@ -57,16 +46,7 @@ export function HalfRingGauge({
   children,
 }: HalfRingGaugeProps) {
   const share = gaugeShare(percentage);
-  const offset = useSharedValue(GAUGE_ARC_LENGTH);
-
-  useEffect(() => {
-    offset.value = withTiming(gaugeOffset(share), {
-      duration: FILL_MS,
-      easing: Easing.out(Easing.cubic),
-    });
-  }, [share, offset]);
-
-  const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: offset.value }));
+  const kit = useChartKit();
 
   return (
     <View
@@ -82,19 +62,22 @@ export function HalfRingGauge({
       aria-valuetext={valueText}
       testID={testID}
     >
-      <Svg width={GAUGE_WIDTH} height={HEIGHT}>
-        <Path {...RING} stroke={colors.neutral_light} />
-        {/* An empty dash would still draw its round cap as a dot. */}
-        {share > 0 ? (
-          <AnimatedPath
-            {...RING}
-            stroke={colors.theme_color}
-            strokeDasharray={[GAUGE_ARC_LENGTH, GAUGE_ARC_LENGTH]}
-            animatedProps={animatedProps}
-            testID={`${testID}-fill`}
-          />
-        ) : null}
-      </Svg>
+      {kit ? (
+        <kit.GaugeArc
+          d={ARC}
+          width={GAUGE_WIDTH}
+          height={HEIGHT}
+          ring={GAUGE_RING}
+          length={GAUGE_ARC_LENGTH}
+          offset={gaugeOffset(share)}
+          testID={testID}
+        />
+      ) : (
+        // Until the drawing is here, its empty track, so that the figures inside show at once.
+        <View style={styles.track} testID={`${testID}-waiting`}>
+          <View style={styles.ring} />
+        </View>
+      )}
       <View style={styles.inside}>{children}</View>
     </View>
   );
@@ -102,6 +85,15 @@ export function HalfRingGauge({
 
 const styles = StyleSheet.create({
   root: { width: GAUGE_WIDTH, height: HEIGHT, alignItems: 'center' },
+  // The upper half of a ring about the arc's centre, cut where the arc's caps end.
+  track: { width: GAUGE_WIDTH, height: HEIGHT, overflow: 'hidden' },
+  ring: {
+    width: GAUGE_WIDTH,
+    height: GAUGE_WIDTH,
+    borderRadius: GAUGE_WIDTH / 2,
+    borderWidth: GAUGE_RING,
+    borderColor: colors.neutral_light,
+  },
   inside: {
     position: 'absolute',
     left: 0,

@@ -1,14 +1,15 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
 
 import { colors } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
+import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
 import type { ChartProps } from './axisLabels';
 import { ChartCard } from './ChartCard';
-import { fitBars } from './chartFit';
+import { drawnChartHeight, fitBars } from './chartFit';
 import { fittedPoints } from './fittedPoints';
+import { useChartKit } from './useChartKit';
 
 export interface BarChartsProps extends ChartProps {
   section?: number;
@@ -45,6 +46,7 @@ function BarChartsView({
 }: BarChartsProps) {
   const points = data ?? EMPTY;
   const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
+  const kit = useChartKit();
   // The library's bars take no label of their own, so a screen reader reads the
   // chart as one picture described bar by bar; taps still reach each bar.
   const summary = useMemo(
@@ -63,6 +65,16 @@ function BarChartsView({
   return (
     <ChartCard testID={testID}>
       {(width) => {
+        if (!kit) {
+          return (
+            <ShimmerBlock
+              width={width}
+              height={drawnChartHeight(nooflines)}
+              radius={8}
+              testID={`${testID}-waiting`}
+            />
+          );
+        }
         const labelRoom = yAxisLabWid ?? DEFAULT_Y_LABEL_WIDTH;
         const plot = Math.max(0, width - labelRoom - SLACK);
         const fit = fitBars(plot, points.length, barWidth, barSpace);
@@ -73,7 +85,7 @@ function BarChartsView({
             accessibilityLabel={summary}
             testID={`${testID}-bars`}
           >
-            <BarChart
+            <kit.BarChart
               data={fittedPoints(points, fit.barWidth + fit.spacing, testID)}
               width={plot}
               xAxisLength={plot}

@@ -1,17 +1,18 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
 
 import { displayText } from '../../../common/format';
 import { colors, size } from '../../../common/theme';
 import type { ChartPoint } from '../../../core/types';
+import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
 import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
 import type { ChartProps } from './axisLabels';
 import { ChartCard } from './ChartCard';
-import { fitLine } from './chartFit';
+import { drawnChartHeight, fitLine } from './chartFit';
 import { fittedPoints } from './fittedPoints';
 import { ChartDot, DOT_TARGET } from './ChartDot';
+import { useChartKit } from './useChartKit';
 
 /** A series with its own colour and legend; takes the place of `data`. */
 export interface LineSeries {
@@ -68,6 +69,7 @@ function LineChartsView({
 }: LineChartsProps) {
   const points = (series ? series.data : data) ?? EMPTY;
   const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
+  const kit = useChartKit();
   const color = series?.color ?? colors.theme_color;
   const decimals = scale ? stepDecimals(scale) : 0;
   // The library's own dots carry no name or id; each point is drawn as ours instead.
@@ -102,10 +104,20 @@ function LineChartsView({
       }
     >
       {(width) => {
+        if (!kit) {
+          return (
+            <ShimmerBlock
+              width={width}
+              height={drawnChartHeight(1)}
+              radius={8}
+              testID={`${testID}-waiting`}
+            />
+          );
+        }
         const plot = Math.max(0, width - Y_LABEL_WIDTH - SLACK);
         const fit = fitLine(plot, points.length);
         return (
-          <LineChart
+          <kit.LineChart
             data={fittedPoints(points, fit.spacing, testID)}
             width={plot}
             spacing={fit.spacing}

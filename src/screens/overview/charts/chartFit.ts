@@ -53,3 +53,14 @@ export function labelEvery(step: number): number {
 export function labelShown(index: number, count: number, every: number): boolean {
   return (count - 1 - index) % every === 0;
 }
+
+// How react-native-gifted-charts lays out a bar or line chart at its default size: a 200 px
+// plot, 15 px of frame around it, and 18 px for each line of x-axis labels.
+const LIBRARY_PLOT = 200;
+const LIBRARY_FRAME = 15;
+const LIBRARY_LABEL_LINE = 18;
+
+/** The height the chart library takes with `labelLines` lines of x-axis labels; its placeholder's too. */
+export function drawnChartHeight(labelLines: number): number {
+  return LIBRARY_PLOT + LIBRARY_FRAME + LIBRARY_LABEL_LINE * labelLines;
+}
