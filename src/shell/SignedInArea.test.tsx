@@ -5,6 +5,8 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import * as client from '../core/api/client';
+import { ENDPOINTS } from '../core/api/endpoints';
 import { loginAction } from '../core/auth/authSlice';
 import { makeTestStore, testMetrics } from '../core/store.testkit';
 import { AppNavigation } from './App';
@@ -176,6 +178,34 @@ describe('the splash and the signed-in area', () => {
       expect(screen.getByTestId('signed-in-area')).toBeTruthy();
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(mockFetches).toHaveLength(outcome === 'fails' ? 2 : 1);
+    },
+  );
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])(
+    'a sign-in that %s asks for the overview ahead of the signed-in area: %p',
+    (_outcome, succeeds) => {
+      const ask = jest.spyOn(client, 'askAhead').mockImplementation(() => undefined);
+      const app = start(false);
+      wait(SPLASH_MS);
+      act(() => {
+        app.store.dispatch(loginAction.pending('sign-in-1', SIGN_IN));
+      });
+      wait(0);
+      expect(ask).not.toHaveBeenCalled();
+      act(() => {
+        app.store.dispatch(
+          succeeds
+            ? loginAction.fulfilled({ token: 'tok-1' }, 'sign-in-1', SIGN_IN)
+            : loginAction.rejected(new Error('refused'), 'sign-in-1', SIGN_IN),
+        );
+      });
+      expect(ask.mock.calls).toEqual(succeeds ? [[ENDPOINTS.GET_OVERVIEW]] : []);
+      // Nothing more while the user stays.
+      wait(2000);
+      expect(ask).toHaveBeenCalledTimes(succeeds ? 1 : 0);
     },
   );
 

@@ -1,8 +1,10 @@
 import Constants from 'expo-constants';
 
 import {
+  AHEAD_FRESH_MS,
   GetToken,
   NOT_JSON_MESSAGE,
+  askAhead,
   get,
   getYearlyRevenueAction,
   post,
@@ -470,5 +472,103 @@ describe('a refused session', () => {
     });
     await failureOf(get(ENDPOINTS.GET_SITES));
     expect(refused).toEqual(['tok-old']);
+  });
+});
+
+describe('an answer asked for ahead', () => {
+  let seen: TransportRequest[];
+  let restore: () => void;
+  let answers: { status: number; text: string }[];
+  let refused: string[];
+  const overview = () => post<{ data: number }>(ENDPOINTS.GET_OVERVIEW);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    seen = [];
+    answers = [];
+    refused = [];
+    restore = setTransport('monitoring', async (request) => {
+      seen.push(request);
+      return answers.shift() ?? { status: 200, text: `{"data":${seen.length}}` };
+    });
+    setTokenGetter(() => 'tok-1');
+    setSessionRefusedHook((token) => refused.push(token));
+  });
+  afterEach(() => {
+    // Whatever a test left asked for ahead is taken, so the next test starts clean.
+    setTokenGetter(() => null);
+    void post(ENDPOINTS.GET_OVERVIEW).catch(() => undefined);
+    restore();
+    setSessionRefusedHook(() => undefined);
+    jest.useRealTimers();
+  });
+
+  it('is what the next call of that address gets, and only that one; nothing else goes out', async () => {
+    askAhead(ENDPOINTS.GET_OVERVIEW);
+    askAhead(ENDPOINTS.GET_OVERVIEW);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method: 'POST', body: '' });
+    expect(seen[0].headers).toMatchObject({ Authorization: 'tok-1' });
+    await expect(overview()).resolves.toEqual({ status: 200, data: { data: 1 } });
+    expect(seen).toHaveLength(1);
+    // The next one asks the service again.
+    await expect(overview()).resolves.toEqual({ status: 200, data: { data: 2 } });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('is taken while still on its way', async () => {
+    let answer: (a: { status: number; text: string }) => void = () => undefined;
+    restore();
+    restore = setTransport('monitoring', (request) => {
+      seen.push(request);
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    });
+    askAhead(ENDPOINTS.GET_OVERVIEW);
+    const taken = overview();
+    answer({ status: 200, text: '{"data":"late"}' });
+    await expect(taken).resolves.toEqual({ status: 200, data: { data: 'late' } });
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another session', async () => setTokenGetter(() => 'tok-2')],
+    ['an answer older than the limit', () => jest.advanceTimersByTimeAsync(AHEAD_FRESH_MS + 1)],
+  ])('is not used for %s: the call goes out anew', async (_case, meanwhile) => {
+    askAhead(ENDPOINTS.GET_OVERVIEW);
+    await jest.advanceTimersByTimeAsync(0);
+    await meanwhile();
+    await expect(overview()).resolves.toEqual({ status: 200, data: { data: 2 } });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('is still good just within the limit', async () => {
+    askAhead(ENDPOINTS.GET_OVERVIEW);
+    await jest.advanceTimersByTimeAsync(AHEAD_FRESH_MS);
+    await expect(overview()).resolves.toEqual({ status: 200, data: { data: 1 } });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('is never taken by a call with a body, or of another address', async () => {
+    askAhead(ENDPOINTS.GET_OVERVIEW);
+    await post(ENDPOINTS.GET_OVERVIEW, { page: 2 });
+    await post(ENDPOINTS.GET_SITES);
+    expect(seen).toHaveLength(3);
+    await expect(overview()).resolves.toEqual({ status: 200, data: { data: 1 } });
+  });
+
+  it('hands a refusal to the call that takes it, and reports the ended session once', async () => {
+    answers.push({ status: 401, text: '{"message":"expired"}' });
+    askAhead(ENDPOINTS.GET_OVERVIEW);
+    const failure = await failureOf(overview());
+    expect(failure.response).toEqual({ status: 401, data: { message: 'expired' } });
+    expect(refused).toEqual(['tok-1']);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('is not asked for without a session', () => {
+    setTokenGetter(() => null);
+    askAhead(ENDPOINTS.GET_OVERVIEW);
+    expect(seen).toHaveLength(0);
   });
 });

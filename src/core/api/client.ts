@@ -171,12 +171,55 @@ export function get<T = unknown>(path: string): Promise<ApiAnswer<T>> {
   return send<T>('monitoring', sessionCall('GET', path));
 }
 
+/** An answer asked for ahead of the screen that shows it. */
+interface Ahead {
+  token: string;
+  answer: Promise<ApiAnswer<unknown>>;
+  settledAt: number | null;
+}
+
+const ahead = new Map<string, Ahead>();
+
+/** How long after it came an answer asked for ahead still serves the screen that takes it. */
+export const AHEAD_FRESH_MS = 5000;
+
+/**
+ * Sends the bodiless POST of `path` now, for a screen that will ask for it in a moment
+ * (the overview, while the signed-in area is still being drawn). That screen's own call
+ * then takes this answer, or this failure, instead of sending again, provided the session
+ * is the same and the answer is at most AHEAD_FRESH_MS old; otherwise it sends anew.
+ */
+export function askAhead(path: string): void {
+  const token = GetToken();
+  if (!token || ahead.has(path)) return;
+  const entry: Ahead = {
+    token,
+    answer: send('monitoring', sessionCall('POST', path, '')),
+    settledAt: null,
+  };
+  const settle = () => {
+    entry.settledAt = Date.now();
+  };
+  entry.answer.then(settle, settle);
+  ahead.set(path, entry);
+}
+
+function takeAhead(path: string): Promise<ApiAnswer<unknown>> | undefined {
+  const entry = ahead.get(path);
+  if (!entry) return undefined;
+  ahead.delete(path);
+  const fresh = entry.settledAt === null || Date.now() - entry.settledAt <= AHEAD_FRESH_MS;
+  return fresh && entry.token === GetToken() ? entry.answer : undefined;
+}
+
 /** `extra` headers go out beside the session's own (the filings' Idempotency-Key). */
 export function post<T = unknown>(
   path: string,
   body?: unknown,
   extra?: CallHeaders,
 ): Promise<ApiAnswer<T>> {
+  const early = body === undefined && !extra ? takeAhead(path) : undefined;
+  if (early) return early as Promise<ApiAnswer<T>>;
   const call = sessionCall('POST', path, bodyText(body));
   return send<T>('monitoring', extra ? { ...call, headers: { ...call.headers, ...extra } } : call);
 }
