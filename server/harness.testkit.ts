@@ -101,13 +101,26 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   return { app, origin, apiUrl: `${origin}/api`, call, close: () => app.close() };
 }
 
-/** Signs in through the API and gives the session token. */
+/** How often `signIn` asks again when the service is too busy checking passwords. */
+const BUSY_RETRIES = 5;
+
+/**
+ * Signs in through the API and gives the session token. A 503 (all password-hashing slots
+ * taken, as on a loaded test machine) is asked again after its Retry-After, as a client would.
+ */
 export async function signIn(
   server: RunningServer,
   username = 'demo',
   password = DEFAULT_DEMO_PASSWORD,
 ): Promise<string> {
-  const res = await server.call('POST', '/api/auth/login', { body: { username, password } });
+  let res = await server.call('POST', '/api/auth/login', { body: { username, password } });
+  for (let retry = 0; res.status === 503 && retry < BUSY_RETRIES; retry++) {
+    const seconds = Number(res.headers['retry-after'] ?? 1);
+    await new Promise((resolve) =>
+      setTimeout(resolve, (Number.isFinite(seconds) ? seconds : 1) * 1000),
+    );
+    res = await server.call('POST', '/api/auth/login', { body: { username, password } });
+  }
   const token = (res.body as { token?: unknown } | undefined)?.token;
   if (res.status !== 200 || typeof token !== 'string') {
     throw new Error(`sign-in of ${username} failed: ${res.status} ${res.text}`);
