@@ -9,7 +9,7 @@ import {
   loginFormFields,
   referralFormFields,
   resetFormFields,
-  validateForm,
+  formErrors,
 } from './forms';
 import type { FormPair } from './forms';
 
@@ -24,8 +24,8 @@ function outcomes<V extends object>(
   pair: FormPair<V>,
   cases: [string, Partial<V>, Record<string, string>][],
 ) {
-  return it.each(cases)('%s', async (_, change, expected) => {
-    await expect(validateForm(pair, { ...pair.fields, ...change })).resolves.toEqual(expected);
+  return it.each(cases)('%s', (_, change, expected) => {
+    expect(formErrors(pair, { ...pair.fields, ...change })).toEqual(expected);
   });
 }
 
@@ -300,12 +300,12 @@ describe("the service's limits", () => {
     ['referral', 'email', 254, email, 'Email ID'],
     ['referral', 'contact', 30, (n) => '1'.repeat(n), 'Contact'],
     ['referral', 'comments', 500, (n) => 'c'.repeat(n), 'Comments'],
-  ])('%s %s takes %p characters, not one more', async (form, name, max, value, label) => {
+  ])('%s %s takes %p characters, not one more', (form, name, max, value, label) => {
     const pair = formPairs[form] as FormPair<object>;
     const at = { ...filled[form], [name]: value(max) };
     const over = { ...filled[form], [name]: value(max + 1) };
-    await expect(validateForm(pair, at)).resolves.toEqual({});
-    await expect(validateForm(pair, over)).resolves.toEqual({
+    expect(formErrors(pair, at)).toEqual({});
+    expect(formErrors(pair, over)).toEqual({
       [name]: `${label} must be at most ${max} characters`,
     });
     // The field stops taking characters at the same limit.
@@ -324,10 +324,10 @@ describe('blank-only texts are refused with the required message', () => {
     ['referral name', formPairs.referral, 'name', 'Name Required'],
     ['referral contact', formPairs.referral, 'contact', 'Contact Required'],
     ['referral comments', formPairs.referral, 'comments', 'Comments Required'],
-  ])('%s', async (_case, pair, name, message) => {
-    const blanks = await validateForm(pair, { ...pair.fields, [name]: ' \t\n ' });
+  ])('%s', (_case, pair, name, message) => {
+    const blanks = formErrors(pair, { ...pair.fields, [name]: ' \t\n ' });
     expect((blanks as Record<string, string>)[name]).toBe(message);
-    const text = await validateForm(pair, { ...pair.fields, [name]: ' x ' });
+    const text = formErrors(pair, { ...pair.fields, [name]: ' x ' });
     expect((text as Record<string, string>)[name]).toBeUndefined();
   });
 });

@@ -343,11 +343,3 @@ export function formErrors<V extends object>(pair: FormPair<V>, values: V): Form
   }
   return out as FormErrors<V>;
 }
-
-/** The same, as the form library asks for it. */
-export function validateForm<V extends object>(
-  pair: FormPair<V>,
-  values: V,
-): Promise<FormErrors<V>> {
-  return Promise.resolve(formErrors(pair, values));
-}

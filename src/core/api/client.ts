@@ -192,11 +192,7 @@ export const AHEAD_FRESH_MS = 5000;
 export function askAhead(path: string): void {
   const token = GetToken();
   if (!token || ahead.has(path)) return;
-  const entry: Ahead = {
-    token,
-    answer: send('monitoring', sessionCall('POST', path, '')),
-    settledAt: null,
-  };
+  const entry: Ahead = { token, answer: post(path), settledAt: null };
   const settle = () => {
     entry.settledAt = Date.now();
   };
