@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { expect, signIn, test } from './fixtures';
+import { DEMO, expect, signIn, test } from './fixtures';
 
 const dist = join(__dirname, '..', 'dist');
 const scriptsDir = join(dist, '_expo', 'static', 'js', 'web');
@@ -53,9 +53,10 @@ test.describe('the first visit', () => {
     }
   });
 
-  test('the page paints one splash logo, from one address, and it is the largest paint', async ({
+  test('the page paints one splash logo, drawn from the page itself, and it is the largest paint', async ({
     page,
   }) => {
+    // The app's own copy of the logo is a file whose name says so; the page's is in the page.
     const logoRequests: string[] = [];
     page.on('request', (r) => {
       if (/splashLogo/.test(r.url())) logoRequests.push(new URL(r.url()).pathname);
@@ -65,21 +66,22 @@ test.describe('the first visit', () => {
       w.lcp = [];
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) {
-          const entry = e as PerformanceEntry & { url?: string };
-          w.lcp.push(entry.url ? new URL(entry.url).pathname : 'text');
+          const entry = e as PerformanceEntry & { url?: string; element?: Element | null };
+          w.lcp.push(entry.element?.id || (entry.url ? new URL(entry.url).pathname : 'text'));
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.locator('img[src*="splashLogo"], [style*="splashLogo"]')).toHaveCount(1);
+    await expect(page.locator('img')).toHaveCount(1);
+    await expect(page.locator('img#page-logo')).toHaveAttribute('src', /^data:image\/svg\+xml,/);
     await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
     // The splash is over: no copy of the logo remains behind the form.
-    await expect(page.locator('img[src*="splashLogo"], [style*="splashLogo"]')).toHaveCount(0);
-    expect(logoRequests).toEqual(['/splashLogo.png']);
+    await expect(page.locator('#page-splash, img#page-logo')).toHaveCount(0);
+    expect(logoRequests).toEqual([]);
     const lcp = await page.evaluate(() => (window as unknown as { lcp: string[] }).lcp);
-    expect(lcp[0]).toBe('/splashLogo.png');
-    expect(lcp.filter((url) => /splashLogo/.test(url))).toEqual(['/splashLogo.png']);
+    expect(lcp[0]).toBe('page-logo');
+    expect(lcp.filter((entry) => /logo/i.test(entry))).toEqual(['page-logo']);
   });
 
   test('the sign-in form is drawn while the font files have not arrived', async ({ page }) => {
@@ -94,6 +96,48 @@ test.describe('the first visit', () => {
     await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('login-submit')).toBeVisible();
     expect(fonts.length).toBeGreaterThan(0);
+  });
+
+  test('a first script that arrives after the splash time opens on the sign-in form, without a splash screen of its own, and still fetches the signed-in script', async ({
+    page,
+  }) => {
+    // A slow line: the page's logo has been up for longer than the splash lasts.
+    await page.route(/\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 2_000));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { splashScreen: boolean };
+      w.splashScreen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash"]')) w.splashScreen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#page-splash')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { splashScreen: boolean }).splashScreen),
+    ).toBe(false);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            (pattern) =>
+              performance
+                .getEntriesByType('resource')
+                .filter((e) => new RegExp(pattern).test(e.name)).length,
+            SIGNED_IN_SCRIPT.source,
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+    // And the form works: the sign-in leads to the overview.
+    await page.getByTestId('login-username').fill(DEMO.username);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
   });
 
   test('the signed-in script is fetched after the sign-in form is drawn, never by the page head, then the chart script', async ({

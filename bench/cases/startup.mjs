@@ -13,7 +13,7 @@ import { median } from '../lib/stats.mjs';
 
 // The splash counts as drawn once its logo picture has loaded and a frame
 // followed, whether the app's splash screen shows it or the page's own markup.
-const SPLASH = { selector: `${byTestId('splash')}, img[src*="splashLogo"]`, imageLoaded: true };
+const SPLASH = { selector: `${byTestId('splash')}, img#page-logo`, imageLoaded: true };
 
 async function marksOf(page, names, timeout) {
   await page.waitForFunction(

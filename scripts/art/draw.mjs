@@ -2,6 +2,7 @@
 // icons/NAME.svg -> NAME.png, NAME@2x.png, NAME@3x.png (the SVG's width and height are the @1x
 // size in points); images/NAME.svg -> NAME.png at the SVG's width and height, or NAME.jpg when
 // the picture has no transparent pixel (a photo-like picture is a third of the size as JPEG).
+// The logo the web page draws before its script goes into public/index.html (see pageLogo).
 // Lettering is set in the app's own fonts. Run from anywhere: node scripts/art/draw.mjs
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -75,4 +76,36 @@ for (const [name, width] of [
   });
 }
 console.log('web icons: favicon.png, icon-192.png');
+
+/**
+ * The logo as the page draws it before any script, written into the page itself
+ * (public/index.html), so that it costs no request of its own: on a slow line
+ * a picture fetched beside the first script shares the line with it. The
+ * lettering is turned into outlines, as a picture in a page cannot use the
+ * page's fonts, and the figures are rounded to a tenth of a point.
+ */
+function pageLogo(svg) {
+  const flat = new Resvg(svg, {
+    font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
+  }).toString();
+  const small = flat
+    .replace(/-?\d+\.\d+/g, (n) => String(Math.round(Number(n) * 10) / 10))
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .replace(/ d="([^"]*)"/g, (_, d) => ` d="${d.replace(/\s*([A-Za-z])\s*/g, '$1')}"`)
+    .replace(/"/g, "'")
+    .trim();
+  return `data:image/svg+xml,${small.replace(/[%#<>]/g, (c) => encodeURIComponent(c))}`;
+}
+const page = join(ROOT, 'public', 'index.html');
+const html = readFileSync(page, 'utf8');
+const logoTag = /(id="page-logo"\s+src=")[^"]*(")/;
+if (!logoTag.test(html)) throw new Error('public/index.html has no <img id="page-logo" src="...">');
+const uri = pageLogo(logo);
+writeFileSync(
+  page,
+  html.replace(logoTag, (_, open, close) => `${open}${uri}${close}`),
+);
+bytes += uri.length;
+console.log(`page logo: ${uri.length} bytes in public/index.html`);
 console.log(`wrote ${Math.round(bytes / 1024)} KB`);

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AuthStack } from './AuthStack';
 import { mainLayout } from './Landmark';
@@ -8,7 +9,8 @@ import { LinkGateContext } from './linking';
 import type { MainParams } from '../screens/routes';
 import { SessionEndedNotice } from './SessionEndedNotice';
 import { SignedInArea } from './SignedInArea';
-import { Splash } from './Splash';
+import type { RootState } from '../core/store';
+import { Splash, splashIsOver, splashSkipped } from './Splash';
 
 const Stack = createNativeStackNavigator<MainParams>();
 
@@ -19,9 +21,18 @@ export function MainAppNav() {
   const destination = useSyncExternalStore(gate.subscribe, gate.destination);
   const opening = (area: 'App' | 'Auth') =>
     destination?.area === area ? { state: destination.state } : undefined;
+  // Signed out, once the splash's time has passed before the first draw, the
+  // splash would hand over to the sign-in area at once: open there directly.
+  const store = useStore<RootState>();
+  const [first] = useState<keyof MainParams>(() =>
+    !store.getState().auth.userInfo && splashIsOver() ? 'Auth' : 'Splash',
+  );
+  useLayoutEffect(() => {
+    if (first === 'Auth') splashSkipped();
+  }, [first]);
   return (
     <View style={styles.fill}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Splash" component={Splash} layout={mainLayout} />
         <Stack.Screen
           name="Auth"

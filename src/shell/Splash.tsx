@@ -39,6 +39,21 @@ function dropPageSplash() {
   }
 }
 
+/**
+ * True in a browser whose page has shown the logo for the splash's whole time
+ * already (a slow line): drawing the splash screen would only hand over at
+ * once, so a signed-out start may open on the sign-in area instead.
+ */
+export function splashIsOver(): boolean {
+  return WEB && shownFor() >= SPLASH_MS;
+}
+
+/** What the splash does as it hands over to the sign-in area, for a start that skipped it. */
+export function splashSkipped(): void {
+  dropPageSplash();
+  prefetchSignedInArea();
+}
+
 export function Splash({ navigation }: NativeStackScreenProps<MainParams, 'Splash'>) {
   const store = useStore<RootState>();
   // The session was restored before the first draw; nothing is requested here.

@@ -1,4 +1,4 @@
-import { createLinkGate, titleOf } from './linking';
+import { createLinkGate, stateOfAddress, titleOf } from './linking';
 import type { StateLike } from './linking';
 import { focusedPath } from './screens.testkit';
 
@@ -60,6 +60,13 @@ describe('every address has one screen, and leads back to itself', () => {
     const state = stateOf(address);
     expect(focusedPath(state as never)).toEqual(path);
     expect(pathOf(state)).toBe(address);
+  });
+});
+
+describe('the site root, known without reading every pattern', () => {
+  // "/?" is the root as well, but is read through the patterns.
+  it.each(['/', ''])('%p is what the patterns give for the root', (address) => {
+    expect(stateOfAddress(address)).toStrictEqual(stateOfAddress('/?'));
   });
 });
 

@@ -238,12 +238,27 @@ const dropPaths = (state: StateLike): StateLike => ({
 });
 
 /**
+ * The site root, the address of every first visit, without the patterns of
+ * every address (reading them is a noticeable part of a slow phone's start):
+ * the overview, each navigator above it on its first screen.
+ */
+function siteRoot(): StateLike {
+  const chain = chains.get('Dashboard') ?? [];
+  let state: StateLike = { routes: [{ name: chain[chain.length - 1] }] };
+  for (let i = chain.length - 2; i >= 0; i--) state = { routes: [{ name: chain[i], state }] };
+  return state;
+}
+
+/**
  * The state an address stands for, with the params each screen needs, or
  * undefined for an address of no screen. A detail that the address cannot
  * bring back shows its list instead.
  */
 export function stateOfAddress(path: string): StateLike | undefined {
-  const parsed = stateOfPath<MainParams>(path, config) as StateLike | undefined;
+  const parsed =
+    path === '/' || path === ''
+      ? siteRoot()
+      : (stateOfPath<MainParams>(path, config) as StateLike | undefined);
   if (!parsed) return undefined;
   const state = dropPaths(parsed);
   let holder = state;
