@@ -10,7 +10,7 @@ function setup<V extends object>(pair: FormPair<V>) {
   return { onSubmit, result: hook.result };
 }
 
-// Formik settles its validation in promise ticks; let them run.
+// Lets whatever a submit started settle.
 const settle = () => act(async () => {});
 
 describe('useAppForm', () => {
@@ -95,6 +95,30 @@ describe('useAppForm', () => {
       title: 't',
       description: 'd',
     });
+  });
+
+  it('a submit in the same moment as the last change sends that change', () => {
+    const { result, onSubmit } = setup(formPairs.login);
+    act(() => {
+      result.current.handleText('username')('demo');
+      result.current.handleText('password')('Solar#2026');
+      result.current.submit();
+    });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit.mock.calls[0][0]).toEqual({ username: 'demo', password: 'Solar#2026' });
+  });
+
+  it("sends through the screen's latest handler", () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const hook = renderHook(({ send }) => useAppForm(formPairs.code, send), {
+      initialProps: { send: first },
+    });
+    hook.rerender({ send: second });
+    act(() => hook.result.current.handleText('code')('1234'));
+    act(() => hook.result.current.submit());
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith({ code: '1234' });
   });
 
   it('clears a message as soon as the value mends it', async () => {

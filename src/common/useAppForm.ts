@@ -1,5 +1,4 @@
-import { getIn, useFormik } from 'formik';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { formErrors } from './forms';
 import type { FieldInfoTable, FormErrors, FormPair } from './forms';
@@ -35,23 +34,36 @@ export interface AppForm<V extends object> {
   advanceFrom: (name: FieldName<V>) => void;
 }
 
+type Touched<V> = Partial<Record<FieldName<V>, boolean>>;
+
+/**
+ * The form's state: the values, which fields the user has been in, and whether
+ * the rules have run yet. The rules run over the whole form after every change,
+ * every loss of focus and every submit, so until the first of these no field
+ * has a message.
+ */
 export function useAppForm<V extends object>(
   pair: FormPair<V>,
   onSubmit: (values: V) => void | Promise<unknown>,
 ): AppForm<V> {
-  const formik = useFormik<V>({
-    initialValues: pair.fields,
-    validate: (values) => formErrors(pair, values),
-    onSubmit: (values) => onSubmit(values),
+  const [values, setValues] = useState<V>(pair.fields);
+  const [touched, setTouched] = useState<Touched<V>>({});
+  const [checked, setChecked] = useState(false);
+  // What a submit reads: the values of the last change, even one made in the
+  // same moment, before the next draw.
+  const latest = useRef(values);
+  const latestSubmit = useRef(onSubmit);
+  const rules = useRef(pair);
+  useLayoutEffect(() => {
+    latestSubmit.current = onSubmit;
+    rules.current = pair;
   });
-  const { setFieldValue: formikSetValue, setFieldTouched, handleSubmit } = formik;
 
-  const setFieldValue = useCallback(
-    <K extends FieldName<V>>(name: K, value: V[K]) => {
-      void formikSetValue(name, value);
-    },
-    [formikSetValue],
-  );
+  const setFieldValue = useCallback(<K extends FieldName<V>>(name: K, value: V[K]) => {
+    latest.current = { ...latest.current, [name]: value };
+    setValues(latest.current);
+    setChecked(true);
+  }, []);
   const handleChange = useCallback(
     <K extends FieldName<V>>(name: K) =>
       (value: V[K]) =>
@@ -59,18 +71,26 @@ export function useAppForm<V extends object>(
     [setFieldValue],
   );
   const handleText = useCallback(
-    (name: FieldName<V>) => (text: string) => {
-      void formikSetValue(name, text);
-    },
-    [formikSetValue],
+    (name: FieldName<V>) => (text: string) => setFieldValue(name, text as V[FieldName<V>]),
+    [setFieldValue],
   );
   const handleBlur = useCallback(
     (name: FieldName<V>) => () => {
-      void setFieldTouched(name, true);
+      setTouched((t) => (t[name] ? t : { ...t, [name]: true }));
+      setChecked(true);
     },
-    [setFieldTouched],
+    [],
   );
-  const submit = useCallback(() => handleSubmit(), [handleSubmit]);
+  const submit = useCallback(() => {
+    const current = latest.current;
+    const all: Touched<V> = {};
+    for (const name of Object.keys(current) as FieldName<V>[]) all[name] = true;
+    setTouched(all);
+    setChecked(true);
+    if (Object.keys(formErrors(rules.current, current)).length > 0) return;
+    // The screen's own sending reports its failures; a rejection here has nobody to tell.
+    void Promise.resolve(latestSubmit.current(current)).catch(() => undefined);
+  }, []);
 
   const names = useMemo(() => Object.keys(pair.fields) as FieldName<V>[], [pair.fields]);
   // The text fields in form order; choices are not in the chain.
@@ -105,24 +125,10 @@ export function useAppForm<V extends object>(
     (name: FieldName<V>) => (chain[chain.length - 1] === name ? finalKey : 'next'),
     [chain, finalKey],
   );
-  const { errors: rawErrors, touched: rawTouched } = formik;
-  const errors = useMemo(() => {
-    const out: FormErrors<V> = {};
-    for (const name of names) {
-      const e: unknown = getIn(rawErrors, name);
-      if (typeof e === 'string') out[name] = e;
-    }
-    return out;
-  }, [names, rawErrors]);
-  const touched = useMemo(() => {
-    const out: Partial<Record<FieldName<V>, boolean>> = {};
-    // a submit marks a choice field touched per key of its entry; any mark counts
-    for (const name of names) if (getIn(rawTouched, name)) out[name] = true;
-    return out;
-  }, [names, rawTouched]);
+  const errors = useMemo(() => (checked ? formErrors(pair, values) : {}), [checked, pair, values]);
 
   return {
-    values: formik.values,
+    values,
     errors,
     touched,
     handleChange,
