@@ -111,7 +111,7 @@ describe('useAppForm', () => {
   it("sends through the screen's latest handler", () => {
     const first = jest.fn();
     const second = jest.fn();
-    const hook = renderHook(({ send }) => useAppForm(formPairs.code, send), {
+    const hook = renderHook(({ send }: { send: jest.Mock }) => useAppForm(formPairs.code, send), {
       initialProps: { send: first },
     });
     hook.rerender({ send: second });
