@@ -5,6 +5,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { DEMO, expect, signIn, test } from './fixtures';
 
 const dist = join(__dirname, '..', 'dist');
@@ -18,6 +20,16 @@ function builtScripts() {
   const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
   const all = readdirSync(scriptsDir).filter((n) => n.endsWith('.js'));
   return { html, first, all };
+}
+
+/** How many times the page has fetched a file whose address matches. */
+function fetchedCount(page: Page, file: RegExp): Promise<number> {
+  return page.evaluate(
+    (pattern) =>
+      performance.getEntriesByType('resource').filter((e) => new RegExp(pattern).test(e.name))
+        .length,
+    file.source,
+  );
 }
 
 // Names that survive minification (exported names are kept as strings).
@@ -120,19 +132,7 @@ test.describe('the first visit', () => {
       await page.evaluate(() => (window as unknown as { splashScreen: boolean }).splashScreen),
     ).toBe(false);
     expect(new URL(page.url()).pathname).toBe('/');
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            (pattern) =>
-              performance
-                .getEntriesByType('resource')
-                .filter((e) => new RegExp(pattern).test(e.name)).length,
-            SIGNED_IN_SCRIPT.source,
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(1);
+    await expect.poll(() => fetchedCount(page, SIGNED_IN_SCRIPT), { timeout: 15_000 }).toBe(1);
     // And the form works: the sign-in leads to the overview.
     await page.getByTestId('login-username').fill(DEMO.username);
     await page.getByTestId('login-password').fill(DEMO.password);
@@ -190,18 +190,6 @@ test.describe('the first visit', () => {
     // A fresh page on the kept session, opened on the alarms.
     await page.goto('/alarms');
     await expect(page.getByTestId('screen-Alarms')).toBeVisible({ timeout: 15_000 });
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            (pattern) =>
-              performance
-                .getEntriesByType('resource')
-                .filter((e) => new RegExp(pattern).test(e.name)).length,
-            CHART_SCRIPT.source,
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(1);
+    await expect.poll(() => fetchedCount(page, CHART_SCRIPT), { timeout: 15_000 }).toBe(1);
   });
 });

@@ -216,18 +216,23 @@ function placeOf(name: string): PlaceName | undefined {
   return addressedAs[name];
 }
 
+/** An addressed screen inside each navigator above it, each on one route; the screen with `params`. */
+function stateDownTo(name: PlaceName, params?: Params): StateLike {
+  const chain = chains.get(name) ?? [name];
+  let state: StateLike | undefined;
+  for (let i = chain.length - 1; i >= 0; i--) {
+    const last = i === chain.length - 1;
+    state = { routes: [{ name: chain[i], ...(last ? params && { params } : { state }) }] };
+  }
+  return state as StateLike;
+}
+
 /** The address of a screen with these params. */
 function addressOf(route: RouteLike): string {
   const name = placeOf(route.name) ?? 'Dashboard';
   const place: Place = places[name];
   const params = place.toAddress?.((route.params ?? {}) as Params) ?? {};
-  const chain = chains.get(name) ?? [];
-  let state: StateLike | undefined;
-  for (let i = chain.length - 1; i >= 0; i--) {
-    const last = i === chain.length - 1;
-    state = { routes: [{ name: chain[i], ...(last ? { params } : { state }) }] };
-  }
-  return pathOfState<MainParams>(state as StateLike, config);
+  return pathOfState<MainParams>(stateDownTo(name, params), config);
 }
 
 const dropPaths = (state: StateLike): StateLike => ({
@@ -238,26 +243,17 @@ const dropPaths = (state: StateLike): StateLike => ({
 });
 
 /**
- * The site root, the address of every first visit, without the patterns of
- * every address (reading them is a noticeable part of a slow phone's start):
- * the overview, each navigator above it on its first screen.
- */
-function siteRoot(): StateLike {
-  const chain = chains.get('Dashboard') ?? [];
-  let state: StateLike = { routes: [{ name: chain[chain.length - 1] }] };
-  for (let i = chain.length - 2; i >= 0; i--) state = { routes: [{ name: chain[i], state }] };
-  return state;
-}
-
-/**
  * The state an address stands for, with the params each screen needs, or
  * undefined for an address of no screen. A detail that the address cannot
  * bring back shows its list instead.
  */
 export function stateOfAddress(path: string): StateLike | undefined {
+  // The site root, every first visit's address, is known without reading the
+  // patterns of every address (a noticeable part of a slow phone's start): the
+  // overview, each navigator above it on its first screen.
   const parsed =
     path === '/' || path === ''
-      ? siteRoot()
+      ? stateDownTo('Dashboard')
       : (stateOfPath<MainParams>(path, config) as StateLike | undefined);
   if (!parsed) return undefined;
   const state = dropPaths(parsed);
