@@ -14,24 +14,40 @@ function above(folder) {
   return { regex: `(^|/)${folder}/`, message: `This folder sits below src/${folder}.` };
 }
 
-function layer(folder, patterns) {
+const TESTKIT = { regex: '\\.testkit(\\.tsx?)?$', message: 'Test helpers are for tests only.' };
+
+function restricted(paths, patterns) {
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+}
+
+function layer(folder, patterns, paths = []) {
   return [
     {
       files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
       ignores: TESTS,
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            paths: folder === 'src/screens' ? [RAW_CONTROLS] : [],
-            patterns: [
-              { regex: '\\.testkit(\\.tsx?)?$', message: 'Test helpers are for tests only.' },
-              ...patterns,
-            ],
-          },
-        ],
-      },
+      rules: restricted(paths, [TESTKIT, ...patterns]),
     },
+  ];
+}
+
+// A feature folder draws what it shares with others from src/widgets, never from
+// another feature; its tests likewise.
+const FEATURES = ['auth', 'overview', 'sites', 'devices', 'alarms', 'complaints', 'feedback'];
+
+function feature(name) {
+  const others = FEATURES.filter((f) => f !== name).join('|');
+  const sideways = {
+    regex: `^(\\.\\./)+(${others})/`,
+    message: 'Feature folders do not import each other: move what both draw to src/widgets.',
+  };
+  const files = [`src/screens/${name}/**/*.ts`, `src/screens/${name}/**/*.tsx`];
+  return [
+    {
+      files,
+      ignores: TESTS,
+      rules: restricted([RAW_CONTROLS], [TESTKIT, above('shell'), sideways]),
+    },
+    { files: TESTS.map((t) => `src/screens/${name}/${t}`), rules: restricted([], [sideways]) },
   ];
 }
 
@@ -48,14 +64,22 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
     ],
   },
-  // Folders import downwards only: shell -> screens -> controls -> core -> common.
+  // Folders import downwards only: shell -> screens -> widgets -> controls -> core -> common.
   // The route types live with the screens (src/screens/routes.ts); production code
   // never imports test helpers.
   ...layer('src/shell', []),
-  ...layer('src/screens', [above('shell')]),
-  ...layer('src/controls', [above('shell'), above('screens')]),
-  ...layer('src/core', [above('shell'), above('screens'), above('controls')]),
-  ...layer('src/common', [above('shell'), above('screens'), above('controls'), above('core')]),
+  ...layer('src/screens', [above('shell')], [RAW_CONTROLS]),
+  ...FEATURES.flatMap(feature),
+  ...layer('src/widgets', [above('shell'), above('screens')], [RAW_CONTROLS]),
+  ...layer('src/controls', [above('shell'), above('screens'), above('widgets')]),
+  ...layer('src/core', [above('shell'), above('screens'), above('widgets'), above('controls')]),
+  ...layer('src/common', [
+    above('shell'),
+    above('screens'),
+    above('widgets'),
+    above('controls'),
+    above('core'),
+  ]),
   {
     // Playwright fixtures hand values on through a function named `use`, and
     // take `{}` when they depend on no other fixture.

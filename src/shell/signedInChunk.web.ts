@@ -2,7 +2,7 @@
 // screen and the splash do not wait for the navigators and screens behind it.
 // The charts' drawings are a third script, fetched after it (chartsChunk.web.ts).
 import { lazyModule } from '../common/lazyModule';
-import { prefetchCharts } from '../screens/overview/charts/chartsChunk';
+import { prefetchCharts } from '../widgets/charts/chartsChunk';
 
 // Metro's hint: fetch the script of a split module without running its modules.
 declare function __prefetchImport(path: string): void;

@@ -7,7 +7,7 @@ import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { AlarmRecord } from '../../core/types';
 import { AlarmDetail, RETURN_DELAY_MS } from './AlarmDetail';
-import { setConnected, textsIn } from './records.testkit';
+import { setConnected, textsIn } from '../../controls/records.testkit';
 
 // The test stack hands the screen its navigation and route.
 const Screen = AlarmDetail as ComponentType<object>;

@@ -8,7 +8,7 @@ import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { AlarmRecord } from '../../core/types';
 import { Alarms } from './Alarms';
-import { lineValue, listAnswer, setConnected, textsIn } from './records.testkit';
+import { lineValue, listAnswer, setConnected, textsIn } from '../../controls/records.testkit';
 
 // The test stack hands the screen its navigation and route.
 const Screen = Alarms as ComponentType<object>;

@@ -9,7 +9,7 @@ import { filterSitesAction } from '../../core/sites/sitesSlice';
 import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { Station } from '../../core/types';
-import { listAnswer, setConnected } from '../alarms/records.testkit';
+import { listAnswer, setConnected } from '../../controls/records.testkit';
 import { AddComplaint } from './AddComplaint';
 
 // The test stack hands the screen its navigation and route.

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { appFonts } from '../../common/theme';
 import { renderWithStore } from '../../core/store.testkit';
 import type { ComplaintRecord } from '../../core/types';
-import { textsIn } from '../alarms/records.testkit';
+import { textsIn } from '../../controls/records.testkit';
 import { ComplaintDetail } from './ComplaintDetail';
 
 // The test stack hands the screen its navigation and route.

@@ -7,7 +7,7 @@ import { colors } from '../../common/theme';
 import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ComplaintRecord } from '../../core/types';
-import { lineValue, listAnswer, setConnected, textsIn } from '../alarms/records.testkit';
+import { lineValue, listAnswer, setConnected, textsIn } from '../../controls/records.testkit';
 import { Complaints } from './Complaints';
 
 // The test stack hands the screen its navigation and route.

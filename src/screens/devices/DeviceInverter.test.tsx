@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { textsIn } from '../overview/charts/texts.testkit';
+import { textsIn } from '../../widgets/charts/texts.testkit';
 import type { ServiceMock } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { DeviceRecord } from '../../core/types';

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { colors } from '../../common/theme';
-import { shownTexts } from '../overview/charts/texts.testkit';
+import { shownTexts } from '../../widgets/charts/texts.testkit';
 import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { DeviceRecord } from '../../core/types';

@@ -13,10 +13,10 @@ import type { ScreenProps } from '../routes';
 import { getMeterDetail } from '../../core/devices/devicesSlice';
 import { useAppSelector } from '../../core/store';
 import type { ChartPoint, MeterPoint } from '../../core/types';
-import { HierarchyChart } from '../overview/charts/HierarchyChart';
-import { LineCharts } from '../overview/charts/LineCharts';
-import type { LineScale } from '../overview/charts/LineCharts';
-import { chartValue } from '../overview/charts/axisLabels';
+import { HierarchyChart } from '../../widgets/charts/HierarchyChart';
+import { LineCharts } from '../../widgets/charts/LineCharts';
+import type { LineScale } from '../../widgets/charts/LineCharts';
+import { chartValue } from '../../widgets/charts/axisLabels';
 
 export const IMBALANCE_TITLE = 'Imbalance (%)';
 export const PHASE_POWER_TITLE = 'Phase wise Active Power';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { textsIn } from '../overview/charts/texts.testkit';
+import { textsIn } from '../../widgets/charts/texts.testkit';
 import type { DeviceRecord } from '../../core/types';
 import { DevicesCard } from './DevicesCard';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { textsIn } from '../overview/charts/texts.testkit';
+import { textsIn } from '../../widgets/charts/texts.testkit';
 import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { DeviceRecord } from '../../core/types';

@@ -5,7 +5,7 @@ import type { ServiceMock } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { FeedbackRecord } from '../../core/types';
 import { Feedback } from './Feedback';
-import { textsIn } from '../alarms/records.testkit';
+import { textsIn } from '../../controls/records.testkit';
 
 const setConnected = (NetInfo as unknown as { __setConnected: (v: boolean | null) => void })
   .__setConnected;

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../routes';
 import { renderWithStore } from '../../core/store.testkit';
 import type { FeedbackRecord } from '../../core/types';
 import { FeedbackDetail } from './FeedbackDetail';
-import { textsIn } from '../alarms/records.testkit';
+import { textsIn } from '../../controls/records.testkit';
 
 const RECORD: FeedbackRecord = {
   id: 7,

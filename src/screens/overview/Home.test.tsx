@@ -5,12 +5,12 @@ import type { ComponentType } from 'react';
 import { BarChart } from 'react-native-gifted-charts';
 import { useToast } from 'react-native-toast-notifications';
 
-import { textsIn } from './charts/texts.testkit';
+import { textsIn } from '../../widgets/charts/texts.testkit';
 import type { ServiceMock, ServiceRoute } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { OverviewData, Station } from '../../core/types';
 import { Home } from './Home';
-import { LAST_UPDATED_PATTERN } from './greeting';
+import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
 
 // The online glyph is hidden from screen readers; the card's name says it.
 const HIDDEN_TOO = { includeHiddenElements: true };

@@ -7,20 +7,20 @@ import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
-import { useOpenSite } from './useOpenSite';
+import { useOpenSite } from '../../widgets/useOpenSite';
 import { getYearlyRevenueAction } from '../../core/api/client';
 import { getOverviewAction } from '../../core/overview/overviewSlice';
 import { isPresentBody } from '../../core/request';
 import { useAppSelector } from '../../core/store';
 import type { ChartPoint } from '../../core/types';
-import { PowerProducedComponent } from './cards/PowerProducedComponent';
-import { PosterScreen } from './PosterScreen';
-import { RevenueSavingComponent } from './cards/RevenueSavingComponent';
-import { StationCard } from './cards/StationCard';
+import { PowerProducedComponent } from '../../widgets/cards/PowerProducedComponent';
+import { PosterScreen } from '../../widgets/PosterScreen';
+import { RevenueSavingComponent } from '../../widgets/cards/RevenueSavingComponent';
+import { StationCard } from '../../widgets/cards/StationCard';
 import { SiteSummery } from './cards/SiteSummery';
-import { healthCounts } from './cards/figures';
-import { lastUpdatedText, welcomeTitle } from './greeting';
-import type { DerivedFigures } from './overviewFigures';
+import { healthCounts } from '../../widgets/cards/figures';
+import { lastUpdatedText, welcomeTitle } from '../../widgets/greeting';
+import type { DerivedFigures } from '../../widgets/overviewFigures';
 import {
   barNotice,
   deriveFigures,
@@ -28,7 +28,7 @@ import {
   roundedPower,
   stationsOf,
   wholePercent,
-} from './overviewFigures';
+} from '../../widgets/overviewFigures';
 
 const SHOWN_SITES = 3;
 

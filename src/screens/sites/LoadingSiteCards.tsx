@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, WP } from '../../common/theme';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
-import { SINGLE_SITE_CARD_HEIGHT } from '../overview/cards/SingleSiteCard';
+import { SINGLE_SITE_CARD_HEIGHT } from '../../widgets/cards/SingleSiteCard';
 
 const CARDS = [0, 1, 2, 3, 4, 5];
 const PADDING = 12;

@@ -9,7 +9,7 @@ import { Line, Text as SvgText } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appIcons } from '../../common/assets';
-import { textsIn } from '../overview/charts/texts.testkit';
+import { textsIn } from '../../widgets/charts/texts.testkit';
 import type {
   ServiceMock,
   ServiceReply,
@@ -19,7 +19,7 @@ import type {
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ChartPoint, ForecastEntry, SiteDetail } from '../../core/types';
 import { SiteDetails } from './SiteDetails';
-import { LAST_UPDATED_PATTERN } from '../overview/greeting';
+import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
 
 // The test stack hands the screen its navigation and route.
 const DetailsScreen = SiteDetails as ComponentType<object>;

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 
-import { SINGLE_SITE_CARD_HEIGHT } from '../overview/cards/SingleSiteCard';
-import { textsIn } from '../overview/charts/texts.testkit';
+import { SINGLE_SITE_CARD_HEIGHT } from '../../widgets/cards/SingleSiteCard';
+import { textsIn } from '../../widgets/charts/texts.testkit';
 import type { ServiceMock } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { Station } from '../../core/types';

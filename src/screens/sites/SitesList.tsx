@@ -14,13 +14,13 @@ import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
-import { useOpenSite } from '../overview/useOpenSite';
+import { useOpenSite } from '../../widgets/useOpenSite';
 import { isRecord } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { Station } from '../../core/types';
-import { SINGLE_SITE_CARD_HEIGHT } from '../overview/cards/SingleSiteCard';
-import { StationCard } from '../overview/cards/StationCard';
+import { SINGLE_SITE_CARD_HEIGHT } from '../../widgets/cards/SingleSiteCard';
+import { StationCard } from '../../widgets/cards/StationCard';
 import { LoadingSiteCards } from './LoadingSiteCards';
 
 const CARD_GAP = 12;

@@ -1,7 +1,7 @@
 import type { Position } from '../../core/api/client';
 import { isRecord } from '../../core/shape';
 import type { ChartPoint, SiteDetail } from '../../core/types';
-import { powerPercentage } from '../overview/cards/figures';
+import { powerPercentage } from '../../widgets/cards/figures';
 import { numeric } from '../../common/format';
 
 // Used for a site whose details carry no usable coordinate.

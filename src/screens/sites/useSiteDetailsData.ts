@@ -14,8 +14,8 @@ import {
   powerMixPoints,
 } from '../../core/sites/sitesSlice';
 import type { ChartPoint, SiteDetail } from '../../core/types';
-import type { EnergyPeriod } from '../overview/charts/EnergyMgmtComponent';
-import { revenueBars } from '../overview/overviewFigures';
+import type { EnergyPeriod } from '../../widgets/charts/EnergyMgmtComponent';
+import { revenueBars } from '../../widgets/overviewFigures';
 import type { HeldForecast } from './forecast';
 import { holdForecast } from './forecast';
 import { detailCode, stationKey, weatherPosition } from './siteFigures';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../../common/theme';
-import { textsIn } from '../charts/texts.testkit';
-import { healthCounts } from './figures';
+import { textsIn } from '../../../widgets/charts/texts.testkit';
+import { healthCounts } from '../../../widgets/cards/figures';
 import { SiteSummery } from './SiteSummery';
 
 // The icon font loads asynchronously; let it settle inside act.

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { appFonts, colors, size, WP } from '../../../common/theme';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
-import { countOf } from './figures';
+import { countOf } from '../../../widgets/cards/figures';
 
 export interface SiteSummeryProps {
   online?: unknown;

@@ -1,0 +1,108 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, WP } from '../../common/theme';
+import type { ChartPoint } from '../../core/types';
+import { CommonCard } from '../../controls/CommonCard';
+import { ShimmerBlock } from '../../controls/ShimmerBlock';
+import { TextComponent } from '../../controls/TextComponent';
+import { BarCharts } from './BarCharts';
+import { LineCharts } from './LineCharts';
+
+export type EnergyPeriod = 'day' | 'month' | 'year';
+
+export interface EnergyMgmtComponentProps {
+  selected: EnergyPeriod;
+  setSelected: (period: EnergyPeriod) => void;
+  powerMixData?: readonly ChartPoint[] | null;
+  onPressChart?: (point: ChartPoint) => void;
+  visible?: boolean;
+  mT?: number;
+}
+
+export const ENERGY_PERIODS: readonly { value: EnergyPeriod; label: string }[] = [
+  { value: 'day', label: 'Day' },
+  { value: 'month', label: 'Month' },
+  { value: 'year', label: 'Year' },
+];
+
+const EMPTY: readonly ChartPoint[] = [];
+
+function EnergyMgmtPlaceholder({ mT }: { mT?: number }) {
+  return (
+    <CommonCard mT={mT} testID="energy-mgmt-placeholder">
+      <ShimmerBlock width={WP(40)} height={22} radius={4} />
+      <View style={styles.row}>
+        {ENERGY_PERIODS.map((p) => (
+          <ShimmerBlock key={p.value} width={WP(24)} height={32} radius={8} />
+        ))}
+      </View>
+      <ShimmerBlock width={WP(82)} height={WP(55)} radius={8} style={styles.chart} />
+    </CommonCard>
+  );
+}
+
+function EnergyMgmtView({
+  selected,
+  setSelected,
+  powerMixData,
+  onPressChart,
+  visible,
+  mT,
+}: EnergyMgmtComponentProps) {
+  if (visible) return <EnergyMgmtPlaceholder mT={mT} />;
+  const points = powerMixData ?? EMPTY;
+
+  return (
+    <CommonCard title="Energy Management" mT={mT} testID="energy-mgmt-card">
+      <View style={styles.row}>
+        {ENERGY_PERIODS.map((p) => {
+          const chosen = p.value === selected;
+          return (
+            <Pressable
+              key={p.value}
+              testID={`period-${p.value}`}
+              accessibilityRole="button"
+              accessibilityLabel={p.label}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setSelected(p.value)}
+              style={[styles.period, chosen && styles.periodChosen]}
+            >
+              <TextComponent
+                text={p.label}
+                variant="caption"
+                color={chosen ? colors.theme_color : colors.theme_secondary_color}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.chart}>
+        {selected === 'day' ? (
+          <LineCharts data={points} onPress={onPressChart} />
+        ) : (
+          <BarCharts data={points} onPress={onPressChart} yAxisLabWid={64} />
+        )}
+      </View>
+    </CommonCard>
+  );
+}
+
+export const EnergyMgmtComponent = memo(EnergyMgmtView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  period: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    marginHorizontal: 4,
+    borderRadius: 8,
+    // A clear border keeps the buttons the same size whichever is chosen.
+    borderWidth: 1,
+    borderColor: colors.transparent,
+    backgroundColor: colors.g14,
+  },
+  periodChosen: { borderColor: colors.theme_color },
+  chart: { marginTop: 16 },
+});
