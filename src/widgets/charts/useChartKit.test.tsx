@@ -27,9 +27,8 @@ jest.mock('./chartsChunk', () => ({
 beforeEach(() => {
   jest.useFakeTimers();
   mockFetches = [];
-  const { lazyModule } = jest.requireActual<typeof import('../../common/lazyModule')>(
-    '../../../common/lazyModule',
-  );
+  const { lazyModule } =
+    jest.requireActual<typeof import('../../common/lazyModule')>('../../common/lazyModule');
   mockChunk = lazyModule(
     () => new Promise<ChartKit>((resolve, reject) => mockFetches.push({ resolve, reject })),
   );
