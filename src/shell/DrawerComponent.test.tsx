@@ -1,9 +1,11 @@
+import type { NavigationProp } from '@react-navigation/native';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock, ServiceReply } from '../core/store.testkit';
 import { navigateTo } from '../common/navigation';
+import type { AppParamList, ScreenName } from '../screens/routes';
 import { SESSION_ENDED_TEXT } from './SessionEndedNotice';
 import { SPLASH_MS } from './Splash';
 import { renderApp, signedInState } from './app.testkit';
@@ -100,7 +102,10 @@ function startSignedIn(): App {
 }
 
 function ask(screenName: string, name: string, params?: object) {
-  act(() => navigateTo(focusedScreen(screenName).navigation, name, params));
+  // The tables name routes as text; the route tree, not the compiler, is under test here.
+  const navigation = focusedScreen(screenName)
+    .navigation as unknown as NavigationProp<AppParamList>;
+  act(() => navigateTo(navigation, name as ScreenName, params as never));
 }
 
 function pressTab(name: string) {
@@ -242,6 +247,48 @@ describe('drawer menu entries', () => {
       ]);
       // The Overview tab is left as it was.
       expect(app.routes(...TABS, 'Overview')).toEqual(['Dashboard', 'Sites']);
+      expect(drawerIsOpen(app)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['Overview', ['Overview', 'Dashboard'], ['Dashboard']],
+    ['Devices', ['Overview', 'Devices', 'Devices'], ['Dashboard', 'Devices']],
+    ['Complaints', ['Overview', 'Complaints', 'ComplaintsScreen'], ['Dashboard', 'Complaints']],
+    ['Feedback', ['Overview', 'Feedback', 'FeedbackScreen'], ['Dashboard', 'Feedback']],
+  ])(
+    '"%s" lands on %p in a page opened on the Sites tab, before the Overview tab was ever drawn',
+    (entry, lands, stack) => {
+      const app = startSignedIn();
+      // As a fresh page at "/sites" opens: the Overview tab's stack does not exist.
+      act(() =>
+        app.nav.resetRoot({
+          routes: [
+            {
+              name: 'App',
+              state: {
+                routes: [
+                  {
+                    name: 'MyTab',
+                    state: {
+                      index: 1,
+                      routes: [
+                        { name: 'Overview' },
+                        { name: 'Sites', state: { routes: [{ name: 'SitesListScreen' }] } },
+                      ],
+                    },
+                  },
+                ],
+              },
+            },
+          ],
+        }),
+      );
+      expect(app.routes(...TABS, 'Overview')).toEqual([]);
+      choose(app, 'SitesList', entry);
+      expect(app.path()).toEqual([...TABS, ...lands]);
+      // The dashboard lies beneath, so back leads somewhere inside the app.
+      expect(app.routes(...TABS, 'Overview')).toEqual(stack);
       expect(drawerIsOpen(app)).toBe(false);
     },
   );

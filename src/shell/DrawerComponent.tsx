@@ -1,6 +1,7 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { Ref } from 'react';
 import type { ImageSourcePropType } from 'react-native';
@@ -13,43 +14,99 @@ import { logoutAction } from '../core/auth/authSlice';
 import { useAppDispatch } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
 import { navigateTo } from '../common/navigation';
+import type { DrawerParams, TabParams } from '../screens/routes';
+
+// The library hands the menu a navigation that names no param list; it is the drawer's own.
+type MenuNavigation = DrawerNavigationProp<DrawerParams>;
+type Destination = NavigatorScreenParams<TabParams>;
 
 interface Entry {
   title: string;
   icon: ImageSourcePropType;
-  go: (props: DrawerContentComponentProps) => void;
+  to: Destination;
 }
 
-const toRoute =
-  (name: string, params?: object) =>
-  ({ navigation }: DrawerContentComponentProps) => {
-    navigateTo(navigation, name, params);
-    navigation.closeDrawer();
-  };
-
+// Each destination names every navigator on its way down, so it is reached
+// whether or not the stacks that hold it have been drawn yet; beneath a list
+// of the Overview tab lies its dashboard.
 const entries: Entry[] = [
-  { title: 'Overview', icon: appIcons.overviewIcon, go: toRoute('Dashboard') },
-  { title: 'Devices', icon: appIcons.devicesIcon, go: toRoute('Devices') },
+  {
+    title: 'Overview',
+    icon: appIcons.overviewIcon,
+    to: { screen: 'Overview', params: { screen: 'Dashboard', pop: true } },
+  },
+  {
+    title: 'Devices',
+    icon: appIcons.devicesIcon,
+    to: {
+      screen: 'Overview',
+      params: {
+        screen: 'Devices',
+        params: { screen: 'Devices', pop: true },
+        initial: false,
+        pop: true,
+      },
+    },
+  },
   // Plain tab switches: the tab's stack keeps what it showed last.
-  { title: 'Sites', icon: appIcons.siteIcon, go: tabSwitch('Sites') },
-  { title: 'Alarms', icon: appIcons.alarmIcon, go: tabSwitch('Alarms') },
+  { title: 'Sites', icon: appIcons.siteIcon, to: { screen: 'Sites' } },
+  { title: 'Alarms', icon: appIcons.alarmIcon, to: { screen: 'Alarms' } },
   {
     title: 'Complaints',
     icon: appIcons.reportsIcon,
-    go: toRoute('Complaints', { screen: 'ComplaintsScreen' }),
+    to: {
+      screen: 'Overview',
+      params: {
+        screen: 'Complaints',
+        params: { screen: 'ComplaintsScreen', pop: true },
+        initial: false,
+        pop: true,
+      },
+    },
   },
   {
     title: 'Feedback',
     icon: appIcons.contactIcon,
-    go: toRoute('Feedback', { screen: 'FeedbackScreen' }),
+    to: {
+      screen: 'Overview',
+      params: {
+        screen: 'Feedback',
+        params: { screen: 'FeedbackScreen', pop: true },
+        initial: false,
+        pop: true,
+      },
+    },
   },
 ];
 
-function tabSwitch(name: string) {
-  return ({ navigation }: DrawerContentComponentProps) => {
-    navigation.navigate(name);
+// Long enough for the browser to step back over the open menu's entry, which it does at once.
+const CLOSE_WAIT_MS = 500;
+
+/**
+ * In a browser the open menu is an entry of the history, and closing it steps
+ * back over that entry. A navigation in the same step would take the place of
+ * the screen the user came from, so it waits until the step is done.
+ */
+function closeThenGo(navigation: MenuNavigation, to: Destination) {
+  const go = () => navigateTo(navigation, 'MyTab', to);
+  if (Platform.OS !== 'web') {
+    go();
     navigation.closeDrawer();
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', stepped);
+    clearTimeout(timer);
+    go();
   };
+  // After the step, the history is rewritten for the closed menu; the navigation comes after that.
+  const stepped = () => setTimeout(finish, 0);
+  window.addEventListener('popstate', stepped);
+  const timer = setTimeout(finish, CLOSE_WAIT_MS);
+  navigation.closeDrawer();
 }
 
 /**
@@ -109,7 +166,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
             key={entry.title}
             title={entry.title}
             icon={entry.icon}
-            onPress={() => entry.go(props)}
+            onPress={() => closeThenGo(props.navigation as unknown as MenuNavigation, entry.to)}
           />
         ))}
         <Row title="Logout" icon={appIcons.logoutIcon} onPress={logout} />

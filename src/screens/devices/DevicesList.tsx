@@ -50,17 +50,7 @@ export function DevicesList({
   const deviceLoad = useAppSelector((s) => s.devices.deviceLoad);
   const dispatch = useAppDispatch();
   const run = useGuardedRequest();
-  const backHeader = useBackOrDrawer(route, navigation);
-  const backToTab = (route.params as DevicesParams | undefined)?.back_to_tab;
-  const header = backToTab
-    ? {
-        ...backHeader,
-        onPress: () => {
-          navigation.goBack();
-          navigation.getParent()?.navigate(backToTab);
-        },
-      }
-    : backHeader;
+  const header = useBackOrDrawer(route, navigation);
   const devices = Array.isArray(listed) ? listed : NO_DEVICES;
   const stationCode = stationCodeOf(route.params);
 

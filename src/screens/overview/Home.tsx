@@ -8,6 +8,7 @@ import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
+import type { SiteRef } from '../../widgets/useOpenSite';
 import { getYearlyRevenueAction } from '../../core/api/client';
 import { getOverviewAction } from '../../core/overview/overviewSlice';
 import { isPresentBody } from '../../core/request';
@@ -63,7 +64,11 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
 
-  const openSite = useOpenSite(navigation, sites);
+  const showSite = useCallback(
+    (site: SiteRef) => navigateTo(navigation, 'Sites', { screen: 'SiteDetails', params: site }),
+    [navigation],
+  );
+  const openSite = useOpenSite(showSite, sites);
   const openAllSites = useCallback(() => navigateTo(navigation, 'Sites'), [navigation]);
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),

@@ -11,10 +11,11 @@ import { HomeHeader } from '../../controls/HomeHeader';
 import { RefreshAction } from '../../controls/RefreshAction';
 import { CardList } from '../../controls/CardList';
 import { useRefresh } from '../../controls/useRefresh';
-import { useFocusRun } from '../../common/navigation';
+import { navigateTo, useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
+import type { SiteRef } from '../../widgets/useOpenSite';
 import { isRecord } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -46,7 +47,11 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
 
   const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
 
-  const openSite = useOpenSite(navigation, sites);
+  const showSite = useCallback(
+    (site: SiteRef) => navigateTo(navigation, 'Sites', { screen: 'SiteDetails', params: site }),
+    [navigation],
+  );
+  const openSite = useOpenSite(showSite, sites);
 
   // The list holds the entries as they came; one that is not a record draws as a station
   // with nothing known.
