@@ -1,6 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
@@ -34,6 +34,10 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+// In a browser, Back walks the tabs in the order they were shown, as it walks pages; a phone's
+// back button leads from any tab to the first one.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 // Room for the icon above a full-height label, plus the phone's bottom inset.
 const BAR_HEIGHT = 60;
 
@@ -42,6 +46,7 @@ export function BottomTab() {
   return (
     <Tab.Navigator
       initialRouteName="Overview"
+      backBehavior={BACK_BEHAVIOR}
       tabBar={tabBar}
       screenLayout={mainLayout}
       screenOptions={{
@@ -57,10 +62,19 @@ export function BottomTab() {
         name="Overview"
         component={HomeStack}
         options={{ tabBarIcon: tabIcon(appIcons.overviewIcon), tabBarButtonTestID: 'tab-Overview' }}
-        listeners={({ navigation }) => ({
+        listeners={({ navigation, route }) => ({
           // The Overview tab also asks for itself by name, so a press from a
           // nested route lands on the tab as a navigation request would.
-          tabPress: () => navigation.navigate('Overview'),
+          tabPress: () => {
+            const tabs = navigation.getState();
+            const home = tabs.routes.find((r) => r.key === route.key)?.state;
+            const shown = tabs.routes[tabs.index]?.key === route.key;
+            // In a browser the menu may have started this stack with one of its lists
+            // (DrawerComponent); pressed again, the tab still leads to the dashboard.
+            if (shown && home && home.routes[0]?.name !== 'Dashboard') {
+              navigation.navigate('Overview', { state: { routes: [{ name: 'Dashboard' }] } });
+            } else navigation.navigate('Overview');
+          },
         })}
       />
       <Tab.Screen

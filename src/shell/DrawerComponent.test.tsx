@@ -253,9 +253,9 @@ describe('drawer menu entries', () => {
 
   it.each([
     ['Overview', ['Overview', 'Dashboard'], ['Dashboard']],
-    ['Devices', ['Overview', 'Devices', 'Devices'], ['Dashboard', 'Devices']],
-    ['Complaints', ['Overview', 'Complaints', 'ComplaintsScreen'], ['Dashboard', 'Complaints']],
-    ['Feedback', ['Overview', 'Feedback', 'FeedbackScreen'], ['Dashboard', 'Feedback']],
+    ['Devices', ['Overview', 'Devices', 'Devices'], ['Devices']],
+    ['Complaints', ['Overview', 'Complaints', 'ComplaintsScreen'], ['Complaints']],
+    ['Feedback', ['Overview', 'Feedback', 'FeedbackScreen'], ['Feedback']],
   ])(
     '"%s" lands on %p in a page opened on the Sites tab, before the Overview tab was ever drawn',
     (entry, lands, stack) => {
@@ -287,7 +287,7 @@ describe('drawer menu entries', () => {
       expect(app.routes(...TABS, 'Overview')).toEqual([]);
       choose(app, 'SitesList', entry);
       expect(app.path()).toEqual([...TABS, ...lands]);
-      // The dashboard lies beneath, so back leads somewhere inside the app.
+      // Alone in its stack, so a browser's Back leads to the tab the menu was opened in.
       expect(app.routes(...TABS, 'Overview')).toEqual(stack);
       expect(drawerIsOpen(app)).toBe(false);
     },

@@ -14,7 +14,7 @@ import { logoutAction } from '../core/auth/authSlice';
 import { useAppDispatch } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
 import { navigateTo } from '../common/navigation';
-import type { DrawerParams, TabParams } from '../screens/routes';
+import type { DrawerParams, HomeStackParams, TabParams } from '../screens/routes';
 
 // The library hands the menu a navigation that names no param list; it is the drawer's own.
 type MenuNavigation = DrawerNavigationProp<DrawerParams>;
@@ -24,29 +24,35 @@ interface Entry {
   title: string;
   icon: ImageSourcePropType;
   to: Destination;
+  /** In a browser, from another tab: the list alone in the Overview tab (see `destinationOf`). */
+  alone?: Destination;
 }
 
+/** The Overview tab with this one route in its stack. */
+const overviewWith = (name: keyof HomeStackParams, first?: string): Destination => ({
+  screen: 'Overview',
+  params: {
+    state: { routes: [first ? { name, state: { routes: [{ name: first }] } } : { name }] },
+  },
+});
+
 // Each destination names every navigator on its way down, so it is reached
-// whether or not the stacks that hold it have been drawn yet; beneath a list
-// of the Overview tab lies its dashboard.
+// whether or not the stacks that hold it have been drawn yet.
 const entries: Entry[] = [
   {
     title: 'Overview',
     icon: appIcons.overviewIcon,
     to: { screen: 'Overview', params: { screen: 'Dashboard', pop: true } },
+    alone: overviewWith('Dashboard'),
   },
   {
     title: 'Devices',
     icon: appIcons.devicesIcon,
     to: {
       screen: 'Overview',
-      params: {
-        screen: 'Devices',
-        params: { screen: 'Devices', pop: true },
-        initial: false,
-        pop: true,
-      },
+      params: { screen: 'Devices', params: { screen: 'Devices', pop: true }, pop: true },
     },
+    alone: overviewWith('Devices', 'Devices'),
   },
   // Plain tab switches: the tab's stack keeps what it showed last.
   { title: 'Sites', icon: appIcons.siteIcon, to: { screen: 'Sites' } },
@@ -59,10 +65,10 @@ const entries: Entry[] = [
       params: {
         screen: 'Complaints',
         params: { screen: 'ComplaintsScreen', pop: true },
-        initial: false,
         pop: true,
       },
     },
+    alone: overviewWith('Complaints', 'ComplaintsScreen'),
   },
   {
     title: 'Feedback',
@@ -72,12 +78,25 @@ const entries: Entry[] = [
       params: {
         screen: 'Feedback',
         params: { screen: 'FeedbackScreen', pop: true },
-        initial: false,
         pop: true,
       },
     },
+    alone: overviewWith('Feedback', 'FeedbackScreen'),
   },
 ];
+
+/**
+ * A browser's Back steps back inside the tab on show before it steps back to
+ * another tab. So that Back from a list the menu opened in the Overview tab
+ * leads to the tab the menu was opened in, that list starts the Overview
+ * tab's stack afresh when the menu was opened in another tab; a phone keeps
+ * the dashboard beneath, where its back button leads.
+ */
+function destinationOf(entry: Entry, state: DrawerContentComponentProps['state']): Destination {
+  const tabs = state.routes[state.index]?.state;
+  const shown = tabs?.routes[tabs.index ?? 0]?.name ?? 'Overview';
+  return Platform.OS === 'web' && shown !== 'Overview' && entry.alone ? entry.alone : entry.to;
+}
 
 // Long enough for the browser to step back over the open menu's entry, which it does at once.
 const CLOSE_WAIT_MS = 500;
@@ -166,7 +185,12 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
             key={entry.title}
             title={entry.title}
             icon={entry.icon}
-            onPress={() => closeThenGo(props.navigation as unknown as MenuNavigation, entry.to)}
+            onPress={() =>
+              closeThenGo(
+                props.navigation as unknown as MenuNavigation,
+                destinationOf(entry, props.state),
+              )
+            }
           />
         ))}
         <Row title="Logout" icon={appIcons.logoutIcon} onPress={logout} />
