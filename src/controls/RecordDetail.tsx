@@ -46,7 +46,7 @@ export function RecordDetail({ screen, title, rows, cardTestID, children }: Reco
     <View style={screenStyles.white} testID={`screen-${screen}`}>
       <HomeHeader {...header} />
       <ScrollView contentContainerStyle={styles.body}>
-        <TextComponent text={title} variant="heading" />
+        <TextComponent text={title} variant="heading" heading />
         <AlarmDetailCard mT={16} rows={rows} testID={cardTestID} />
         {children}
       </ScrollView>

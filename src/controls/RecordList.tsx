@@ -219,7 +219,7 @@ export function RecordList<T extends Listed>({
       ) : null}
       {title ? (
         <View style={styles.titleRow}>
-          <TextComponent text={title.text} variant="heading" />
+          <TextComponent text={title.text} variant="heading" heading />
           <IconButton
             title={title.add}
             iconSrc={appIcons.plusIcon}

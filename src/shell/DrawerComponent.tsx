@@ -131,17 +131,29 @@ function closeThenGo(navigation: MenuNavigation, to: Destination) {
 /**
  * While closed, the menu is off screen but still drawn: it leaves the Tab
  * order and screen readers alone. Opened, it takes the focus, and Escape
- * closes it.
+ * closes it; closed, it hands the focus back to the button that opened it.
  */
 function useClosedMenuInert(open: boolean, close: () => void) {
   const panel = useRef<View>(null);
   const first = useRef<View>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     // On the web the views are the page's elements.
     const node = panel.current as unknown as HTMLElement | null;
     if (node) node.inert = !open;
-    if (!open) return undefined;
+    if (!open) {
+      const back = opener.current;
+      opener.current = null;
+      const active = document.activeElement;
+      // Unless a screen took it meanwhile, the focus is lost with the menu (or on its backdrop).
+      const lost =
+        !active?.closest('[data-testid^="screen-"]') || (node?.contains(active) ?? false);
+      if (back?.isConnected && lost) back.focus({ preventScroll: true });
+      return undefined;
+    }
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && !node?.contains(active) ? active : null;
     (first.current as unknown as HTMLElement | null)?.focus();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') close();

@@ -37,7 +37,13 @@ function stationCodeOf(params: unknown): string {
 function Heading() {
   return (
     <View style={styles.heading}>
-      <TextComponent text="Devices" variant="value" size={size.xxlarge} testID="devices-heading" />
+      <TextComponent
+        text="Devices"
+        heading
+        variant="value"
+        size={size.xxlarge}
+        testID="devices-heading"
+      />
     </View>
   );
 }

@@ -90,6 +90,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
           <View style={styles.headingRow}>
             <TextComponent
               text="Sites"
+              heading
               variant="value"
               size={size.xxlarge}
               mT={16}

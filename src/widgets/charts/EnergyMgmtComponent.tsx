@@ -32,7 +32,7 @@ function EnergyMgmtPlaceholder({ mT }: { mT?: number }) {
   return (
     <CommonCard mT={mT} testID="energy-mgmt-placeholder">
       <ShimmerBlock width={WP(40)} height={22} radius={4} />
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist" aria-label="Period">
         {ENERGY_PERIODS.map((p) => (
           <ShimmerBlock key={p.value} width={WP(24)} height={32} radius={8} />
         ))}
@@ -55,16 +55,17 @@ function EnergyMgmtView({
 
   return (
     <CommonCard title="Energy Management" mT={mT} testID="energy-mgmt-card">
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist" aria-label="Period">
         {ENERGY_PERIODS.map((p) => {
           const chosen = p.value === selected;
           return (
             <Pressable
               key={p.value}
               testID={`period-${p.value}`}
-              accessibilityRole="button"
+              // A tab of a tab list: the web reads the chosen period from aria-selected.
+              role="tab"
+              aria-selected={chosen}
               accessibilityLabel={p.label}
-              accessibilityState={{ selected: chosen }}
               onPress={() => setSelected(p.value)}
               style={[styles.period, chosen && styles.periodChosen]}
             >
