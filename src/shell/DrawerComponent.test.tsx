@@ -251,6 +251,17 @@ describe('drawer menu entries', () => {
     },
   );
 
+  it('an entry chosen again, after others, lands again', () => {
+    const app = startSignedIn();
+    choose(app, 'Home', 'Complaints');
+    choose(app, 'Complaints', 'Feedback');
+    choose(app, 'Feedback', 'Complaints');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Complaints', 'ComplaintsScreen']);
+    choose(app, 'Complaints', 'Overview');
+    choose(app, 'Home', 'Complaints');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Complaints', 'ComplaintsScreen']);
+  });
+
   it.each([
     ['Overview', ['Overview', 'Dashboard'], ['Dashboard']],
     ['Devices', ['Overview', 'Devices', 'Devices'], ['Devices']],

@@ -20,16 +20,17 @@ import type { DrawerParams, HomeStackParams, TabParams } from '../screens/routes
 type MenuNavigation = DrawerNavigationProp<DrawerParams>;
 type Destination = NavigatorScreenParams<TabParams>;
 
+// Made afresh for each choice: a navigator takes nested params it has seen before as handled.
 interface Entry {
   title: string;
   icon: ImageSourcePropType;
-  to: Destination;
+  to: () => Destination;
   /** In a browser, from another tab: the list alone in the Overview tab (see `destinationOf`). */
-  alone?: Destination;
+  alone?: () => Destination;
 }
 
 /** The Overview tab with this one route in its stack. */
-const overviewWith = (name: keyof HomeStackParams, first?: string): Destination => ({
+const overviewWith = (name: keyof HomeStackParams, first?: string) => (): Destination => ({
   screen: 'Overview',
   params: {
     state: { routes: [first ? { name, state: { routes: [{ name: first }] } } : { name }] },
@@ -42,45 +43,45 @@ const entries: Entry[] = [
   {
     title: 'Overview',
     icon: appIcons.overviewIcon,
-    to: { screen: 'Overview', params: { screen: 'Dashboard', pop: true } },
+    to: () => ({ screen: 'Overview', params: { screen: 'Dashboard', pop: true } }),
     alone: overviewWith('Dashboard'),
   },
   {
     title: 'Devices',
     icon: appIcons.devicesIcon,
-    to: {
+    to: () => ({
       screen: 'Overview',
       params: { screen: 'Devices', params: { screen: 'Devices', pop: true }, pop: true },
-    },
+    }),
     alone: overviewWith('Devices', 'Devices'),
   },
   // Plain tab switches: the tab's stack keeps what it showed last.
-  { title: 'Sites', icon: appIcons.siteIcon, to: { screen: 'Sites' } },
-  { title: 'Alarms', icon: appIcons.alarmIcon, to: { screen: 'Alarms' } },
+  { title: 'Sites', icon: appIcons.siteIcon, to: () => ({ screen: 'Sites' }) },
+  { title: 'Alarms', icon: appIcons.alarmIcon, to: () => ({ screen: 'Alarms' }) },
   {
     title: 'Complaints',
     icon: appIcons.reportsIcon,
-    to: {
+    to: () => ({
       screen: 'Overview',
       params: {
         screen: 'Complaints',
         params: { screen: 'ComplaintsScreen', pop: true },
         pop: true,
       },
-    },
+    }),
     alone: overviewWith('Complaints', 'ComplaintsScreen'),
   },
   {
     title: 'Feedback',
     icon: appIcons.contactIcon,
-    to: {
+    to: () => ({
       screen: 'Overview',
       params: {
         screen: 'Feedback',
         params: { screen: 'FeedbackScreen', pop: true },
         pop: true,
       },
-    },
+    }),
     alone: overviewWith('Feedback', 'FeedbackScreen'),
   },
 ];
@@ -95,7 +96,7 @@ const entries: Entry[] = [
 function destinationOf(entry: Entry, state: DrawerContentComponentProps['state']): Destination {
   const tabs = state.routes[state.index]?.state;
   const shown = tabs?.routes[tabs.index ?? 0]?.name ?? 'Overview';
-  return Platform.OS === 'web' && shown !== 'Overview' && entry.alone ? entry.alone : entry.to;
+  return Platform.OS === 'web' && shown !== 'Overview' && entry.alone ? entry.alone() : entry.to();
 }
 
 // Long enough for the browser to step back over the open menu's entry, which it does at once.
