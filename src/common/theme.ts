@@ -172,6 +172,8 @@ export const rowStyles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   middle: { flexDirection: 'row', alignItems: 'center' },
   baseline: { flexDirection: 'row', alignItems: 'baseline' },
+  /** Label and value side by side while they fit; with large text the value moves under its label. */
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
 });
 
 /** A screen's outermost view: white for forms and records, off-white behind lists of cards. */
