@@ -176,6 +176,13 @@ export const rowStyles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
 });
 
+/**
+ * The smallest box a thumb hits reliably, in layout units. Pressables are at least this large
+ * themselves: `hitSlop` enlarges nothing on the web. Neighbouring pressables keep TARGET_GAP apart.
+ */
+export const TARGET_SIZE = 44;
+export const TARGET_GAP = 8;
+
 /** A screen's outermost view: white for forms and records, off-white behind lists of cards. */
 export const screenStyles = StyleSheet.create({
   white: { flex: 1, backgroundColor: colors.w1 },
