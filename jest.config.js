@@ -28,7 +28,7 @@ const TRANSFORMED = [
 function platform(preset, name, testMatch) {
   // The platform presets hand babel no preset when the project has no babel config of its own;
   // give it the one the default preset uses, told which platform it builds for.
-  const babel = resolveBabelOptions(__dirname);
+  const babel = resolveBabelOptions(process.cwd());
   const transform = Object.fromEntries(
     Object.entries(preset.transform).map(([pattern, entry]) =>
       Array.isArray(entry) && entry[0] === 'babel-jest'

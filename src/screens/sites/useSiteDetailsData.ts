@@ -5,7 +5,6 @@ import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { SiteDetailsParams } from '../routes';
 import { getYearlyRevenueAction } from '../../core/api/client';
-import { dataOf } from '../../core/shape';
 import {
   GetSiteWeatherAction,
   getPowerMixAction,
