@@ -25,7 +25,7 @@ const TRANSFORMED = [
   '@noble/.*',
 ];
 
-function platform(preset, name, testMatch) {
+function platform({ watchPlugins: _global, ...preset }, name, testMatch) {
   // The platform presets hand babel no preset when the project has no babel config of its own;
   // give it the one the default preset uses, told which platform it builds for.
   const babel = resolveBabelOptions(process.cwd());
