@@ -53,10 +53,19 @@ export interface AppInputProps {
   ref?: (input: { focus: () => void } | null) => void;
 }
 
-/** The return key's effect as the input takes it now (its old yes/no prop is deprecated). */
-function submitBehaviorOf(blurOnSubmit: boolean | undefined): TextInputProps['submitBehavior'] {
-  if (blurOnSubmit === undefined) return undefined;
-  return blurOnSubmit ? 'blurAndSubmit' : 'submit';
+/**
+ * The return key's effect as the input takes it: phones read `submitBehavior` (their yes/no
+ * prop is deprecated there), react-native-web reads only the yes/no prop.
+ */
+function returnKeyProps(
+  submitBehavior: TextInputProps['submitBehavior'],
+  blurOnSubmit: boolean | undefined,
+): Pick<TextInputProps, 'submitBehavior' | 'blurOnSubmit'> {
+  const behavior =
+    submitBehavior ??
+    (blurOnSubmit === undefined ? undefined : blurOnSubmit ? 'blurAndSubmit' : 'submit');
+  if (Platform.OS !== 'web') return { submitBehavior: behavior };
+  return { blurOnSubmit: behavior === undefined ? undefined : behavior === 'blurAndSubmit' };
 }
 
 export function AppInput({
@@ -135,7 +144,7 @@ export function AppInput({
           onBlur={handleBlur}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
-          submitBehavior={submitBehavior ?? submitBehaviorOf(blurOnSubmit)}
+          {...returnKeyProps(submitBehavior, blurOnSubmit)}
           placeholder={placeholder}
           placeholderTextColor={colors.g1}
           selectionColor={colors.theme_color}
