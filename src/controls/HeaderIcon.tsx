@@ -1,7 +1,8 @@
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { appIcons } from '../common/assets';
+import { AppIcon } from './AppIcon';
 
 export interface HeaderIconProps {
   kind: 'back' | 'menu';
@@ -15,7 +16,6 @@ export interface HeaderIconProps {
 
 export function HeaderIcon({ kind, onPress, tint, hitSlop = 12, style, testID }: HeaderIconProps) {
   const back = kind === 'back';
-  const source: ImageSourcePropType = back ? appIcons.leftArrow : appIcons.drawerIcon;
   return (
     <Pressable
       onPress={onPress}
@@ -25,16 +25,11 @@ export function HeaderIcon({ kind, onPress, tint, hitSlop = 12, style, testID }:
       accessibilityRole="button"
       accessibilityLabel={back ? 'Go back' : 'Open menu'}
     >
-      <Image
-        source={source}
-        style={[styles.icon, tint !== undefined && { tintColor: tint }]}
-        resizeMode="contain"
-      />
+      <AppIcon name={back ? appIcons.leftArrow : appIcons.drawerIcon} width={24} tint={tint} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   iconButton: { padding: 4 },
-  icon: { width: 24, height: 24 },
 });
