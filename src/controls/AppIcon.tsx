@@ -17,7 +17,11 @@ function AppIconView({ name, width, height = width, tint, style, testID, label }
       testID={testID}
       {...(label
         ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
-        : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const })}
+        : {
+            accessible: false,
+            'aria-hidden': true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+          })}
     />
   );
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appFonts, colors, size } from '../common/theme';
-import { AppIcon } from './AppIcon';
 import { AppInput } from './AppInput';
 import { inputInstance, lastFocusedInput, styleOf } from './controls.testkit';
+import { drawnIcon } from './icons.testkit';
 
 // The icon font of the field's glyphs loads asynchronously; let it settle inside act.
 const settle = () => act(async () => {});
@@ -136,8 +136,12 @@ describe('AppInput', () => {
     await settle();
     expect(screen.getByTestId('s-icon')).toBeTruthy();
     // The icon itself is hidden from screen readers; the adornment has the name.
-    const icon = screen.UNSAFE_getByType(AppIcon);
-    expect(icon.props).toMatchObject({ name: 'searchIcon', label: undefined });
+    expect(drawnIcon(screen.getByTestId('s-icon'))).toEqual({
+      name: 'searchIcon',
+      tint: colors.g1,
+      width: 24,
+      height: 24,
+    });
     expect(screen.queryAllByRole('image')).toEqual([]);
     rerender(<AppInput testID="s" />);
     await settle();

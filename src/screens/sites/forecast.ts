@@ -65,7 +65,11 @@ export function windKmh(speed: unknown): number {
 export function rainChance(entry: ForecastEntry | null | undefined): number {
   const pop: unknown = entry?.pop;
   const share =
-    typeof pop === 'number' ? pop : typeof pop === 'string' && pop.trim() !== '' ? Number(pop) : NaN;
+    typeof pop === 'number'
+      ? pop
+      : typeof pop === 'string' && pop.trim() !== ''
+        ? Number(pop)
+        : NaN;
   if (Number.isFinite(share)) return Math.round(Math.min(1, Math.max(0, share)) * 100);
   return figureOf(entry?.clouds?.all);
 }

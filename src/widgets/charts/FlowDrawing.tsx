@@ -128,9 +128,7 @@ const FlowNode = memo(function FlowNode({ x, y, name, label, icon }: FlowNodePro
       />
       <Circle cx={x} cy={y} r={INNER_R} fill={colors.g7} opacity={0.5} />
       <NodeText x={x} y={y + NAME_BASELINE} family={appFonts.latoBold} text={name} />
-      {icon !== undefined ? (
-        <FlowIcon x={x - ICON / 2} y={y - ICON_TOP} icon={icon} />
-      ) : null}
+      {icon !== undefined ? <FlowIcon x={x - ICON / 2} y={y - ICON_TOP} icon={icon} /> : null}
       <NodeText x={x} y={y + LABEL_BASELINE} family={appFonts.latoRegular} text={label} />
     </G>
   );
