@@ -108,4 +108,6 @@ export const appIcons = {
   snowWeather: 'snowWeather',
   mistWeather: 'mistWeather',
   otherWeather: 'otherWeather',
+  tickIcon: 'tickIcon',
+  closeIcon: 'closeIcon',
 } as const satisfies Record<string, IconName>;

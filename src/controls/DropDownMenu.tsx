@@ -66,6 +66,22 @@ function ArrowUp({ style }: { style: StyleProp<ViewStyle> }) {
   );
 }
 
+function Tick({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <AppIcon name={appIcons.tickIcon} width={20} tint={colors.theme_color} />
+    </View>
+  );
+}
+
+function Close({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <AppIcon name={appIcons.closeIcon} width={24} tint={colors.theme_color} />
+    </View>
+  );
+}
+
 /**
  * One open-state for the pickers of a form, so opening one closes the others:
  * `openFor(name)` is a picker's `setOpen`, `open` names the picker whose list is open.
@@ -160,6 +176,8 @@ export function DropDownMenu({
         dropDownDirection="BOTTOM"
         ArrowDownIconComponent={ArrowDown}
         ArrowUpIconComponent={ArrowUp}
+        TickIconComponent={Tick}
+        CloseIconComponent={Close}
         scrollViewProps={{ nestedScrollEnabled: true }}
         modalTitle={title}
         modalAnimationType={MODAL_ANIMATION}
