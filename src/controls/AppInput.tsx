@@ -50,6 +50,12 @@ export interface AppInputProps {
   ref?: (input: { focus: () => void } | null) => void;
 }
 
+/** The return key's effect as the input takes it now (its old yes/no prop is deprecated). */
+function submitBehaviorOf(blurOnSubmit: boolean | undefined): TextInputProps['submitBehavior'] {
+  if (blurOnSubmit === undefined) return undefined;
+  return blurOnSubmit ? 'blurAndSubmit' : 'submit';
+}
+
 export function AppInput({
   label,
   placeholder,
@@ -122,10 +128,9 @@ export function AppInput({
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={handleBlur}
-          blurOnSubmit={blurOnSubmit}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
-          submitBehavior={submitBehavior}
+          submitBehavior={submitBehavior ?? submitBehaviorOf(blurOnSubmit)}
           placeholder={placeholder}
           placeholderTextColor={colors.g1}
           selectionColor={colors.theme_color}
