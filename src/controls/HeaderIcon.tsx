@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { appIcons } from '../common/assets';
+import { TARGET_SIZE } from '../common/theme';
 import { AppIcon } from './AppIcon';
 
 export interface HeaderIconProps {
@@ -9,12 +10,13 @@ export interface HeaderIconProps {
   onPress?: () => void;
   /** The arrow or menu colour; the picture's own colours when absent. */
   tint?: string;
+  /** Room added around the box on phones only; the box itself is already a thumb's size. */
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function HeaderIcon({ kind, onPress, tint, hitSlop = 12, style, testID }: HeaderIconProps) {
+export function HeaderIcon({ kind, onPress, tint, hitSlop, style, testID }: HeaderIconProps) {
   const back = kind === 'back';
   return (
     <Pressable
@@ -31,5 +33,11 @@ export function HeaderIcon({ kind, onPress, tint, hitSlop = 12, style, testID }:
 }
 
 const styles = StyleSheet.create({
-  iconButton: { padding: 4 },
+  // The 24 unit icon is drawn in the middle of a box a thumb can hit.
+  iconButton: {
+    minWidth: TARGET_SIZE,
+    minHeight: TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { IconName } from '../common/assets';
-import { appFonts, colors } from '../common/theme';
+import { appFonts, colors, TARGET_SIZE } from '../common/theme';
 import { AppIcon } from './AppIcon';
 import type { SelfAlign } from './styleProps';
 
@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
+    minHeight: TARGET_SIZE,
+    minWidth: TARGET_SIZE,
     borderRadius: 8,
   },
   title: {
