@@ -1,10 +1,11 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import type { ImageSourcePropType, ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
+import type { IconName } from '../common/assets';
 import { navigateTo, useFocusRun } from '../common/navigation';
 import { extractDate, extractTime } from '../common/format';
 import { colors, WP, screenStyles } from '../common/theme';
@@ -76,7 +77,7 @@ export interface RecordListDescription<T> {
   title?: { text: string; add: string; addRoute: FormRoute; addTestID: string };
   /** Up to four lines per card. */
   fields: readonly RecordField<T>[];
-  icon?: ImageSourcePropType;
+  icon?: IconName;
   /** An active record's icon is tinted by its severity, and the tint is spoken with the card. */
   severity?: (record: T) => unknown;
   detailRoute: DetailRoute;

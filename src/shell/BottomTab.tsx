@@ -1,23 +1,24 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
-import { appFonts, colors } from '../common/theme';
+import type { IconName } from '../common/assets';
+import { appFonts, colors, TARGET_GAP } from '../common/theme';
+import { AppIcon } from '../controls/AppIcon';
+import { useTextScale } from '../controls/useTextScale';
 import { Landmark, mainLayout } from './Landmark';
 import type { TabParams } from '../screens/routes';
 import { AlarmsStack, HomeStack, SitesStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-type IconSource = (typeof appIcons)[keyof typeof appIcons];
-
-function TabIcon({ src, color }: { src: IconSource; color: string }) {
-  return <Image source={src} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />;
+function TabIcon({ src, color }: { src: IconName; color: string }) {
+  return <AppIcon name={src} width={22} tint={color} />;
 }
 
-function tabIcon(src: IconSource) {
+function tabIcon(src: IconName) {
   function Icon({ color }: { color: string }) {
     return <TabIcon src={src} color={color} />;
   }
@@ -41,8 +42,12 @@ const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 // Room for the icon above a full-height label, plus the phone's bottom inset.
 const BAR_HEIGHT = 60;
 
+// The label's line, which grows with the phone's text size while the icon does not.
+const LABEL_LINE = 15;
+
 export function BottomTab() {
   const insets = useSafeAreaInsets();
+  const barHeight = Math.ceil(BAR_HEIGHT + LABEL_LINE * Math.max(0, useTextScale() - 1));
   return (
     <Tab.Navigator
       initialRouteName="Overview"
@@ -55,7 +60,8 @@ export function BottomTab() {
         tabBarActiveTintColor: colors.theme_color,
         tabBarInactiveTintColor: colors.neural_gray,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        tabBarStyle: { height: barHeight + insets.bottom, paddingBottom: insets.bottom },
+        tabBarItemStyle: styles.item,
       }}
     >
       <Tab.Screen
@@ -92,6 +98,7 @@ export function BottomTab() {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 22, height: 22 },
-  label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: 15 },
+  label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: LABEL_LINE },
+  // Neighbouring tabs keep a thumb's margin apart.
+  item: { marginHorizontal: TARGET_GAP / 2 },
 });

@@ -4,11 +4,12 @@ import { StackActions } from '@react-navigation/native';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { Ref } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
+import type { IconName } from '../common/assets';
 import { colors } from '../common/theme';
+import { AppIcon } from '../controls/AppIcon';
 import { TextComponent } from '../controls/TextComponent';
 import { logoutAction } from '../core/auth/authSlice';
 import { useAppDispatch } from '../core/store';
@@ -23,7 +24,7 @@ type Destination = NavigatorScreenParams<TabParams>;
 // Made afresh for each choice: a navigator takes nested params it has seen before as handled.
 interface Entry {
   title: string;
-  icon: ImageSourcePropType;
+  icon: IconName;
   to: () => Destination;
   /** In a browser, from another tab: the list alone in the Overview tab (see `destinationOf`). */
   alone?: () => Destination;
@@ -219,7 +220,7 @@ function Row({
   ref,
 }: {
   title: string;
-  icon: ImageSourcePropType;
+  icon: IconName;
   onPress: () => void;
   ref?: Ref<View>;
 }) {
@@ -232,7 +233,7 @@ function Row({
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <AppIcon name={icon} width={22} tint={colors.theme_color} />
       <TextComponent text={title} variant="lead" mL={16} />
     </Pressable>
   );
@@ -241,7 +242,7 @@ function Row({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w1 },
   list: { paddingTop: 24, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  // Entries a thumb's margin apart, each still taller than a thumb needs.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, marginVertical: 4 },
   pressed: { opacity: 0.6 },
-  icon: { width: 22, height: 22, tintColor: colors.theme_color },
 });
