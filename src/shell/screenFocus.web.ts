@@ -60,7 +60,9 @@ export function createScreenFocus(): (state: StateLike | undefined) => void {
         return;
       }
       const target = focusTarget(main, title);
+      // Focusable by the script alone, and without a ring: it is where reading starts, not a control.
       if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.setAttribute('data-screen-focus', '');
       target.focus({ preventScroll: true });
     };
     // Two frames: the navigator shows the new screen and hides the one it covers.
@@ -86,7 +88,7 @@ export function installKeyboardAids(): void {
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px ${colors.focus_ring_inner} !important;
 }
-[tabindex="-1"]:focus-visible { outline: none !important; box-shadow: none !important; }
+[data-screen-focus]:focus-visible { outline: none !important; box-shadow: none !important; }
 `;
   document.head.appendChild(style);
 
