@@ -7,6 +7,8 @@ import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { ThreePartText } from '../../controls/ThreePartText';
 import { BarCharts } from '../charts/BarCharts';
+import { periodCaption } from '../charts/chartPeriod';
+import { ShareChartButton } from '../charts/ShareChartButton';
 import { orDashWhenAbsent } from './figures';
 
 // Room for labels such as "Rs.12.47 M" at large text sizes too.
@@ -19,6 +21,8 @@ export interface RevenueSavingComponentProps {
   onPressChart?: (bar: ChartPoint) => void;
   visible?: boolean;
   mT?: number;
+  /** The site's name: offers "Share" of the months shown, in a file under that name. */
+  shareName?: string;
 }
 
 function RevenueSavingPlaceholder({ mT }: { mT?: number }) {
@@ -41,6 +45,7 @@ function RevenueSavingView({
   onPressChart,
   visible,
   mT,
+  shareName,
 }: RevenueSavingComponentProps) {
   if (visible) return <RevenueSavingPlaceholder mT={mT} />;
 
@@ -68,8 +73,21 @@ function RevenueSavingView({
             yAxisPrefix="Rs."
             yAxisLabWid={SAVINGS_AXIS_LABEL_WIDTH}
             amount
+            caption={periodCaption('last12', new Date())}
             testID="savings-chart"
           />
+          {shareName !== undefined ? (
+            <View style={styles.actions}>
+              <ShareChartButton
+                siteName={shareName}
+                what="savings"
+                period="last12"
+                kind="amount"
+                points={revenue_data}
+                testID="savings-share"
+              />
+            </View>
+          ) : null}
         </View>
       ) : null}
     </CommonCard>
@@ -81,4 +99,5 @@ export const RevenueSavingComponent = memo(RevenueSavingView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   chart: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

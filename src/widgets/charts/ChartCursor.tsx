@@ -1,0 +1,241 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { AccessibilityActionEvent } from 'react-native';
+
+import { colors, size } from '../../common/theme';
+import type { ChartPoint } from '../../core/types';
+import { TextComponent } from '../../controls/TextComponent';
+import type { ValueKind } from './chartTexts';
+import { pointAnnouncement, pointText } from './chartTexts';
+
+/** Where a point stands in the drawing: the centre of its bar or dot, and the top of it. */
+export interface PointSpot {
+  x: number;
+  y: number;
+}
+
+const TIP_GAP = 8;
+const TIP_HEIGHT = 22;
+const RING = 12;
+
+/** The point a reader has chosen; forgotten when the chart gets other points. */
+export function useChosenPoint(points: readonly ChartPoint[]) {
+  const [chosen, setChosen] = useState<number | null>(null);
+  useEffect(() => setChosen(null), [points]);
+  return [chosen !== null && chosen < points.length ? chosen : null, setChosen] as const;
+}
+
+/** The point the key moves to from `at` among `count`, or undefined for a key that moves nothing. */
+export function pointAfterKey(key: string, at: number | null, count: number): number | undefined {
+  if (count === 0) return undefined;
+  const last = count - 1;
+  // Nothing chosen yet: the first arrow starts at the latest point, the one a reader looks for.
+  if (at === null && (key === 'ArrowLeft' || key === 'ArrowRight')) return last;
+  const from = at ?? last;
+  switch (key) {
+    case 'ArrowLeft':
+      return Math.max(0, from - 1);
+    case 'ArrowRight':
+      return Math.min(last, from + 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return undefined;
+  }
+}
+
+interface KeyEventLike {
+  key: string;
+  preventDefault: () => void;
+}
+
+export interface ChartCursorProps {
+  points: readonly ChartPoint[];
+  spots: readonly PointSpot[];
+  /** The room between neighbouring points, which a tap column takes. */
+  slot: number;
+  /** The top and height of the area the points are drawn in. */
+  plotTop: number;
+  plotHeight: number;
+  width: number;
+  kind: ValueKind;
+  summary: string;
+  chosen: number | null;
+  onChoose: (index: number) => void;
+  onPress?: (point: ChartPoint) => void;
+  testID: string;
+  /** Draws a ring on the chosen point; bars mark themselves instead. */
+  ring?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A drawn chart as one control: one stop for the keyboard, read as a summary; the arrow
+ * keys (or a screen reader's swipes) move along its points, a tap chooses one, and the
+ * chosen one keeps a label with its value and unit beside it.
+ */
+export function ChartCursor({
+  points,
+  spots,
+  slot,
+  plotTop,
+  plotHeight,
+  width,
+  kind,
+  summary,
+  chosen,
+  onChoose,
+  onPress,
+  testID,
+  ring = false,
+  children,
+}: ChartCursorProps) {
+  const tap = useCallback(
+    (index: number) => {
+      onChoose(index);
+      const point = points[index];
+      if (point && onPress) onPress(point);
+    },
+    [onChoose, onPress, points],
+  );
+  const move = useCallback(
+    (key: string): boolean => {
+      const next = pointAfterKey(key, chosen, points.length);
+      if (next === undefined) return false;
+      onChoose(next);
+      return true;
+    },
+    [chosen, points.length, onChoose],
+  );
+  const onKeyDown = useCallback(
+    (e: KeyEventLike) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        if (chosen !== null) {
+          e.preventDefault();
+          tap(chosen);
+        }
+        return;
+      }
+      if (move(e.key)) e.preventDefault();
+    },
+    [chosen, move, tap],
+  );
+  const onAccessibilityAction = useCallback(
+    (e: AccessibilityActionEvent) => {
+      if (e.nativeEvent.actionName === 'increment') move('ArrowRight');
+      if (e.nativeEvent.actionName === 'decrement') move('ArrowLeft');
+    },
+    [move],
+  );
+  // React Native's types know no key events; react-native-web hands them to a focusable view.
+  const keyProps = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
+  // Columns meet without overlapping: where points stand closer than 44 px, a column
+  // is as wide as the room between them (and as tall as the plot).
+  const column = Math.max(1, slot);
+  const spot = chosen !== null ? spots[chosen] : undefined;
+  const point = chosen !== null ? points[chosen] : undefined;
+  const onRight = spot ? spot.x < width / 2 : true;
+
+  return (
+    <View
+      focusable
+      accessible
+      accessibilityRole={Platform.OS === 'web' ? 'image' : 'adjustable'}
+      accessibilityLabel={summary}
+      accessibilityActions={ADJUST_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      style={styles.frame}
+      testID={`${testID}-focus`}
+      {...keyProps}
+    >
+      {children}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        {spots.map((s, index) => (
+          <Pressable
+            key={index}
+            focusable={false}
+            tabIndex={-1}
+            accessible={false}
+            onPress={() => tap(index)}
+            testID={`${testID}-point-${index}`}
+            style={[
+              styles.column,
+              { left: s.x - column / 2, width: column, top: plotTop, height: plotHeight },
+            ]}
+          />
+        ))}
+        {spot && ring ? (
+          <View
+            pointerEvents="none"
+            style={[styles.ring, { left: spot.x - RING / 2, top: spot.y - RING / 2 }]}
+          />
+        ) : null}
+      </View>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.tip,
+          spot
+            ? {
+                top: Math.max(0, spot.y - TIP_HEIGHT / 2),
+                ...(onRight
+                  ? { left: spot.x + TIP_GAP }
+                  : { right: Math.max(0, width - spot.x + TIP_GAP) }),
+              }
+            : styles.tipHidden,
+        ]}
+        testID={point ? `${testID}-tip` : undefined}
+      >
+        {point ? (
+          <TextComponent
+            text={pointText(point, kind)}
+            variant="caption"
+            size={size.tiny}
+            color={colors.theme_color}
+            no_of_line={1}
+          />
+        ) : null}
+      </View>
+      {/* Kept drawn while nothing is chosen, so a screen reader hears each new point. */}
+      <View style={styles.hidden} accessibilityLiveRegion="polite" testID={`${testID}-spoken`}>
+        <TextComponent text={point ? pointAnnouncement(point, kind) : ''} />
+      </View>
+    </View>
+  );
+}
+
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  column: { position: 'absolute' },
+  ring: {
+    position: 'absolute',
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 2,
+    borderColor: colors.flow_dot,
+    backgroundColor: colors.w1,
+  },
+  tip: {
+    position: 'absolute',
+    height: TIP_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.theme_color,
+    backgroundColor: colors.w1,
+  },
+  tipHidden: { opacity: 0, left: 0, top: 0 },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
