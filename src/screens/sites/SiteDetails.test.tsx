@@ -552,12 +552,8 @@ describe('SiteDetails energy chart', () => {
     async (_case, card, index, text) => {
       await renderSettled();
       const [line] = chartsIn(card, LineChart);
-      if (line) {
-        fireEvent.press(screen.getByTestId(`line-chart-point-${index}`));
-      } else {
-        const [bars] = chartsIn(card, BarChart);
-        act(() => bars.props.onPress(bars.props.data[index], index));
-      }
+      const chart = line ? 'line-chart' : 'savings-chart';
+      fireEvent.press(screen.getByTestId(`${chart}-point-${index}`));
       expect(await screen.findByText(text)).toBeTruthy();
       expect(noticeOf(text)).toEqual({ type: 'normal', duration: 1000 });
     },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { amountConverter } from '../../common/format';
@@ -55,13 +55,13 @@ describe('RevenueSavingComponent chart', () => {
     );
     const chart = screen.UNSAFE_getByType(BarChart);
     expect(chart.props).toMatchObject({
-      noOfSections: 8,
       barWidth: 16,
       barBorderRadius: 8,
       yAxisLabelPrefix: 'Rs.',
     });
-    expect(shownTexts()).toContain('Rs.1.5 K');
-    act(() => chart.props.onPress(chart.props.data[0], 0));
+    // Up to 12,000 in round steps of 2,000.
+    expect(shownTexts()).toEqual(expect.arrayContaining(['Rs.2 K', 'Rs.12 K']));
+    fireEvent.press(screen.getByTestId('savings-chart-point-0'));
     expect(onPressChart).toHaveBeenCalledWith(months[0]);
     unmount();
   });

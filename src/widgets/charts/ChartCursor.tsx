@@ -155,8 +155,6 @@ export function ChartCursor({
       <View
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
       >
         {spots.map((s, index) => (
           <Pressable

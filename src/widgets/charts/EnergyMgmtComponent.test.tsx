@@ -80,14 +80,17 @@ describe('EnergyMgmtComponent', () => {
       ['08:00', 1.5],
       ['09:00', 12000],
     ]);
+    // Up to 12,000 in at most eight round steps: six of 2,000.
     expect(bars.props).toMatchObject({
-      noOfSections: 8,
+      noOfSections: 6,
+      stepValue: 2000,
+      maxValue: 12000,
       barWidth: 16,
       barBorderRadius: 8,
       yAxisLabelWidth: 64,
     });
-    // Energy axis: 1500 reads as megawatts, with no prefix.
-    expect(shownTexts()).toContain('1.5 MWh');
+    // Energy axis: 2000 reads as megawatt-hours, with no prefix.
+    expect(shownTexts()).toContain('2 MWh');
     unmount();
   });
 
@@ -101,7 +104,7 @@ describe('EnergyMgmtComponent', () => {
         onPressChart={onPressChart}
       />,
     );
-    screen.UNSAFE_getByType(BarChart).props.onPress({}, 1);
+    fireEvent.press(screen.getByTestId('bar-chart-point-1'));
     expect(onPressChart).toHaveBeenCalledWith(points[1]);
     unmount();
   });
