@@ -38,7 +38,12 @@ describe('BarCharts', () => {
       bars,
       'Feb 2026 - Jan 2027. Highest Rs. 3 K at Jan. Latest Rs. 300 at Feb.',
     ],
-    ['energy', { caption: 'Jan-Dec 2027' }, bars, 'Jan-Dec 2027. Highest 3 MWh at Jan. Latest 300 kWh at Feb.'],
+    [
+      'energy',
+      { caption: 'Jan-Dec 2027' },
+      bars,
+      'Jan-Dec 2027. Highest 3 MWh at Jan. Latest 300 kWh at Feb.',
+    ],
     ['no bars', { caption: 'Today' }, [], 'Today. No figures'],
   ])('reads the %s chart to a screen reader as one summary', (_case, props, data, label) => {
     const { unmount } = render(<BarCharts data={data} section={8} {...props} />);

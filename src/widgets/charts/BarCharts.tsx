@@ -84,7 +84,9 @@ function BarChartsView({
           y: PLOT_TOP + PLOT_HEIGHT * (1 - drawnValue(p.value) / scale.max),
         }));
         const bars = fittedPoints(points, slot, testID).map((bar, i) =>
-          i === chosen ? { ...bar, frontColor: colors.flow_dot, gradientColor: colors.flow_dot } : bar,
+          i === chosen
+            ? { ...bar, frontColor: colors.flow_dot, gradientColor: colors.flow_dot }
+            : bar,
         );
         return (
           <ChartCursor

@@ -152,10 +152,7 @@ export function ChartCursor({
       {...keyProps}
     >
       {children}
-      <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-      >
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {spots.map((s, index) => (
           <Pressable
             key={index}

@@ -74,9 +74,7 @@ function LineChartsView({
   const decimals = scaleDecimals(axis.step);
   const summary = useMemo(() => chartSummary(points, kind, caption), [points, kind, caption]);
   const renderDot = useCallback(
-    (_item: unknown, index: number) => (
-      <ChartDot color={color} testID={`${testID}-dot-${index}`} />
-    ),
+    (_item: unknown, index: number) => <ChartDot color={color} testID={`${testID}-dot-${index}`} />,
     [color, testID],
   );
 

@@ -1,4 +1,9 @@
-import { amountConverter, displayText, energyAmountConverter, energyConverter } from '../../common/format';
+import {
+  amountConverter,
+  displayText,
+  energyAmountConverter,
+  energyConverter,
+} from '../../common/format';
 import type { ChartPoint } from '../../core/types';
 import { chartValue } from './axisLabels';
 
