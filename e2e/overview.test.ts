@@ -30,7 +30,7 @@ interface RevenueAnswer {
 test.use({ timezoneId: 'Asia/Karachi' });
 
 const bars = (page: Page, chart: string) =>
-  page.getByTestId(chart).locator('[tabindex="0"] > [tabindex="0"]');
+  page.getByTestId(chart).locator(`[data-testid^="${chart}-point-"]`);
 
 const onPath = (path: string) => (r: Request) => new URL(r.url()).pathname === `/api${path}`;
 

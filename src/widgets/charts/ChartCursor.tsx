@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent } from 'react-native';
@@ -45,6 +45,28 @@ export function pointAfterKey(key: string, at: number | null, count: number): nu
     default:
       return undefined;
   }
+}
+
+/** What the web's element of a view offers for finding the stops inside it. */
+interface WebElement {
+  querySelectorAll?: (selector: string) => ArrayLike<{ tabIndex: number }>;
+}
+
+/**
+ * On the web the chart library wraps its drawing in a pressable of its own, one more Tab stop
+ * that does nothing; the chart's points are reached by the arrow keys instead.
+ */
+function useOneTabStop() {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const inner = (frame.current as unknown as WebElement | null)?.querySelectorAll?.(
+      '[tabindex="0"]',
+    );
+    if (!inner) return;
+    for (let i = 0; i < inner.length; i += 1) inner[i].tabIndex = -1;
+  });
+  return frame;
 }
 
 interface KeyEventLike {
@@ -132,6 +154,7 @@ export function ChartCursor({
   );
   // React Native's types know no key events; react-native-web hands them to a focusable view.
   const keyProps = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
+  const frame = useOneTabStop();
   // Columns meet without overlapping: where points stand closer than 44 px, a column
   // is as wide as the room between them (and as tall as the plot).
   const column = Math.max(1, slot);
@@ -141,6 +164,7 @@ export function ChartCursor({
 
   return (
     <View
+      ref={frame}
       focusable
       accessible
       accessibilityRole={Platform.OS === 'web' ? 'image' : 'adjustable'}
