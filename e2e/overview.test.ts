@@ -109,7 +109,7 @@ test.describe('the overview dashboard', () => {
     // The chart draws every month of the answer, oldest first.
     await expect(page.getByTestId('savings-chart')).toBeVisible();
     await expectAxisLabels(
-      bars(page, 'savings-chart'),
+      page.getByTestId('savings-chart').locator('[data-testid^="savings-chart-label-"]'),
       revenue.data.map((b) => b.label),
     );
 
