@@ -21,9 +21,11 @@ const RING = 12;
 
 /** The point a reader has chosen; forgotten when the chart gets other points. */
 export function useChosenPoint(points: readonly ChartPoint[]) {
-  const [chosen, setChosen] = useState<number | null>(null);
-  useEffect(() => setChosen(null), [points]);
-  return [chosen !== null && chosen < points.length ? chosen : null, setChosen] as const;
+  // Held with the points it was chosen among, so new points start with none chosen.
+  const [held, setHeld] = useState<{ points: readonly ChartPoint[]; index: number } | null>(null);
+  const choose = useCallback((index: number) => setHeld({ points, index }), [points]);
+  const chosen = held && held.points === points && held.index < points.length ? held.index : null;
+  return [chosen, choose] as const;
 }
 
 /** The point the key moves to from `at` among `count`, or undefined for a key that moves nothing. */
