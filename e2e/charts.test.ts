@@ -62,8 +62,7 @@ async function boxOf(l: Locator) {
  */
 async function expectTappedLabel(chart: Locator, id: string, index: number, text: string) {
   const point = chart.getByTestId(`${id}-point-${index}`);
-  await point.scrollIntoViewIfNeeded();
-  await point.click();
+  await tapPoint(chart, id, index);
   const tip = chart.getByTestId(`${id}-tip`);
   await expect(tip).toHaveText(text);
   const [p, t, c] = await Promise.all([boxOf(point), boxOf(tip), boxOf(chart)]);
@@ -74,6 +73,15 @@ async function expectTappedLabel(chart: Locator, id: string, index: number, text
   expect(t.x).toBeGreaterThanOrEqual(c.x - 0.5);
   expect(t.x + t.width).toBeLessThanOrEqual(c.x + c.width + 0.5);
   return tip;
+}
+
+/** Taps the chart's plot where point `index` stands: one target over the plot takes every tap. */
+async function tapPoint(chart: Locator, id: string, index: number) {
+  const marker = chart.getByTestId(`${id}-point-${index}`);
+  await marker.scrollIntoViewIfNeeded();
+  const plot = chart.getByTestId(`${id}-plot`);
+  const [m, p] = await Promise.all([boxOf(marker), boxOf(plot)]);
+  await plot.click({ position: { x: m.x - p.x + m.width / 2, y: m.height / 2 } });
 }
 
 test.describe('charts a customer can read', () => {

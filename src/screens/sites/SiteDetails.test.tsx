@@ -20,6 +20,7 @@ import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ChartPoint, ForecastEntry, SiteDetail } from '../../core/types';
 import { SiteDetails } from './SiteDetails';
 import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
+import { pressPoint } from '../../widgets/charts/charts.testkit';
 
 // The test stack hands the screen its navigation and route.
 const DetailsScreen = SiteDetails as ComponentType<object>;
@@ -553,7 +554,7 @@ describe('SiteDetails energy chart', () => {
       await renderSettled();
       const [line] = chartsIn(card, LineChart);
       const chart = line ? 'line-chart' : 'savings-chart';
-      fireEvent.press(screen.getByTestId(`${chart}-point-${index}`));
+      pressPoint(chart, index);
       expect(await screen.findByText(text)).toBeTruthy();
       expect(noticeOf(text)).toEqual({ type: 'normal', duration: 1000 });
     },

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { amountConverter } from '../../common/format';
 import type { ChartPoint } from '../../core/types';
 import { shownTexts, textsIn } from '../charts/texts.testkit';
 import { RevenueSavingComponent } from './RevenueSavingComponent';
+import { pressPoint } from '../charts/charts.testkit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -61,7 +62,7 @@ describe('RevenueSavingComponent chart', () => {
     });
     // Up to 12,000 in round steps of 2,000.
     expect(shownTexts()).toEqual(expect.arrayContaining(['Rs.2 K', 'Rs.12 K']));
-    fireEvent.press(screen.getByTestId('savings-chart-point-0'));
+    pressPoint('savings-chart', 0);
     expect(onPressChart).toHaveBeenCalledWith(months[0]);
     unmount();
   });

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { colors } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
 import { BarCharts } from './BarCharts';
 import { shownTexts } from './texts.testkit';
+import { pressPoint } from './charts.testkit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -81,7 +82,7 @@ describe('BarCharts', () => {
     const { unmount } = render(<BarCharts data={odd} onPress={onPress} />);
     const chart = screen.UNSAFE_getByType(BarChart);
     expect(chart.props.data.map((b: ChartPoint) => b.value)).toEqual([250, 0]);
-    fireEvent.press(screen.getByTestId('bar-chart-point-1'));
+    pressPoint('bar-chart', 1);
     expect(onPress).toHaveBeenCalledWith(odd[1]);
     unmount();
   });
@@ -97,7 +98,7 @@ describe('BarCharts', () => {
     const chart = screen.UNSAFE_getByType(BarChart);
     expect(chart.props.data.map((b: ChartPoint) => b.value)).toEqual([1000, 0, 0]);
     expect(shownTexts().filter((t) => t.startsWith('-'))).toEqual([]);
-    fireEvent.press(screen.getByTestId('bar-chart-point-1'));
+    pressPoint('bar-chart', 1);
     expect(onPress).toHaveBeenCalledWith(below[1]);
     unmount();
   });

@@ -3,9 +3,12 @@ import { BarChart } from 'react-native-gifted-charts';
 
 import { colors } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
+import { StyleSheet } from 'react-native';
+
 import { BarCharts } from './BarCharts';
 import { pointAfterKey } from './ChartCursor';
 import { LineCharts } from './LineCharts';
+import { pressPoint } from './charts.testkit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -73,7 +76,7 @@ describe('a chosen point', () => {
       const { unmount } = render(<>{chart}</>);
       expect(tip(id)).toBeNull();
       const index = id === 'day' ? 0 : 2;
-      fireEvent.press(screen.getByTestId(`${id}-point-${index}`));
+      pressPoint(id, index);
       expect(tip(id)).toHaveTextContent(text);
       // Still there once the toast's time has passed.
       act(() => jest.advanceTimersByTime(5000));
@@ -84,7 +87,7 @@ describe('a chosen point', () => {
 
   it('draws the chosen bar in its own colour, the others in the gradient', () => {
     const { unmount } = render(<BarCharts data={months} />);
-    fireEvent.press(screen.getByTestId('bar-chart-point-1'));
+    pressPoint('bar-chart', 1);
     const bars = screen.UNSAFE_getByType(BarChart).props.data as { frontColor?: string }[];
     expect(bars.map((b) => b.frontColor)).toEqual([undefined, colors.flow_dot, undefined]);
     unmount();
@@ -108,7 +111,7 @@ describe('a chosen point', () => {
 
   it('is forgotten when the chart gets the points of another period', () => {
     const { rerender, unmount } = render(<BarCharts data={months} />);
-    fireEvent.press(screen.getByTestId('bar-chart-point-0'));
+    pressPoint('bar-chart', 0);
     expect(tip('bar-chart')).toHaveTextContent('Jan · 1.21 MWh');
     rerender(<BarCharts data={[{ label: 'Jan 01', value: 5 }]} />);
     expect(tip('bar-chart')).toBeNull();
@@ -118,8 +121,41 @@ describe('a chosen point', () => {
   it('hands the tapped point to the caller, for its toast', () => {
     const onPress = jest.fn();
     const { unmount } = render(<LineCharts data={months} onPress={onPress} />);
-    fireEvent.press(screen.getByTestId('line-chart-point-1'));
+    pressPoint('line-chart', 1);
     expect(onPress).toHaveBeenCalledWith(months[1]);
     unmount();
   });
+
+  it.each([
+    ['one bar', 1],
+    ['a month of bars', 31],
+  ])(
+    '%s: a tap anywhere over the plot chooses the nearest point, on a target of 44 x 44 at least',
+    (_case, count) => {
+      const data = Array.from({ length: count }, (_, i) => ({
+        label: `Jan ${i + 1}`,
+        value: i + 1,
+      }));
+      const { unmount } = render(<BarCharts data={data} />);
+      const plot = StyleSheet.flatten(screen.getByTestId('bar-chart-plot').props.style);
+      expect(plot.width).toBeGreaterThanOrEqual(44);
+      expect(plot.height).toBeGreaterThanOrEqual(44);
+      const at = (locationX: number) => {
+        fireEvent.press(screen.getByTestId('bar-chart-plot'), { nativeEvent: { locationX } });
+        return spoken('bar-chart');
+      };
+      const marker = (i: number) =>
+        StyleSheet.flatten(screen.getByTestId(`bar-chart-point-${i}`).props.style) as {
+          left: number;
+          width: number;
+        };
+      // Near either edge of a point's own room, still that point.
+      const last = count - 1;
+      expect(at(marker(last).left + 1)).toHaveTextContent(`Jan ${count}, ${count} kWh`);
+      expect(at(marker(0).left + marker(0).width - 1)).toHaveTextContent('Jan 1, 1 kWh');
+      expect(at(0)).toHaveTextContent('Jan 1, 1 kWh');
+      expect(at(Number(plot.width))).toHaveTextContent(`Jan ${count}, ${count} kWh`);
+      unmount();
+    },
+  );
 });

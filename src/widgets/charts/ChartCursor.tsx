@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { AccessibilityActionEvent } from 'react-native';
+import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 
 import { colors, size } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
@@ -47,6 +47,33 @@ export function pointAfterKey(key: string, at: number | null, count: number): nu
     default:
       return undefined;
   }
+}
+
+/** Side of the least area a finger can be sure to hit. */
+export const MIN_TARGET = 44;
+
+/** Where across its target a tap landed: from the page's pointer on the web, else the platform's. */
+function tapX(e: GestureResponderEvent): number | undefined {
+  const native = e.nativeEvent as { locationX?: number; clientX?: number };
+  if (Platform.OS === 'web') {
+    const target = (e as unknown as { currentTarget?: WebBox | null }).currentTarget;
+    const rect = target?.getBoundingClientRect?.();
+    if (rect && typeof native.clientX === 'number') return native.clientX - rect.left;
+  }
+  return typeof native.locationX === 'number' ? native.locationX : undefined;
+}
+
+interface WebBox {
+  getBoundingClientRect?: () => { left: number };
+}
+
+/** The point whose centre lies nearest to `x`. */
+export function nearestPoint(spots: readonly PointSpot[], x: number): number {
+  let best = 0;
+  for (let i = 1; i < spots.length; i += 1) {
+    if (Math.abs(spots[i].x - x) < Math.abs(spots[best].x - x)) best = i;
+  }
+  return best;
 }
 
 /** What the web's element of a view offers for finding the stops inside it. */
@@ -157,9 +184,18 @@ export function ChartCursor({
   // React Native's types know no key events; react-native-web hands them to a focusable view.
   const keyProps = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
   const frame = useOneTabStop();
-  // Columns meet without overlapping: where points stand closer than 44 px, a column
-  // is as wide as the room between them (and as tall as the plot).
-  const column = Math.max(1, slot);
+  // One target over the whole plot: a tap chooses the nearest point, so each point owns the
+  // room halfway to its neighbours, and the target stays a finger's size where points crowd.
+  const first = spots.length > 0 ? spots[0].x : 0;
+  const last = spots.length > 0 ? spots[spots.length - 1].x : 0;
+  const half = Math.max(slot / 2, (MIN_TARGET - (last - first)) / 2);
+  const plotLeft = Math.max(0, first - half);
+  const plotWidth = Math.max(MIN_TARGET, last + half - plotLeft);
+  const onPlotPress = (e: GestureResponderEvent) => {
+    const x = tapX(e);
+    if (spots.length > 0)
+      tap(x === undefined ? spots.length - 1 : nearestPoint(spots, plotLeft + x));
+  };
   const spot = chosen !== null ? spots[chosen] : undefined;
   const point = chosen !== null ? points[chosen] : undefined;
   const onRight = spot ? spot.x < width / 2 : true;
@@ -179,20 +215,32 @@ export function ChartCursor({
     >
       {children}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {spots.map((s, index) => (
+        {spots.length > 0 ? (
           <Pressable
-            key={index}
             focusable={false}
             tabIndex={-1}
             accessible={false}
-            onPress={() => tap(index)}
-            testID={`${testID}-point-${index}`}
+            onPress={onPlotPress}
+            testID={`${testID}-plot`}
             style={[
               styles.column,
-              { left: s.x - column / 2, width: column, top: plotTop, height: plotHeight },
+              { left: plotLeft, width: plotWidth, top: plotTop, height: plotHeight },
             ]}
-          />
-        ))}
+          >
+            {/* Where each point owns the plot, for tests to tap; taps pass to the plot. */}
+            {spots.map((s, index) => (
+              <View
+                key={index}
+                pointerEvents="none"
+                testID={`${testID}-point-${index}`}
+                style={[
+                  styles.column,
+                  { left: s.x - plotLeft - slot / 2, width: slot, top: 0, bottom: 0 },
+                ]}
+              />
+            ))}
+          </Pressable>
+        ) : null}
         {spot && ring ? (
           <View
             pointerEvents="none"

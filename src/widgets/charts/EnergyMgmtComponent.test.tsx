@@ -7,6 +7,7 @@ import type { ChartPoint } from '../../core/types';
 import type { EnergyPeriod } from './EnergyMgmtComponent';
 import { EnergyMgmtComponent } from './EnergyMgmtComponent';
 import { shownTexts } from './texts.testkit';
+import { pressPoint } from './charts.testkit';
 
 // The chart library animates on timers; keep them from outliving the test.
 beforeEach(() => jest.useFakeTimers());
@@ -104,7 +105,7 @@ describe('EnergyMgmtComponent', () => {
         onPressChart={onPressChart}
       />,
     );
-    fireEvent.press(screen.getByTestId('bar-chart-point-1'));
+    pressPoint('bar-chart', 1);
     expect(onPressChart).toHaveBeenCalledWith(points[1]);
     unmount();
   });

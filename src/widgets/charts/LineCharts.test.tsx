@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { colors } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
 import { LineCharts } from './LineCharts';
 import { shownTexts } from './texts.testkit';
+import { pressPoint } from './charts.testkit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -50,7 +51,7 @@ describe('LineCharts', () => {
   it('hands a tapped point back as the caller gave it', () => {
     const onPress = jest.fn();
     const { unmount } = render(<LineCharts data={points} onPress={onPress} testID="energy" />);
-    fireEvent.press(screen.getByTestId('energy-point-1'));
+    pressPoint('energy', 1);
     expect(onPress).toHaveBeenCalledWith(points[1]);
     unmount();
   });
@@ -59,7 +60,7 @@ describe('LineCharts', () => {
     const below = [...points, { label: '12:00', value: -40 }];
     const onPress = jest.fn();
     const { unmount } = render(<LineCharts data={below} onPress={onPress} />);
-    fireEvent.press(screen.getByTestId('line-chart-point-2'));
+    pressPoint('line-chart', 2);
     expect(onPress).toHaveBeenCalledWith(below[2]);
     expect(screen.getByTestId('line-chart-tip')).toHaveTextContent('12:00 · -40 kW');
     expect(screen.UNSAFE_getByType(LineChart).props.data.map((p: ChartPoint) => p.value)).toEqual([
