@@ -146,24 +146,32 @@ test.describe('charts a customer can read', () => {
     expect(Math.abs(dot.x + dot.width / 2 - (x0 + lastHour * hour))).toBeLessThan(1.5);
   });
 
-  test('a tapped savings bar keeps its month and rupees, on the overview and on a site', async ({
-    page,
-  }) => {
-    const revenue = answersTo<RevenueAnswer>(page, '/station/yearly-revenue');
-    await signIn(page);
-    const { year, month } = await phoneDate(page);
-    const first = (month + 1) % 12;
-    const caption = `${MONTHS[first]} ${first === 0 ? year : year - 1} - ${MONTHS[month]} ${year}`;
-    const chart = shown(page, 'savings-chart');
-    await expect(chart.getByTestId('savings-chart-caption')).toHaveText(caption);
-    await expect.poll(() => revenue()?.data.length ?? 0).toBe(12);
-    const months = (revenue() as RevenueAnswer).data;
-    for (const index of [0, 6]) {
-      const { label, value } = months[index];
-      await expectTappedLabel(chart, 'savings-chart', index, `${label} · Rs. ${amountText(value)}`);
-    }
-    await shot(page, 'chart-tapped-savings');
-  });
+  for (const width of [320, 390]) {
+    test(`at ${width} px a tapped savings bar keeps its month and rupees inside the card`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const revenue = answersTo<RevenueAnswer>(page, '/station/yearly-revenue');
+      await signIn(page);
+      const { year, month } = await phoneDate(page);
+      const first = (month + 1) % 12;
+      const caption = `${MONTHS[first]} ${first === 0 ? year : year - 1} - ${MONTHS[month]} ${year}`;
+      const chart = shown(page, 'savings-chart');
+      await expect(chart.getByTestId('savings-chart-caption')).toHaveText(caption);
+      await expect.poll(() => revenue()?.data.length ?? 0).toBe(12);
+      const months = (revenue() as RevenueAnswer).data;
+      for (const index of [0, 6]) {
+        const { label, value } = months[index];
+        await expectTappedLabel(
+          chart,
+          'savings-chart',
+          index,
+          `${label} · Rs. ${amountText(value)}`,
+        );
+      }
+      await shot(page, `chart-tapped-savings-${width}`);
+    });
+  }
 
   test('a tapped point of the meter chart keeps its hour and share', async ({ page, baseURL }) => {
     const meter = await demoDeviceId(baseURL ?? '', 'Smart Meter');

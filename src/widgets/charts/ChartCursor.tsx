@@ -255,6 +255,8 @@ export function ChartCursor({
           spot
             ? {
                 top: Math.max(0, spot.y - TIP_HEIGHT / 2),
+                // Wraps rather than running out of the card on a narrow phone.
+                maxWidth: Math.max(0, (onRight ? width - spot.x : spot.x) - TIP_GAP),
                 ...(onRight
                   ? { left: spot.x + TIP_GAP }
                   : { right: Math.max(0, width - spot.x + TIP_GAP) }),
@@ -269,7 +271,6 @@ export function ChartCursor({
             variant="caption"
             size={size.tiny}
             color={colors.theme_color}
-            no_of_line={1}
           />
         ) : null}
       </View>
@@ -297,7 +298,7 @@ const styles = StyleSheet.create({
   },
   tip: {
     position: 'absolute',
-    height: TIP_HEIGHT,
+    minHeight: TIP_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 6,
     borderRadius: 4,
