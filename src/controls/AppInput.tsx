@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import { appFonts, colors, size } from '../common/theme';
+import { appFonts, colors, size, TARGET_SIZE } from '../common/theme';
 import { ErrorLine } from './ErrorLine';
 import { FieldLabel } from './FieldLabel';
 
@@ -184,11 +184,11 @@ const styles = StyleSheet.create({
   icon: {
     alignItems: 'center',
     alignSelf: 'center',
-    borderRadius: 20,
-    height: 40,
+    borderRadius: TARGET_SIZE / 2,
+    height: TARGET_SIZE,
     justifyContent: 'center',
-    marginLeft: 8,
-    width: 40,
+    marginLeft: 6,
+    width: TARGET_SIZE,
   },
   input: {
     color: colors.neural_gray,
