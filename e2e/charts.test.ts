@@ -188,6 +188,28 @@ test.describe('charts a customer can read', () => {
   });
 });
 
+test.describe('charts a thumb can hit', () => {
+  test('each chart takes taps on one target over its plot, at least 44 x 44, whatever the number of points', async ({
+    page,
+  }) => {
+    const site = await openFirstSite(page);
+    const card = site.getByTestId('energy-mgmt-card');
+    for (const [period, id] of [
+      ['day', 'line-chart'],
+      ['month', 'bar-chart'],
+    ] as const) {
+      await card.getByTestId(`period-${period}`).click();
+      const plot = card.getByTestId(id).getByTestId(`${id}-plot`);
+      await plot.scrollIntoViewIfNeeded();
+      const box = await boxOf(plot);
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    const savings = await boxOf(site.getByTestId('savings-chart-plot'));
+    expect(Math.min(savings.width, savings.height)).toBeGreaterThanOrEqual(44);
+  });
+});
+
 test.describe('charts by keyboard', () => {
   test('the savings chart of the overview is one Tab stop, read as a summary; arrows move and announce', async ({
     page,

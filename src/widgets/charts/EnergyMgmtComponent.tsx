@@ -113,6 +113,9 @@ const styles = StyleSheet.create({
   period: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    // A thumb's height; the 4 + 4 margins keep neighbours 8 apart.
+    minHeight: 44,
     paddingVertical: 6,
     marginHorizontal: 4,
     borderRadius: 8,
