@@ -106,6 +106,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         powerMixData={site.powerMix}
         onPressChart={showPoint}
         visible={site.detailPending || site.mixPending}
+        shareName={params.station_name ?? ''}
       />
       <RevenueSavingComponent
         todaysavings={amountConverter(detail?.day_income)}
@@ -113,6 +114,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         revenue_data={site.revenue}
         onPressChart={showBar}
         visible={loading}
+        shareName={params.station_name ?? ''}
       />
       <SiteDetInfoCard
         title="Trees Planted"
