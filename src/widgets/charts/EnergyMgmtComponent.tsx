@@ -36,7 +36,7 @@ function EnergyMgmtPlaceholder({ mT }: { mT?: number }) {
   return (
     <CommonCard mT={mT} testID="energy-mgmt-placeholder">
       <ShimmerBlock width={WP(40)} height={22} radius={4} />
-      <View style={styles.row} role="tablist" aria-label="Period">
+      <View style={styles.row}>
         {ENERGY_PERIODS.map((p) => (
           <ShimmerBlock key={p.value} width={WP(24)} height={32} radius={8} />
         ))}
