@@ -81,9 +81,10 @@ export function installKeyboardAids(): void {
   if (document.getElementById('keyboard-aids')) return;
   const style = document.createElement('style');
   style.id = 'keyboard-aids';
-  // Two rings, dark inside light, so one of them stands out on any background.
+  // Two rings, light inside the coloured one, so one of them stands out on any background.
+  // Text fields draw their own frame in the theme colour when focused (AppInput).
   style.textContent = `
-:focus-visible {
+:focus-visible:not(input):not(textarea) {
   outline: 3px solid ${colors.focus_ring} !important;
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px ${colors.focus_ring_inner} !important;
