@@ -231,7 +231,7 @@ export function focusedLeaf(state: StateLike): RouteLike {
 }
 
 function placeOf(name: string, params?: object): PlaceName | undefined {
-  // The home stack's copy of the devices list, opened without a site, is the list of every device.
+  // The home stack's copy of the devices list, opened without a site, is addressed as the devices list.
   if (name === 'DevicesList' && !isParams((params as Params | undefined)?.site)) return 'Devices';
   if (isPlace(name)) return name;
   return addressedAs[name];
@@ -293,12 +293,12 @@ export function stateOfAddress(path: string): StateLike | undefined {
       holder.routes = holder.routes.slice(0, index);
       holder.index = index - 1;
     } else {
-      const own = { ...(params ?? {}) };
-      const under = place?.beneath?.(own);
+      const leafParams = { ...(params ?? {}) };
+      const under = place?.beneath?.(leafParams);
       const routes = [
         ...holder.routes.slice(0, index),
         ...(under ? [under] : []),
-        { name: route.name, params: own },
+        { name: route.name, params: leafParams },
       ];
       // A screen opened over another in its stack offers the way back.
       holder.routes = routes.map((r, i) =>
