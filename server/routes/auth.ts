@@ -1,16 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   STRENGTH_MESSAGE,
   createSession,
+  deviceMarkUser,
   guardedVerify,
+  keepDeviceMark,
   hashPassword,
   hashToken,
   isStrongPassword,
   revokeSession,
 } from '../accounts';
 import { housekeep, requireSession, userOf, type Ctx } from '../context';
-import { HttpError, badRequest, bodyOf, retryLater, text } from '../http';
+import { HttpError, badRequest, bodyOf, optionalText, retryLater, text, type Body } from '../http';
 import { SignInThrottle } from '../throttle';
 
 interface UserRow {
@@ -32,34 +34,103 @@ function overLimit(ctx: Ctx, key: string, message: (s: number) => string): HttpE
   return retryLater(429, message(wait), wait);
 }
 
+const tooManyHere = (s: number): string =>
+  `Too many sign-in attempts from this address. Try again in ${s} seconds.`;
+
+/** The device mark a sign-in carries, or null (a malformed one counts as none). */
+function markOf(body: Body): string | null {
+  const v = body.device_mark;
+  return typeof v === 'string' && /^[A-Za-z0-9_-]{16,128}$/.test(v) ? v : null;
+}
+
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const userByName = db.prepare('SELECT * FROM users WHERE username = ?');
 
-  api.post('/auth/login', async (req) => {
-    const body = bodyOf(req);
-    const username = text(body, 'username', 100);
-    const password = text(body, 'password', 200);
-    const row = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as
-      UserRow | undefined;
-    const key = SignInThrottle.key(username, req.ip);
-    const verdict = await guardedVerify(ctx.guard, key, password, row?.password_hash, tooMany);
-    if (verdict === 'wrong-over-limit') throw overLimit(ctx, key, tooMany);
-    if (verdict === 'wrong' || !row) throw new HttpError(401, 'Invalid username or password');
-    housekeep(db, ctx.now());
-    const token = createSession(db, row.id, ctx.now());
-    return {
-      token,
-      user: {
-        id: row.id,
-        username: row.username,
-        name: row.full_name,
-        email: row.email,
-        phone: row.phone,
+  // Whether a sign-in carries a live device mark of the very user it names; asked
+  // before the address's budget (which such a sign-in skips) and again by the handler.
+  const ownMark = new WeakMap<FastifyRequest, boolean>();
+  const carriesOwnMark = (req: FastifyRequest): boolean => {
+    let known = ownMark.get(req);
+    if (known === undefined) {
+      const b = req.body as Record<string, unknown> | undefined | null;
+      const mark = b && typeof b === 'object' ? markOf(b) : null;
+      const name = b && typeof b === 'object' ? b.username : undefined;
+      const row =
+        mark !== null && typeof name === 'string'
+          ? (userByName.get(name) as UserRow | undefined)
+          : undefined;
+      known = row !== undefined && mark !== null && deviceMarkUser(db, mark, ctx.now()) === row.id;
+      ownMark.set(req, known);
+    }
+    return known;
+  };
+
+  api.post(
+    '/auth/login',
+    {
+      config: {
+        // The per-address budget of password checks, whatever the user names.
+        rateLimit: {
+          max: ctx.limits.addressPerMinute,
+          timeWindow: 60_000,
+          hook: 'preHandler',
+          keyGenerator: (req: FastifyRequest) => req.ip,
+          allowList: (req: FastifyRequest) => carriesOwnMark(req),
+          addHeaders: {
+            'x-ratelimit-limit': false,
+            'x-ratelimit-remaining': false,
+            'x-ratelimit-reset': false,
+            'retry-after': false,
+          },
+          onExceeded: (_req: FastifyRequest, key: string) =>
+            ctx.guard.trips.trip('address', key, ctx.now(), 60_000),
+          errorResponseBuilder: (_req: FastifyRequest, c: { ttl: number }) => {
+            const s = Math.max(1, Math.ceil(c.ttl / 1000));
+            return retryLater(429, tooManyHere(s), s);
+          },
+        },
       },
-      message: 'Signed in successfully',
-    };
-  });
-
+    },
+    async (req) => {
+      const body = bodyOf(req);
+      const username = text(body, 'username', 100);
+      const password = text(body, 'password', 200);
+      optionalText(body, 'device_mark', 128);
+      const row = userByName.get(username) as UserRow | undefined;
+      const viaMark = carriesOwnMark(req);
+      const mark = viaMark ? markOf(body) : null;
+      const key = viaMark
+        ? SignInThrottle.key(username, `mark:${hashToken(mark ?? '')}`)
+        : SignInThrottle.key(username, req.ip);
+      const verdict = await guardedVerify(ctx.guard, {
+        key,
+        shownKey: viaMark ? `${username} (device mark)` : `${username}@${req.ip}`,
+        username,
+        viaMark,
+        password,
+        stored: row?.password_hash,
+        refusedMessage: tooMany,
+      });
+      if (verdict === 'wrong-over-limit') throw overLimit(ctx, key, tooMany);
+      if (verdict === 'wrong' || !row) throw new HttpError(401, 'Invalid username or password');
+      const now = ctx.now();
+      housekeep(db, now, ctx.sessionIdleMs);
+      const token = createSession(db, row.id, now);
+      return {
+        token,
+        user: {
+          id: row.id,
+          username: row.username,
+          name: row.full_name,
+          email: row.email,
+          phone: row.phone,
+        },
+        device_mark: keepDeviceMark(db, row.id, mark, now),
+        message: 'Signed in successfully',
+      };
+    },
+  );
   api.register(async (scope) => {
     requireSession(scope, ctx);
 
@@ -78,13 +149,15 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         { password_hash: string } | undefined;
       // The same throttle as sign-in's: a stolen session must not become a fast oracle.
       const key = SignInThrottle.key(user.username, req.ip);
-      const verdict = await guardedVerify(
-        ctx.guard,
+      const verdict = await guardedVerify(ctx.guard, {
         key,
-        oldPassword,
-        row?.password_hash,
-        tooManyOld,
-      );
+        shownKey: `${user.username}@${req.ip}`,
+        username: user.username,
+        viaMark: false,
+        password: oldPassword,
+        stored: row?.password_hash,
+        refusedMessage: tooManyOld,
+      });
       if (verdict === 'wrong-over-limit') throw overLimit(ctx, key, tooManyOld);
       if (verdict === 'wrong') throw badRequest('Old password is incorrect');
       if (!isStrongPassword(newPassword))
