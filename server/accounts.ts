@@ -3,7 +3,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 
 import type { DB } from './db';
 import { retryLater } from './http';
-import type { AccountBudget, Semaphore, SignInThrottle, TripLog } from './throttle';
+import type { AccountBudget, AccountTicket, Semaphore, SignInThrottle, TripLog } from './throttle';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
 
@@ -246,41 +246,46 @@ export async function guardedVerify(
   const { key, password, stored, refusedMessage } = check;
   const account = check.viaMark ? null : check.username;
   const now = guard.now();
+  let ticket: AccountTicket | null = null;
   if (account !== null) {
-    const wait = guard.accounts.begin(account, now);
-    if (wait !== null) {
-      guard.trips.trip('account', account.toLowerCase(), now, 60_000);
-      throw retryLater(429, refusedMessage(wait), wait);
+    const budget = guard.accounts.begin(account, now);
+    if (typeof budget === 'number') {
+      guard.trips.trip('account', account.toLowerCase(), now, guard.accounts.windowMs);
+      throw retryLater(429, refusedMessage(budget), budget);
     }
+    ticket = budget;
   }
-  let admission = guard.throttle.begin(key, now);
-  if ('queued' in admission) {
-    guard.trips.trip('sign-in', check.shownKey, now, 60_000);
-    admission = await admission.queued;
-  }
-  if (admission.refused)
-    throw retryLater(429, refusedMessage(admission.retryAfter), admission.retryAfter);
   let ok = false;
   try {
-    await sleep(admission.delayMs);
-    const leave = await guard.hashes.enter();
-    if (!leave) {
-      admission.cancel();
-      throw retryLater(503, 'The service is busy checking passwords: try again in a moment.', 1);
+    let admission = guard.throttle.begin(key, now);
+    if ('queued' in admission) {
+      guard.trips.trip('sign-in', check.shownKey, now, 60_000);
+      admission = await admission.queued;
     }
+    if (admission.refused)
+      throw retryLater(429, refusedMessage(admission.retryAfter), admission.retryAfter);
     try {
-      if (stored !== undefined) guard.onCheck?.(check.username);
-      ok = await verifyPassword(password, stored ?? dummyPasswordHash());
-      ok &&= stored !== undefined;
-    } finally {
-      leave();
+      await sleep(admission.delayMs);
+      const leave = await guard.hashes.enter();
+      if (!leave)
+        throw retryLater(503, 'The service is busy checking passwords: try again in a moment.', 1);
+      try {
+        if (stored !== undefined) guard.onCheck?.(check.username);
+        ok = await verifyPassword(password, stored ?? dummyPasswordHash());
+        ok &&= stored !== undefined;
+      } finally {
+        leave();
+      }
+    } catch (e) {
+      admission.cancel();
+      throw e;
     }
-  } catch (e) {
-    admission.cancel();
-    throw e;
+    admission.done(ok, guard.now());
+    ticket?.done(ok, guard.now());
+    ticket = null;
+    if (ok) return 'right';
+    return admission.overLimit ? 'wrong-over-limit' : 'wrong';
+  } finally {
+    ticket?.cancel();
   }
-  admission.done(ok, guard.now());
-  if (!ok && account !== null) guard.accounts.failed(account, guard.now());
-  if (ok) return 'right';
-  return admission.overLimit ? 'wrong-over-limit' : 'wrong';
 }

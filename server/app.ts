@@ -15,8 +15,8 @@ import {
   BODY_LIMIT,
   REFUSAL_HOLD_MS,
   clientErrorHandler,
+  frameworkErrorHandler,
   installErrorHandling,
-  onFrameworkError,
 } from './http';
 import { authRoutes } from './routes/auth';
 import { recordRoutes } from './routes/records';
@@ -113,7 +113,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
     // The framework's own refusals (a malformed URL or header) answer like every other one.
-    frameworkErrors: onFrameworkError,
+    frameworkErrors: frameworkErrorHandler((path) => securityHeaders(policy, path)),
     clientErrorHandler: clientErrorHandler(() => securityHeaders(policy, '/')),
   });
   app.decorate('db', db);

@@ -114,17 +114,18 @@ export function installErrorHandling(app: FastifyInstance, refusalHoldMs = REFUS
 }
 
 /** The framework's refusal of a request it could not route (a malformed URL), in the usual shape. */
-export function onFrameworkError(
-  error: FastifyError,
-  req: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  req.log.debug({ err: error }, 'request refused');
-  const message =
-    error.code === 'FST_ERR_BAD_URL'
-      ? 'The request path is not valid percent-encoding'
-      : (STATUS_CODES[400] ?? 'Bad Request');
-  reply.code(400).send({ message });
+export function frameworkErrorHandler(headers: (path: string) => Record<string, string>) {
+  return (error: FastifyError, req: FastifyRequest, reply: FastifyReply): void => {
+    req.log.debug({ err: error }, 'request refused');
+    const message =
+      error.code === 'FST_ERR_BAD_URL'
+        ? 'The request path is not valid percent-encoding'
+        : (STATUS_CODES[400] ?? 'Bad Request');
+    reply
+      .code(400)
+      .headers(headers(req.url.split('?')[0]))
+      .send({ message });
+  };
 }
 
 /**

@@ -226,52 +226,74 @@ export const ACCOUNT_RULES: AccountRules = { failures: 50, windowMs: 3_600_000, 
 
 interface AccountEntry {
   failures: number[];
+  /** checks begun and not yet answered: counted as failures until they are */
+  inFlight: number;
   checks: number[];
+}
+
+/** A check the account's budget let through: say how it ended. */
+export interface AccountTicket {
+  done: (ok: boolean, now: number) => void;
+  cancel: () => void;
 }
 
 /**
  * The per-account budget across addresses: an attacker spread over many
  * addresses gets `failures` wrong tries an hour, and then `perMinute` checks of
- * the account in total. Tries with the account's own device mark do not count.
+ * the account in total. A check counts from its start, so parallel tries see
+ * each other. Tries with the account's own device mark do not count.
  */
 export class AccountBudget {
   private entries = new Map<string, AccountEntry>();
 
   constructor(private readonly rules: AccountRules = ACCOUNT_RULES) {}
 
-  private entry(name: string, now: number): AccountEntry {
-    const key = name.toLowerCase();
-    const e = this.entries.get(key) ?? { failures: [], checks: [] };
+  /** How long an account stays over its budget after its last counted failure. */
+  get windowMs(): number {
+    return this.rules.windowMs;
+  }
+
+  private entry(key: string, now: number): AccountEntry {
+    const e = this.entries.get(key) ?? { failures: [], inFlight: 0, checks: [] };
     e.failures = e.failures.filter((t) => now - t < this.rules.windowMs);
     e.checks = e.checks.filter((t) => now - t < 60_000);
-    if (e.failures.length === 0 && e.checks.length === 0) this.entries.delete(key);
-    else this.entries.set(key, e);
-    if (this.entries.size > 10_000) this.sweep(now);
+    this.entries.set(key, e);
     return e;
   }
 
-  /** Null when a check may go ahead (it is counted at once), else seconds to wait. */
-  begin(name: string, now: number): number | null {
-    const e = this.entry(name, now);
-    if (e.failures.length < this.rules.failures) return null;
-    if (e.checks.length >= this.rules.perMinute)
-      return Math.max(1, Math.ceil((e.checks[0] + 60_000 - now) / 1000));
-    e.checks.push(now);
-    this.entries.set(name.toLowerCase(), e);
-    return null;
+  private forget(key: string, e: AccountEntry): void {
+    if (e.failures.length === 0 && e.checks.length === 0 && e.inFlight === 0)
+      this.entries.delete(key);
   }
 
-  failed(name: string, now: number): void {
-    const e = this.entry(name, now);
-    e.failures.push(now);
-    this.entries.set(name.toLowerCase(), e);
+  /** A ticket when a check may go ahead, else the seconds to wait. */
+  begin(name: string, now: number): AccountTicket | number {
+    const key = name.toLowerCase();
+    if (this.entries.size > 10_000) this.sweep(now);
+    const e = this.entry(key, now);
+    if (e.failures.length + e.inFlight >= this.rules.failures) {
+      if (e.checks.length >= this.rules.perMinute)
+        return Math.max(1, Math.ceil((e.checks[0] + 60_000 - now) / 1000));
+      e.checks.push(now);
+    }
+    e.inFlight++;
+    let settled = false;
+    const settle = (ok: boolean | null, at: number): void => {
+      if (settled) return;
+      settled = true;
+      const cur = this.entry(key, at);
+      cur.inFlight = Math.max(0, cur.inFlight - 1);
+      if (ok === false) cur.failures.push(at);
+      this.forget(key, cur);
+    };
+    return { done: (ok, at) => settle(ok, at), cancel: () => settle(null, now) };
   }
 
   private sweep(now: number): void {
     for (const [key, e] of [...this.entries]) {
       e.failures = e.failures.filter((t) => now - t < this.rules.windowMs);
       e.checks = e.checks.filter((t) => now - t < 60_000);
-      if (e.failures.length === 0 && e.checks.length === 0) this.entries.delete(key);
+      this.forget(key, e);
     }
   }
 }
