@@ -42,12 +42,12 @@ async function pressReturn(id: string) {
 
 describe('FormField', () => {
   it.each([
-    ['name', { returnKeyType: 'next', maxLength: 100 }],
+    ['name', { returnKeyType: 'next', maxLength: 200 }],
     [
       'email',
       {
         returnKeyType: 'next',
-        maxLength: 254,
+        maxLength: 508,
         keyboardType: 'email-address',
         autoCapitalize: 'none',
         autoComplete: 'email',
@@ -55,14 +55,17 @@ describe('FormField', () => {
     ],
     [
       'contact',
-      { returnKeyType: 'next', maxLength: 30, keyboardType: 'phone-pad', autoComplete: 'tel' },
+      { returnKeyType: 'next', maxLength: 60, keyboardType: 'phone-pad', autoComplete: 'tel' },
     ],
-    ['comments', { returnKeyType: 'send', maxLength: 500, multiline: true }],
-  ])('the %s field takes the keyboard, limit and return key of its kind', async (id, props) => {
-    render(<Referral onSubmit={jest.fn()} />);
-    await act(async () => {});
-    expect(screen.getByTestId(id).props).toMatchObject(props);
-  });
+    ['comments', { returnKeyType: 'send', maxLength: 1000, multiline: true }],
+  ])(
+    'the %s field takes the keyboard, limit (in UTF-16 units, two a character) and return key of its kind',
+    async (id, props) => {
+      render(<Referral onSubmit={jest.fn()} />);
+      await act(async () => {});
+      expect(screen.getByTestId(id).props).toMatchObject(props);
+    },
+  );
 
   it.each([
     ['username', { autoCapitalize: 'none', autoComplete: 'username', returnKeyType: 'next' }],
@@ -79,7 +82,7 @@ describe('FormField', () => {
     render(<Login />);
     await act(async () => {});
     expect(screen.getByTestId(id).props).toMatchObject({
-      maxLength: id === 'username' ? 100 : 200,
+      maxLength: id === 'username' ? 200 : 400,
       ...props,
     });
   });

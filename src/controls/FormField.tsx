@@ -99,7 +99,9 @@ export function FormField<V extends object>({
       onBlur={touchOnBlur ? form.handleBlur(name) : undefined}
       error={form.errors[name]}
       touched={form.touched[name]}
-      maxLength={info.max}
+      // The input counts UTF-16 units, the limit characters: a character is at most two units,
+      // and the form's own rule says when the characters are too many.
+      maxLength={info.max === undefined ? undefined : 2 * info.max}
       returnKeyType={returnKeyType}
       submitBehavior={blurOnSubmit === false ? 'submit' : submitBehavior}
       blurOnSubmit={blurOnSubmit ?? last}
