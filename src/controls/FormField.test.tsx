@@ -47,7 +47,7 @@ describe('FormField', () => {
       'email',
       {
         returnKeyType: 'next',
-        maxLength: 508,
+        maxLength: 254,
         keyboardType: 'email-address',
         autoCapitalize: 'none',
         autoComplete: 'email',
@@ -55,11 +55,11 @@ describe('FormField', () => {
     ],
     [
       'contact',
-      { returnKeyType: 'next', maxLength: 60, keyboardType: 'phone-pad', autoComplete: 'tel' },
+      { returnKeyType: 'next', maxLength: 30, keyboardType: 'phone-pad', autoComplete: 'tel' },
     ],
     ['comments', { returnKeyType: 'send', maxLength: 1000, multiline: true }],
   ])(
-    'the %s field takes the keyboard, limit (in UTF-16 units, two a character) and return key of its kind',
+    'the %s field takes the keyboard, limit (free text: two UTF-16 units a character) and return key of its kind',
     async (id, props) => {
       render(<Referral onSubmit={jest.fn()} />);
       await act(async () => {});
@@ -82,7 +82,7 @@ describe('FormField', () => {
     render(<Login />);
     await act(async () => {});
     expect(screen.getByTestId(id).props).toMatchObject({
-      maxLength: id === 'username' ? 200 : 400,
+      maxLength: id === 'username' ? 100 : 200,
       ...props,
     });
   });
