@@ -169,7 +169,14 @@ export const FORBIDDEN_CONTROLS = /[\u0000-\u0008\u000B-\u001F\u202A-\u202E\u206
 /** Length in characters (code points), as a person counts them, not UTF-16 units. */
 export const charCount = (v: string): number => {
   let n = 0;
-  for (const _ of v) n++;
+  for (let i = 0; i < v.length; i++, n++) {
+    const c = v.charCodeAt(i);
+    // A high surrogate followed by a low one is one character.
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < v.length) {
+      const d = v.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) i++;
+    }
+  }
   return n;
 };
 
