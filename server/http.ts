@@ -6,9 +6,9 @@ import type { Socket } from 'node:net';
 
 export const BODY_LIMIT = 64 * 1024;
 /**
- * How long a refusal (429) is held before it is sent: a client that asks again
- * at once is slowed to one try per connection per hold, so a flood of refusals
- * costs the service little more than the same number of idle connections.
+ * How long a refusal (429) is held, on average, before it is sent: a client that
+ * asks again at once is slowed to one try per connection per hold, so a flood of
+ * refusals costs the service little more than the same number of idle connections.
  */
 export const REFUSAL_HOLD_MS = 500;
 
@@ -55,7 +55,10 @@ export function installErrorHandling(app: FastifyInstance, refusalHoldMs = REFUS
   app.setErrorHandler(async (error: unknown, req: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
       if (error.status >= 500) req.log.warn({ status: error.status }, error.message);
-      if (error.status === 429 && refusalHoldMs > 0) await sleep(refusalHoldMs);
+      // Held for half to one and a half times the hold, at random: refusals that came together
+      // leave apart, so a flood's connections do not come back in one burst.
+      if (error.status === 429 && refusalHoldMs > 0)
+        await sleep(refusalHoldMs * (0.5 + Math.random()));
       return reply.code(error.status).headers(error.headers).send({ message: error.message });
     }
     const status = refusalStatus(error);

@@ -125,7 +125,7 @@ it('answers every sign-in of another user from another address while one client 
 it('keeps the stations list of another user and the page within 2x their quiet p99 during 200 connections of refusals', async () => {
   const idle = await untilCpuIdle(0.5, 45_000);
   const quietRun = () =>
-    floodSignIns({ origin: service.origin, connections: 0, durationMs: 3000, warmupMs: 0, probes });
+    floodSignIns({ origin: service.origin, connections: 0, durationMs: 6000, warmupMs: 0, probes });
   const quiet = await quietRun();
   const result = await floodSignIns({
     origin: service.origin,
