@@ -280,7 +280,8 @@ describe('sign-in limits', () => {
     const flood = await Promise.all(
       names.map((username) => login({ username, password: 'Guess@1234' }, '127.0.0.2')),
     );
-    expect(flood.map((a) => a.status).sort()).toEqual([401, 401, 401, 401, 429, 429, 429, 429]);
+    // The owner's sign-in gave its place back: five failures use the budget up.
+    expect(flood.map((a) => a.status).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
     const refused = flood.find((a) => a.status === 429)!;
     expect(messageOf(refused)).toMatch(/^Too many sign-in attempts from this address/);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
@@ -316,6 +317,23 @@ describe('sign-in limits', () => {
     ]);
   });
 
+  it("spend an address's budget on wrong passwords only, counted from their start", async () => {
+    await start({ addressPerMinute: 3 });
+    const rights = [];
+    for (let i = 0; i < 6; i++)
+      rights.push((await login({ username: 'demo2', password: 'Solar@2026' }, '127.0.0.4')).status);
+    expect(rights).toEqual([200, 200, 200, 200, 200, 200]);
+    const wrongs = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        login({ username: `made-up-${i}`, password: 'Guess@1234' }, '127.0.0.4'),
+      ),
+    );
+    expect(wrongs.map((a) => a.status).sort()).toEqual([401, 401, 401, 429, 429, 429]);
+    expect((await login({ username: 'demo2', password: 'Solar@2026' }, '127.0.0.4')).status).toBe(
+      429,
+    );
+  });
+
   it("count a marked device's wrong tries apart from its address's", async () => {
     await start({ throttle: { free: 2, limit: 3, baseDelayMs: 1, maxDelayMs: 50 } });
     const first = await login({ username: 'demo', password: 'Solar@2026' }, '127.0.0.2');
@@ -334,6 +352,11 @@ describe('sign-in limits', () => {
     await start({ addressPerMinute: 1 });
     const first = await login({ username: 'demo', password: 'Solar@2026' }, '127.0.0.2');
     const mark = (first.body as { device_mark: string }).device_mark;
+    // One wrong password spends the address's budget of one.
+    expect((await login({ username: 'demo', password: 'Wrong@0' }, '127.0.0.2')).status).toBe(401);
+    expect((await login({ username: 'demo', password: 'Solar@2026' }, '127.0.0.2')).status).toBe(
+      429,
+    );
     clock += 89 * DAY;
     // Used within the 90 days: it gets in past the spent budget, and counts as used again.
     const used = await login(

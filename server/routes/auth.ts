@@ -12,7 +12,7 @@ import {
   revokeSession,
 } from '../accounts';
 import { housekeep, requireSession, userOf, type Ctx } from '../context';
-import { HttpError, badRequest, bodyOf, optionalText, retryLater, text, type Body } from '../http';
+import { HttpError, badRequest, bodyOf, retryLater, text, type Body } from '../http';
 import { SignInThrottle } from '../throttle';
 
 interface UserRow {
@@ -47,63 +47,43 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const userByName = db.prepare('SELECT * FROM users WHERE username = ?');
 
-  // Whether a sign-in carries a live device mark of the very user it names; asked
-  // before the address's budget (which such a sign-in skips) and again by the handler.
-  const ownMark = new WeakMap<FastifyRequest, boolean>();
-  const carriesOwnMark = (req: FastifyRequest): boolean => {
-    let known = ownMark.get(req);
-    if (known === undefined) {
-      const b = req.body as Record<string, unknown> | undefined | null;
-      const mark = b && typeof b === 'object' ? markOf(b) : null;
-      const name = b && typeof b === 'object' ? b.username : undefined;
-      const row =
-        mark !== null && typeof name === 'string'
-          ? (userByName.get(name) as UserRow | undefined)
-          : undefined;
-      known = row !== undefined && mark !== null && deviceMarkUser(db, mark, ctx.now()) === row.id;
-      ownMark.set(req, known);
-    }
-    return known;
-  };
+  /** Whether `mark` is a live device mark of the user of `row`. */
+  const isOwnMark = (row: UserRow | undefined, mark: string | null): boolean =>
+    row !== undefined && mark !== null && deviceMarkUser(db, mark, ctx.now()) === row.id;
 
-  api.post(
-    '/auth/login',
-    {
-      config: {
-        // The per-address budget of password checks, whatever the user names.
-        rateLimit: {
-          max: ctx.limits.addressPerMinute,
-          timeWindow: 60_000,
-          hook: 'preHandler',
-          keyGenerator: (req: FastifyRequest) => req.ip,
-          allowList: (req: FastifyRequest) => carriesOwnMark(req),
-          addHeaders: {
-            'x-ratelimit-limit': false,
-            'x-ratelimit-remaining': false,
-            'x-ratelimit-reset': false,
-            'retry-after': false,
-          },
-          onExceeded: (_req: FastifyRequest, key: string) =>
-            ctx.guard.trips.trip('address', key, ctx.now(), 60_000),
-          errorResponseBuilder: (_req: FastifyRequest, c: { ttl: number }) => {
-            const s = Math.max(1, Math.ceil(c.ttl / 1000));
-            return retryLater(429, tooManyHere(s), s);
-          },
-        },
-      },
-    },
-    async (req) => {
-      const body = bodyOf(req);
-      const username = text(body, 'username', 100);
-      const password = text(body, 'password', 200);
-      optionalText(body, 'device_mark', 128);
-      const row = userByName.get(username) as UserRow | undefined;
-      const viaMark = carriesOwnMark(req);
-      const mark = viaMark ? markOf(body) : null;
-      const key = viaMark
-        ? SignInThrottle.key(username, `mark:${hashToken(mark ?? '')}`)
-        : SignInThrottle.key(username, req.ip);
-      const verdict = await guardedVerify(ctx.guard, {
+  // The per-address budget of password checks, whatever names they carry. A try takes its
+  // place before its hash is awaited (so parallel tries see each other) and gives it back
+  // when the password was right or was not checked after all: only failures use it up.
+  const addressBudget = api.createRateLimit({
+    max: ctx.limits.addressPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (req: FastifyRequest) => req.ip,
+  });
+
+  api.post('/auth/login', async (req) => {
+    const body = bodyOf(req);
+    const username = text(body, 'username', 100);
+    const password = text(body, 'password', 200);
+    const row = userByName.get(username) as UserRow | undefined;
+    const carried = markOf(body);
+    // A sign-in with its own device mark skips the address's and the account's budgets.
+    const viaMark = isOwnMark(row, carried);
+    const mark = viaMark ? carried : null;
+    if (!viaMark) {
+      const spent = await addressBudget(req);
+      if (!spent.isAllowed && spent.isExceeded) {
+        ctx.guard.trips.trip('address', req.ip, ctx.now(), 60_000);
+        const s = Math.max(1, spent.ttlInSeconds);
+        throw retryLater(429, tooManyHere(s), s);
+      }
+    }
+    const key = viaMark
+      ? SignInThrottle.key(username, `mark:${hashToken(mark ?? '')}`)
+      : SignInThrottle.key(username, req.ip);
+    let failed = false;
+    let verdict: Awaited<ReturnType<typeof guardedVerify>>;
+    try {
+      verdict = await guardedVerify(ctx.guard, {
         key,
         shownKey: viaMark ? `${username} (device mark)` : `${username}@${req.ip}`,
         username,
@@ -112,25 +92,29 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         stored: row?.password_hash,
         refusedMessage: tooMany,
       });
-      if (verdict === 'wrong-over-limit') throw overLimit(ctx, key, tooMany);
-      if (verdict === 'wrong' || !row) throw new HttpError(401, 'Invalid username or password');
-      const now = ctx.now();
-      housekeep(db, now, ctx.sessionIdleMs);
-      const token = createSession(db, row.id, now);
-      return {
-        token,
-        user: {
-          id: row.id,
-          username: row.username,
-          name: row.full_name,
-          email: row.email,
-          phone: row.phone,
-        },
-        device_mark: keepDeviceMark(db, row.id, mark, now),
-        message: 'Signed in successfully',
-      };
-    },
-  );
+      failed = verdict !== 'right' || !row;
+    } finally {
+      if (!viaMark && !failed) await addressBudget(req, { refund: true });
+    }
+    if (verdict === 'wrong-over-limit') throw overLimit(ctx, key, tooMany);
+    if (verdict === 'wrong' || !row) throw new HttpError(401, 'Invalid username or password');
+    const now = ctx.now();
+    housekeep(db, now, ctx.sessionIdleMs);
+    const token = createSession(db, row.id, now);
+    return {
+      token,
+      user: {
+        id: row.id,
+        username: row.username,
+        name: row.full_name,
+        email: row.email,
+        phone: row.phone,
+      },
+      device_mark: keepDeviceMark(db, row.id, mark, now),
+      message: 'Signed in successfully',
+    };
+  });
+
   api.register(async (scope) => {
     requireSession(scope, ctx);
 
