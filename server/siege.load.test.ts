@@ -91,8 +91,9 @@ it('lets the owner in within 5 s, from another address and through its device ma
     seen,
     true,
   ]);
-  // The flood was real and held off: a few of its guesses were checked, the rest refused.
-  expect([seen, statuses[429] > 100, (statuses[401] ?? 0) <= 30]).toEqual([seen, true, true]);
+  // The flood was real and held off: ten guesses answered 401, and then each loop's tries
+  // waited for a draw (one every 4 s, the drawn one checked) or were refused, all 429.
+  expect([seen, statuses[401], statuses[429] >= 20]).toEqual([seen, 10, true]);
 }, 60_000);
 
 it('answers every sign-in of another user from another address while one client floods made-up names', async () => {
