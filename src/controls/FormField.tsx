@@ -111,8 +111,8 @@ export function FormField<V extends object>({
       touched={form.touched[name]}
       maxLength={inputLimit(info)}
       returnKeyType={returnKeyType}
-      submitBehavior={blurOnSubmit === false ? 'submit' : submitBehavior}
-      blurOnSubmit={blurOnSubmit ?? last}
+      blurOnSubmit={blurOnSubmit}
+      submitBehavior={blurOnSubmit === undefined ? submitBehavior : undefined}
       onSubmitEditing={() => form.advanceFrom(name)}
       ref={form.inputRef(name)}
       bgColor={filled ? colors.neutral_light : undefined}
