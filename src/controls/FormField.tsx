@@ -67,11 +67,6 @@ export interface FormFieldProps<V extends object> {
 }
 
 /**
- * A text field bound to its form: value, change, message, limit, keyboard and return key
- * come from the form's description of the field; the return key moves to the next
- * field, and the last one submits.
- */
-/**
  * The input counts UTF-16 units, the service characters. Free text may hold characters of two
  * units (emoji, some scripts), so its input stops at two units a character and the form's own
  * rule says when the characters are too many; the other kinds stop at the limit itself.
@@ -81,6 +76,11 @@ function inputLimit({ kind, max }: FieldInfo): number | undefined {
   return kind === 'text' || kind === 'long' ? 2 * max : max;
 }
 
+/**
+ * A text field bound to its form: value, change, message, limit, keyboard and return key
+ * come from the form's description of the field; the return key moves to the next
+ * field, and the last one submits.
+ */
 export function FormField<V extends object>({
   form,
   name,
