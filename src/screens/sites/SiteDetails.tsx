@@ -15,7 +15,7 @@ import { lastUpdatedText } from '../../widgets/greeting';
 import { PosterScreen } from '../../widgets/PosterScreen';
 import { barNotice } from '../../widgets/overviewFigures';
 import { DeviceTotalCard } from './DeviceTotalCard';
-import { weatherTexts } from './forecast';
+import { conditionPicture, weatherTexts } from './forecast';
 import { SiteDetInfoCard } from './SiteDetInfoCard';
 import { SiteDetWeatherCard } from './SiteDetWeatherCard';
 import {
@@ -59,16 +59,16 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   }, [navigation, devicesCode]);
 
   // The four figures are drawn as a list; the rest is the weather now.
-  const { wind, clouds, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
+  const { wind, rain, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
   // Kept between draws, so the memoised card redraws only for new figures.
   const weatherFigures = useMemo(
     () => [
       { icon: appIcons.leftArrowIcon, text: wind, caption: 'Wind' },
-      { icon: appIcons.cloudIcon, text: clouds, caption: 'Chances of rain' },
+      { icon: appIcons.cloudIcon, text: rain, caption: 'Chances of rain' },
       { icon: appIcons.thermIcon, text: pressure, caption: 'Pressure' },
       { icon: appIcons.dropIcon, text: humidity, caption: 'Humidity' },
     ],
-    [wind, clouds, pressure, humidity],
+    [wind, rain, pressure, humidity],
   );
   const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
   const loading = site.detailLoading;
@@ -104,6 +104,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         powerMixData={site.powerMix}
         onPressChart={showPoint}
         visible={site.detailPending || site.mixPending}
+        shareName={params.station_name ?? ''}
       />
       <RevenueSavingComponent
         todaysavings={amountConverter(detail?.day_income)}
@@ -111,6 +112,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         revenue_data={site.revenue}
         onPressChart={showBar}
         visible={loading}
+        shareName={params.station_name ?? ''}
       />
       <SiteDetInfoCard
         title="Trees Planted"
@@ -127,7 +129,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
       />
       <SiteDetWeatherCard
         {...now}
-        iconSrc={appIcons.sunIcon}
+        iconSrc={conditionPicture(site.forecast?.latest_record)}
         figures={weatherFigures}
         visible={loading}
       />
