@@ -13,6 +13,7 @@ const ATTACKER = '127.0.0.2';
 const OWNER = '127.0.0.3';
 const PASSWORD = 'Solar@2026';
 const OWNER_WITHIN_MS = 5000;
+const QUIET_FLOOR_MS = 3;
 
 let dir: string;
 let service: SpawnedServer;
@@ -147,7 +148,10 @@ it('keeps the stations list of another user and the page within 2x their quiet p
   });
   console.log(`refusal flood: ${seen}`);
   for (const p of result.probes) {
+    // A quiet answer on loopback takes 1 to 3 ms here, read to the whole ms: below 3 ms a
+    // single ms of rounding would be half the margin, so the quiet figure counts as 3 ms at least.
     const calm = Math.max(
+      QUIET_FLOOR_MS,
       ...[quiet, quietAfter].map((q) => q.probes.find((c) => c.name === p.name)!.p99),
     );
     expect([seen, p.name, p.failures, p.count > 50]).toEqual([seen, p.name, 0, true]);
