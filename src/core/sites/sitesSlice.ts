@@ -14,7 +14,7 @@ import { get, post, weatherGet } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
 import { createRequestAction, addLoadCases, createAnswerSlice } from '../request';
 import { matchByName } from '../search';
-import { dataOf, isRecord, itemsOf } from '../shape';
+import { dataOf, hasData, hasItems, isRecord, itemsOf } from '../shape';
 import type {
   ChartPoint,
   DiagramNode,
@@ -66,6 +66,7 @@ export const SITE_NAME_FIELDS = ['station_name'] as const;
 export const getAllSitesAction = createRequestAction<Envelope<ListData<Station>>>(
   GET_SITES,
   async () => (await get<Envelope<ListData<Station>>>(ENDPOINTS.GET_SITES)).data,
+  { accept: hasItems },
 );
 
 export const filterSitesAction = createAction<string>(FILTER_SITES);
@@ -74,6 +75,7 @@ export const getSiteDetailAction = createRequestAction<Envelope<SiteDetail>, Sit
   GET_SITE_DETAIL,
   async (values) =>
     (await post<Envelope<SiteDetail>>(ENDPOINTS.GET_SITE_DETAIL, values ?? undefined)).data,
+  { accept: hasData },
 );
 
 export const getPowerMixAction = createRequestAction<
@@ -88,11 +90,14 @@ export const getPowerMixAction = createRequestAction<
         values ?? undefined,
       )
     ).data,
+  { accept: hasItems },
 );
 
 export const GetSiteWeatherAction = createRequestAction<ForecastAnswer, Position>(
   GET_SITEWAETHERDATA,
   async (values) => (await weatherGet<ForecastAnswer>(values ?? { lat: '', lon: '' })).data,
+  // The forecast service reports its own refusals as a record with `Error`; those stay answers.
+  { accept: (body) => isRecord(body) && (Array.isArray(body.list) || body.Error === true) },
 );
 
 /**
