@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
@@ -49,6 +49,8 @@ export interface AppInputProps {
   name?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** Drawn at the field's right end, inside its frame (a search field's clear button). */
+  trailing?: ReactNode;
   /** Gets the field's input, for moving the focus into it. */
   ref?: (input: { focus: () => void } | null) => void;
 }
@@ -80,6 +82,7 @@ export function AppInput({
   mT,
   testID,
   accessibilityLabel,
+  trailing,
   ref,
 }: AppInputProps) {
   const baseId = testID ?? 'app-input';
@@ -151,6 +154,7 @@ export function AppInput({
           testID={testID}
           accessibilityLabel={fieldLabel}
         />
+        {trailing}
       </View>
       {touched && error ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
     </View>

@@ -210,9 +210,7 @@ export function RecordList<T extends Listed>({
         </View>
       ) : (
         <RefreshableList
-          notice={
-            <LoadNotice view={view} what={d.what} onRetry={retry} testID={`${d.ids}-load`} />
-          }
+          notice={<LoadNotice view={view} what={d.what} onRetry={retry} testID={`${d.ids}-load`} />}
           data={shown}
           keyExtractor={recordKey}
           renderItem={renderItem}
