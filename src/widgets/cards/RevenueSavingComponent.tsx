@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WP } from '../../common/theme';
@@ -19,6 +20,8 @@ export interface RevenueSavingComponentProps {
   onPressChart?: (bar: ChartPoint) => void;
   visible?: boolean;
   mT?: number;
+  /** Drawn where the chart goes when its figures did not come (what failed, and a way to retry). */
+  chartNotice?: ReactNode;
 }
 
 function RevenueSavingPlaceholder({ mT }: { mT?: number }) {
@@ -41,6 +44,7 @@ function RevenueSavingView({
   onPressChart,
   visible,
   mT,
+  chartNotice,
 }: RevenueSavingComponentProps) {
   if (visible) return <RevenueSavingPlaceholder mT={mT} />;
 
@@ -72,6 +76,7 @@ function RevenueSavingView({
           />
         </View>
       ) : null}
+      {chartNotice}
     </CommonCard>
   );
 }
