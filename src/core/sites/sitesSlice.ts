@@ -28,6 +28,8 @@ import type {
 
 export interface SitesState {
   siteload: boolean;
+  /** The stations list has been answered at least once in this session. */
+  sitesAnswered: boolean;
   sites: Station[];
   sitesFilter: Station[];
   siteDetail: SiteDetail | null;
@@ -39,6 +41,7 @@ export interface SitesState {
 
 export const initialSitesState: SitesState = {
   siteload: false,
+  sitesAnswered: false,
   sites: [],
   sitesFilter: [],
   siteDetail: null,
@@ -149,6 +152,7 @@ export const sitesSlice = createAnswerSlice('sites', initialSitesState, (builder
     const items = itemsOf<Station>(body);
     state.sites = items;
     state.sitesFilter = items;
+    state.sitesAnswered = true;
   });
   addLoadCases(builder, getSiteDetailAction, 'siteDetload', (state, body) => {
     state.siteDetail = siteDetailOf(body);

@@ -20,6 +20,7 @@ import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ChartPoint, ForecastEntry, SiteDetail } from '../../core/types';
 import { SiteDetails } from './SiteDetails';
 import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
+import type { PreloadedRootState } from '../../core/store';
 
 // The test stack hands the screen its navigation and route.
 const DetailsScreen = SiteDetails as ComponentType<object>;
@@ -142,13 +143,24 @@ afterEach(() => {
   setConnected(true);
 });
 
-const signedIn = { auth: { userInfo: { token: 'tok' }, userToken: 'tok' } };
+const auth = { userInfo: { token: 'tok' }, userToken: 'tok' };
+const listedSites = [SITE_A, SITE_B].map((p) => ({
+  id: p.station_id,
+  station_code: p.station_code,
+  station_name: p.station_name,
+  fetch_date: p.fetch_date,
+}));
+// The user's sites as the sites list left them.
+const signedIn = {
+  auth,
+  sites: { sitesAnswered: true, sites: listedSites, sitesFilter: listedSites },
+};
 
-function renderSite(params: object = SITE_A) {
+function renderSite(params: object = SITE_A, preloadedState: PreloadedRootState = signedIn) {
   return renderWithStore(<AfterToastHost />, {
     route: { name: 'SiteDetails', params },
-    routes: ['Other', 'DevicesList'],
-    preloadedState: signedIn,
+    routes: ['Other', 'DevicesList', 'SitesListScreen'],
+    preloadedState,
   });
 }
 
@@ -458,7 +470,7 @@ describe('SiteDetails weather', () => {
     },
   );
 
-  it('offline when the details arrive: a 3-second network notice, no forecast, the revenue still asked', async () => {
+  it('offline when the details arrive: a 3-second network notice, and neither forecast nor revenue asked', async () => {
     service.set({
       [DETAILS]: () => {
         setConnected(false);
@@ -468,7 +480,13 @@ describe('SiteDetails weather', () => {
     renderSite();
     expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
     expect(noticeOf('Check Internet Connectivity!')).toEqual({ type: 'danger', duration: 3000 });
-    await waitFor(() => expect(service.callsTo(REVENUE)).toHaveLength(1));
+    expect(
+      await screen.findByText("You're offline. The weather will load when you're back online."),
+    ).toBeTruthy();
+    expect(
+      screen.getByText("You're offline. The savings chart will load when you're back online."),
+    ).toBeTruthy();
+    expect(service.callsTo(REVENUE)).toHaveLength(0);
     expect(service.callsTo(WEATHER)).toHaveLength(0);
   });
 });
@@ -611,18 +629,48 @@ describe('SiteDetails loading and failures', () => {
       () => service.set({ [DETAILS]: { status: 500, body: { message: 'Station not found' } } }),
     ],
     ['details request never sent (offline)', () => setConnected(false)],
-  ])('after a %s the cards show their fallbacks, not placeholders', async (_case, arrange) => {
+  ])('after a %s the site says so instead of cards of dashes and zeros', async (_case, arrange) => {
     arrange();
     renderSite();
-    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    const said = _case.includes('offline')
+      ? "You're offline. This site will load when you're back online."
+      : "Couldn't load this site.";
+    expect(await screen.findByText(said)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryAllByLabelText('Loading', { exact: true })).toHaveLength(0);
-    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
-    expect(infoCards().map((card) => card.slice(0, 2))).toEqual([
-      ['Trees Planted', ''],
-      ['Carbon Reduction', ''],
-    ]);
-    expect(figure('weather-temperature')).toEqual(['0', '°']);
+    for (const id of ['sites-kpis-card', 'site-devices-card', 'savings-card', 'site-info-card']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByTestId('weather-temperature')).toBeNull();
+
+    setConnected(true);
+    service.set({ [DETAILS]: { body: { data: siteDetail() } } });
+    fireEvent.press(screen.getByTestId('site-load-retry'));
+    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    expect(screen.queryByText(said)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['empty text', ''],
+    ['a list', []],
+    ['a record without data', { message: 'ok' }],
+  ])('a details answer that is %s is a failure, never zeros', async (_case, body) => {
+    service.set({ [DETAILS]: { body } });
+    renderSite();
+    expect(await screen.findByText("Couldn't load this site.")).toBeTruthy();
+    expect(screen.queryByTestId('sites-kpis-card')).toBeNull();
+    expect(service.callsTo(WEATHER)).toHaveLength(0);
+  });
+
+  it('a failed power mix says the chart could not load, and "Try again" draws it', async () => {
+    service.set({ [MIX]: { status: 500, body: { message: 'Mix is resting' } } });
+    renderSite();
+    expect(await screen.findByText("Couldn't load the energy chart.")).toBeTruthy();
+    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    service.set({ [MIX]: { body: { data: { items: [{ time: '10:00', solar_load: 3 }] } } } });
+    fireEvent.press(screen.getByTestId('energy-chart-load-retry'));
+    await waitFor(() => expect(screen.queryByText("Couldn't load the energy chart.")).toBeNull());
+    expect(service.callsTo(MIX)).toHaveLength(2);
   });
 
   it('a failed refresh keeps the figures this site already showed', async () => {
@@ -633,6 +681,7 @@ describe('SiteDetails loading and failures', () => {
     expect(await screen.findByText('Station not found')).toBeTruthy();
     expect(infoCards()[0]).toEqual(['Trees Planted', '42', '']);
     expect(screen.queryByTestId('sites-kpis-placeholder')).toBeNull();
+    expect(screen.getByText("Couldn't refresh. These figures may be out of date.")).toBeTruthy();
   });
 
   it('offline at focus: one network notice and nothing asked', async () => {
@@ -680,12 +729,12 @@ describe('SiteDetails with another site in the same screen', () => {
       body: { message: 'Weather down' },
     });
     await held.release(anyRequest, 'unreachable');
-    expect(figure('weather-city')).toEqual(['']);
+    expect(await screen.findByText("Couldn't load the weather.")).toBeTruthy();
     noFiguresOfA();
   });
 
   it.each<[string, ServiceReply | null, string]>([
-    ['fails', { status: 500, body: { message: 'Station not found' } }, 'sites-kpis-card'],
+    ['fails', { status: 500, body: { message: 'Station not found' } }, 'site-load-failed'],
     ['is still running', null, 'sites-kpis-placeholder'],
   ])(
     'a late answer for the first site stays unseen while the second one %s',
