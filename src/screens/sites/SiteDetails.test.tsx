@@ -670,7 +670,10 @@ describe('SiteDetails loading and failures', () => {
     service.set({ [MIX]: { body: { data: { items: [{ time: '10:00', solar_load: 3 }] } } } });
     fireEvent.press(screen.getByTestId('energy-chart-load-retry'));
     await waitFor(() => expect(screen.queryByText("Couldn't load the energy chart.")).toBeNull());
+    expect(chartsIn('energy-mgmt-card', LineChart)).toHaveLength(1);
     expect(service.callsTo(MIX)).toHaveLength(2);
+    // The chart's own animation runs its course inside the test.
+    await act(async () => jest.advanceTimersByTime(2000));
   });
 
   it('a failed refresh keeps the figures this site already showed', async () => {
@@ -756,6 +759,41 @@ describe('SiteDetails with another site in the same screen', () => {
       noFiguresOfA();
       expect(service.callsTo(WEATHER)).toHaveLength(0);
       expect(service.callsTo(REVENUE)).toHaveLength(0);
+    },
+  );
+});
+
+describe('SiteDetails of a site the user does not have', () => {
+  const STRANGER = { ...SITE_A, station_id: 77, station_name: 'Name From The Address' };
+  const NOT_AVAILABLE = 'This site is not available for your account.';
+
+  it('says so without the name from the address, asks nothing about it, and leads to the sites', async () => {
+    renderSite(STRANGER);
+    expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.queryByText('Name From The Address')).toBeNull();
+    expect(screen.queryByTestId('sites-kpis-card')).toBeNull();
+    expect(service.calls).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('site-back-to-sites'));
+    expect(await screen.findByTestId('route-SitesListScreen')).toBeTruthy();
+  });
+
+  it.each<[string, object, boolean]>([
+    ['a stranger', STRANGER, true],
+    ["one of the user's sites", SITE_B, false],
+  ])(
+    'with no sites list held yet, the list is fetched first: %s',
+    async (_case, params, absent) => {
+      service.set({ 'GET /station/stations': { body: { data: { items: listedSites } } } });
+      renderSite(params, { auth });
+      await waitFor(() => expect(service.callsTo('GET /station/stations')).toHaveLength(1));
+      if (absent) {
+        expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
+      } else {
+        expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+        expect(screen.queryByText(NOT_AVAILABLE)).toBeNull();
+        expect(screen.getByText('Mason Mill')).toBeTruthy();
+      }
+      await act(async () => jest.advanceTimersByTime(2000));
     },
   );
 });
