@@ -9,6 +9,8 @@ import { NOT_LOADED, settleTrack } from './loadState';
 export interface LoadOptions {
   /** Fetch on every focus of the screen, the first display included (default true). */
   onFocus?: boolean;
+  /** Fetch at all: on focus and when the connection returns (default true). */
+  enabled?: boolean;
 }
 
 export interface Load {
@@ -50,11 +52,14 @@ export function useLoad(send: () => Promise<LoadOutcome>, opts: LoadOptions = {}
     return outcome;
   }, []);
 
-  const onFocus = opts.onFocus !== false;
+  const enabled = opts.enabled !== false;
+  const onFocus = enabled && opts.onFocus !== false;
   useFocusRun(() => {
     if (onFocus) void load();
   });
-  useOnReconnect(load);
+  useOnReconnect(() => {
+    if (enabled) void load();
+  });
   return { track, load };
 }
 
