@@ -113,9 +113,11 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         title: listing.station?.station_name ?? params.station_name ?? '',
         // The details' own fetch time when they carry one: it moves on with each
         // refresh, while the list's is the one it had.
-        subTitle: lastUpdatedText(
-          detailFetchDate(detail) ?? listing.station?.fetch_date ?? params.fetch_date,
-        ),
+        subTitle: detailsMissing
+          ? undefined
+          : lastUpdatedText(
+              detailFetchDate(detail) ?? listing.station?.fetch_date ?? params.fetch_date,
+            ),
         onPressBack: goBack,
       }}
       refresh={refresh}
