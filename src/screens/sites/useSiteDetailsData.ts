@@ -8,13 +8,12 @@ import { useOnReconnect } from '../../controls/useLoad';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { SiteDetailsParams } from '../routes';
 import { getYearlyRevenueAction } from '../../core/api/client';
-import { dataOf } from '../../core/shape';
 import {
   GetSiteWeatherAction,
   getPowerMixAction,
   getSiteDetailAction,
-  placeHierarchyNodes,
   powerMixPoints,
+  siteDetailOf,
 } from '../../core/sites/sitesSlice';
 import type { ChartPoint, SiteDetail } from '../../core/types';
 import type { EnergyPeriod } from '../../widgets/charts/EnergyMgmtComponent';
@@ -58,12 +57,6 @@ function trackOf(t: Tracked, key: string): LoadTrack {
 
 const NO_POINTS: ChartPoint[] = [];
 const WEATHER_NOTICE_MS = 3000;
-
-function detailOf(body: unknown): SiteDetail | null {
-  const data = dataOf<SiteDetail>(body);
-  if (!data || !Array.isArray(data.station_hierarchy_data)) return data;
-  return { ...data, station_hierarchy_data: placeHierarchyNodes(data.station_hierarchy_data) };
-}
 
 function messageOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -159,7 +152,7 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>, notListed
       values: { station_id: station.station_id, data_type: 'day' },
       onSuccess: (body) => {
         if (!current()) return;
-        const data = detailOf(body);
+        const data = siteDetailOf(body);
         setDetail({ key: k, value: data });
         setDetailPending(false);
         setDetailTrack((t) => settled(t, k, 'answered'));
