@@ -80,7 +80,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
     [wind, clouds, pressure, humidity],
   );
   const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
-  const loading = site.detailLoading && site.detailView === 'loading';
+  const loading = site.detailLoading;
   const openSites = useCallback(() => navigateTo(navigation, 'SitesListScreen'), [navigation]);
   const reload = site.reload;
   const retry = useCallback(() => void reload(), [reload]);
