@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, size } from '../common/theme';
 import { useConnected } from '../core/useConnection';
@@ -12,7 +13,14 @@ export const OFFLINE_BANNER_TEXT = "You're offline. What you see may be out of d
  */
 export function OfflineBanner() {
   const connected = useConnected();
-  if (connected !== false) return null;
+  const offline = connected === false;
+  useEffect(() => {
+    // iOS has no live regions: the line is read out once as it appears.
+    if (offline && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(OFFLINE_BANNER_TEXT);
+    }
+  }, [offline]);
+  if (!offline) return null;
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
       <TextComponent
