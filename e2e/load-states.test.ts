@@ -105,7 +105,7 @@ const SCREENS: FirstLoad[] = [
     failed: "Couldn't load this site.",
     offline: "You're offline. This site will load when you're back online.",
     notice: 'site-load',
-    data: (page) => shown(page, 'site-devices-card'),
+    data: (page) => shown(page, 'sites-kpis-card'),
   },
   {
     name: 'the devices list',
@@ -166,7 +166,7 @@ async function expectNothingMadeUp(where: Locator) {
   await expect(where.getByText(NO_RECORD, { exact: true })).toHaveCount(0);
   await expect(where.getByText(/\(0\)/)).toHaveCount(0);
   await expect(where.getByText(/^Last updated on /)).toHaveCount(0);
-  for (const id of ['today-savings', 'total-savings', 'sites-kpis-card', 'site-devices-card']) {
+  for (const id of ['today-savings', 'total-savings', 'sites-kpis-card', 'power-flow-card']) {
     await expect(where.getByTestId(id)).toHaveCount(0);
   }
 }

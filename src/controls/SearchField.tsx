@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
+import { AppIcon } from './AppIcon';
 import { AppInput } from './AppInput';
 
 export interface SearchFieldProps {
@@ -28,7 +29,7 @@ export function SearchField({ label, onSearch, testID }: SearchFieldProps) {
   return (
     <AppInput
       placeholder={label}
-      leftIcon="magnify"
+      leftIcon={appIcons.searchIcon}
       value={text}
       onChangeText={change}
       testID={testID}
@@ -42,7 +43,7 @@ export function SearchField({ label, onSearch, testID }: SearchFieldProps) {
             testID={`${testID}-clear`}
             style={styles.clear}
           >
-            <MaterialCommunityIcons name="close-circle" size={22} color={colors.g1} aria-hidden />
+            <AppIcon name={appIcons.closeIcon} width={18} tint={colors.g1} />
           </Pressable>
         ) : null
       }

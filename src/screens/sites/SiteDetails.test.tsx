@@ -3,12 +3,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 import { Line, Text as SvgText } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appIcons } from '../../common/assets';
+import { drawnIcon, drawnIcons } from '../../controls/icons.testkit';
 import { textsIn } from '../../widgets/charts/texts.testkit';
 import type {
   ServiceMock,
@@ -21,6 +21,7 @@ import type { ChartPoint, ForecastEntry, SiteDetail } from '../../core/types';
 import { SiteDetails } from './SiteDetails';
 import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
 import type { PreloadedRootState } from '../../core/store';
+import { pressPoint } from '../../widgets/charts/charts.testkit';
 
 // The test stack hands the screen its navigation and route.
 const DetailsScreen = SiteDetails as ComponentType<object>;
@@ -330,18 +331,15 @@ describe('SiteDetails figures', () => {
 
   it('draws the colour pictures untinted', async () => {
     await renderSettled();
-    const images = screen.UNSAFE_getAllByType(Image);
-    for (const icon of [
-      appIcons.sunIcon,
-      appIcons.treesIcon,
-      appIcons.co2Icon,
-      appIcons.circleArrowIcon,
-    ]) {
-      const drawn = images.filter((image) => image.props.source === icon);
+    const icons = drawnIcons(screen.root);
+    for (const name of [appIcons.treesIcon, appIcons.co2Icon, appIcons.circleArrowIcon]) {
+      const drawn = icons.filter((icon) => icon.name === name);
       expect(drawn.length).toBeGreaterThan(0);
-      for (const image of drawn)
-        expect(StyleSheet.flatten(image.props.style).tintColor).toBeUndefined();
+      for (const icon of drawn) expect(icon.tint).toBeUndefined();
     }
+    expect(
+      drawnIcon(screen.getByTestId('weather-picture', { includeHiddenElements: true })).tint,
+    ).toBeUndefined();
   });
 
   it.each<[string, string, number, Partial<SiteDetail>]>([
@@ -417,6 +415,28 @@ describe('SiteDetails weather', () => {
     service.set({ [WEATHER]: forecastAnswer([entry]) });
     await renderSettled();
     expect(figure('weather-figure-1')).toEqual([shown, 'Wind']);
+  });
+
+  it.each<[string, Partial<ForecastEntry>, string, string]>([
+    [
+      'a rainy slot: its chance of rain, not its cloudiness, and the rain picture',
+      { pop: 0.37, clouds: { all: 90 }, weather: [{ main: 'Rain' }] },
+      '37%',
+      appIcons.rainWeather,
+    ],
+    [
+      'a slot without a chance of rain: its cloudiness, and a neutral picture for a squall',
+      { clouds: { all: 60 }, weather: [{ main: 'Squall' }] },
+      '60%',
+      appIcons.otherWeather,
+    ],
+  ])('%s', async (_case, fields, rain, picture) => {
+    const entry = { dt_txt: slotText(NOW.getTime() - HOUR), ...fields };
+    service.set({ [WEATHER]: forecastAnswer([entry]) });
+    await renderSettled();
+    expect(figure('weather-figure-2')).toEqual([rain, 'Chances of rain']);
+    const drawn = drawnIcon(screen.getByTestId('weather-picture', { includeHiddenElements: true }));
+    expect(drawn).toEqual({ name: picture, tint: undefined, width: 100, height: 110 });
   });
 
   it('shows the fallbacks once the details arrive and until the forecast does', async () => {
@@ -570,12 +590,8 @@ describe('SiteDetails energy chart', () => {
     async (_case, card, index, text) => {
       await renderSettled();
       const [line] = chartsIn(card, LineChart);
-      if (line) {
-        fireEvent.press(screen.getByTestId(`line-chart-point-${index}`));
-      } else {
-        const [bars] = chartsIn(card, BarChart);
-        act(() => bars.props.onPress(bars.props.data[index], index));
-      }
+      const chart = line ? 'line-chart' : 'savings-chart';
+      pressPoint(chart, index);
       expect(await screen.findByText(text)).toBeTruthy();
       expect(noticeOf(text)).toEqual({ type: 'normal', duration: 1000 });
     },
@@ -629,7 +645,7 @@ describe('SiteDetails loading and failures', () => {
       () => service.set({ [DETAILS]: { status: 500, body: { message: 'Station not found' } } }),
     ],
     ['details request never sent (offline)', () => setConnected(false)],
-  ])('after a %s the site says so instead of cards of dashes and zeros', async (_case, arrange) => {
+  ])('after a %s the site says so, with no figures made up', async (_case, arrange) => {
     arrange();
     renderSite();
     const said = _case.includes('offline')
@@ -638,10 +654,15 @@ describe('SiteDetails loading and failures', () => {
     expect(await screen.findByText(said)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryAllByLabelText('Loading', { exact: true })).toHaveLength(0);
-    for (const id of ['sites-kpis-card', 'site-devices-card', 'savings-card', 'site-info-card']) {
+    for (const id of ['sites-kpis-card', 'savings-card', 'power-flow-card']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
-    expect(screen.queryByTestId('weather-temperature')).toBeNull();
+    // The cards with pictures stay, without figures.
+    expect(infoCards().map((card) => card.slice(0, 2))).toEqual([
+      ['Trees Planted', ''],
+      ['Carbon Reduction', ''],
+    ]);
+    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
 
     setConnected(true);
     service.set({ [DETAILS]: { body: { data: siteDetail() } } });

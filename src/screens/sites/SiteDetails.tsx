@@ -20,7 +20,7 @@ import { lastUpdatedText } from '../../widgets/greeting';
 import { PosterScreen } from '../../widgets/PosterScreen';
 import { barNotice } from '../../widgets/overviewFigures';
 import { DeviceTotalCard } from './DeviceTotalCard';
-import { weatherTexts } from './forecast';
+import { conditionPicture, weatherTexts } from './forecast';
 import { SiteDetInfoCard } from './SiteDetInfoCard';
 import { SiteDetWeatherCard } from './SiteDetWeatherCard';
 import {
@@ -68,16 +68,16 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   }, [navigation, devicesCode]);
 
   // The four figures are drawn as a list; the rest is the weather now.
-  const { wind, clouds, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
+  const { wind, rain, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
   // Kept between draws, so the memoised card redraws only for new figures.
   const weatherFigures = useMemo(
     () => [
       { icon: appIcons.leftArrowIcon, text: wind, caption: 'Wind' },
-      { icon: appIcons.cloudIcon, text: clouds, caption: 'Chances of rain' },
+      { icon: appIcons.cloudIcon, text: rain, caption: 'Chances of rain' },
       { icon: appIcons.thermIcon, text: pressure, caption: 'Pressure' },
       { icon: appIcons.dropIcon, text: humidity, caption: 'Humidity' },
     ],
-    [wind, clouds, pressure, humidity],
+    [wind, rain, pressure, humidity],
   );
   const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
   const loading = site.detailLoading;
@@ -85,6 +85,8 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   const reload = site.reload;
   const retry = useCallback(() => void reload(), [reload]);
   const detailsMissing = site.detailView === 'failed' || site.detailView === 'offline';
+  // The listed station's own name once the list is in: an address can carry any name.
+  const siteName = listing.station?.station_name ?? params.station_name ?? '';
   const mixMissing = site.mixView === 'failed' || site.mixView === 'offline';
   const weatherMissing = site.weatherView === 'failed' || site.weatherView === 'offline';
 
@@ -109,8 +111,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
       testID="screen-SiteDetails"
       scrollTestID="site-details-scroll"
       poster={{
-        // The listed station's own name once the list is in: an address can carry any name.
-        title: listing.station?.station_name ?? params.station_name ?? '',
+        title: siteName,
         // The details' own fetch time when they carry one: it moves on with each
         // refresh, while the list's is the one it had.
         subTitle: detailsMissing
@@ -157,59 +158,62 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
           powerMixData={site.powerMix}
           onPressChart={showPoint}
           visible={site.detailPending || site.mixPending || site.mixView === 'loading'}
+          shareName={siteName}
         />
       )}
       {detailsMissing ? null : (
-        <>
-          <RevenueSavingComponent
-            todaysavings={amountConverter(detail?.day_income)}
-            totalsavings={amountConverter(detail?.total_income)}
-            revenue_data={site.revenue}
-            onPressChart={showBar}
-            visible={loading}
-            chartNotice={site.revenueNotice}
-          />
-          <SiteDetInfoCard
-            title="Trees Planted"
-            value={asReceived(detail?.reduction_total_tree)}
-            iconSrc={appIcons.treesIcon}
-            visible={loading}
-          />
-          <SiteDetInfoCard
-            title="Carbon Reduction"
-            value={carbonText(detail?.reduction_total_co2)}
-            unit="Tonnes"
-            iconSrc={appIcons.co2Icon}
-            visible={loading}
-          />
-          {weatherMissing ? (
-            <CommonCard title="Weather" testID="site-weather-card">
-              <LoadNotice
-                view={site.weatherView}
-                what="the weather"
-                onRetry={site.retryWeather}
-                testID="weather-load"
-                compact
-              />
-            </CommonCard>
-          ) : (
-            <SiteDetWeatherCard
-              {...now}
-              iconSrc={appIcons.sunIcon}
-              figures={weatherFigures}
-              visible={loading}
-            />
-          )}
-          <DeviceTotalCard
-            title="Devices"
-            label="Total Devices"
-            value={asReceived(detail?.total_devices)}
-            iconSrc={appIcons.circleArrowIcon}
-            onPress={openDevices}
-            visible={loading}
-          />
-        </>
+        <RevenueSavingComponent
+          todaysavings={amountConverter(detail?.day_income)}
+          totalsavings={amountConverter(detail?.total_income)}
+          revenue_data={site.revenue}
+          onPressChart={showBar}
+          visible={loading}
+          chartNotice={site.revenueNotice}
+          shareName={siteName}
+        />
       )}
+      {/* The cards below keep their pictures without figures ("--") under the notice above. */}
+      <>
+        <SiteDetInfoCard
+          title="Trees Planted"
+          value={asReceived(detail?.reduction_total_tree)}
+          iconSrc={appIcons.treesIcon}
+          visible={loading}
+        />
+        <SiteDetInfoCard
+          title="Carbon Reduction"
+          value={carbonText(detail?.reduction_total_co2)}
+          unit="Tonnes"
+          iconSrc={appIcons.co2Icon}
+          visible={loading}
+        />
+        {weatherMissing ? (
+          <CommonCard title="Weather" testID="site-weather-card">
+            <LoadNotice
+              view={site.weatherView}
+              what="the weather"
+              onRetry={site.retryWeather}
+              testID="weather-load"
+              compact
+            />
+          </CommonCard>
+        ) : (
+          <SiteDetWeatherCard
+            {...now}
+            iconSrc={conditionPicture(site.forecast?.latest_record)}
+            figures={weatherFigures}
+            visible={loading}
+          />
+        )}
+        <DeviceTotalCard
+          title="Devices"
+          label="Total Devices"
+          value={asReceived(detail?.total_devices)}
+          iconSrc={appIcons.circleArrowIcon}
+          onPress={openDevices}
+          visible={loading}
+        />
+      </>
     </PosterScreen>
   );
 }

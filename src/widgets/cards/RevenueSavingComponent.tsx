@@ -9,6 +9,8 @@ import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { ThreePartText } from '../../controls/ThreePartText';
 import { useTextScale } from '../../controls/useTextScale';
 import { BarCharts } from '../charts/BarCharts';
+import { periodCaption } from '../charts/chartPeriod';
+import { ShareChartButton } from '../charts/ShareChartButton';
 import { orDashWhenAbsent } from './figures';
 
 // Room for labels such as "Rs.12.47 M": about 46 of text at the normal size (64 with the room its ellipsis needs), and a margin
@@ -31,6 +33,8 @@ export interface RevenueSavingComponentProps {
   mT?: number;
   /** Drawn where the chart goes when its figures did not come (what failed, and a way to retry). */
   chartNotice?: ReactNode;
+  /** The site's name: offers "Share" of the months shown, in a file under that name. */
+  shareName?: string;
 }
 
 function RevenueSavingPlaceholder({ mT }: { mT?: number }) {
@@ -54,6 +58,7 @@ function RevenueSavingView({
   visible,
   mT,
   chartNotice,
+  shareName,
 }: RevenueSavingComponentProps) {
   const scale = useTextScale();
   if (visible) return <RevenueSavingPlaceholder mT={mT} />;
@@ -82,8 +87,21 @@ function RevenueSavingView({
             yAxisPrefix="Rs."
             yAxisLabWid={axisRoom(scale)}
             amount
+            caption={periodCaption('last12', new Date())}
             testID="savings-chart"
           />
+          {shareName !== undefined ? (
+            <View style={styles.actions}>
+              <ShareChartButton
+                siteName={shareName}
+                what="savings"
+                period="last12"
+                kind="amount"
+                points={revenue_data}
+                testID="savings-share"
+              />
+            </View>
+          ) : null}
         </View>
       ) : null}
       {chartNotice}
@@ -104,4 +122,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   chart: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });
