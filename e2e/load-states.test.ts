@@ -234,10 +234,6 @@ test.describe('a first load that does not get through', () => {
     test(`${s.name}: offline, it says so, asks nothing, and loads by itself once back online`, async ({
       page,
     }) => {
-      // The search field's icon font is fetched when first drawn, and that fails offline.
-      if (s.screenName === 'SitesList' || s.screenName === 'DevicesList') {
-        expectConsole(page, /^A network error occurred\.$/);
-      }
       await (s.start ?? signIn)(page);
       const calls = s.paths.map((p) => countRequests(page, p));
       await setOnline(page, false);
@@ -305,9 +301,6 @@ test.describe('offline and back', () => {
   }) => {
     await signIn(page);
     await expect(shown(page, 'sites-kpis-card')).toBeVisible();
-    // Visited once online, so the search field's icon font is in before the network goes.
-    await pressTab(page, 'Sites');
-    await expect(shown(page, 'site-card-0')).toBeVisible();
     await pressTab(page, 'Alarms');
     await expect(shown(page, 'alarm-row-0')).toBeVisible();
     await pressTab(page, 'Overview');
