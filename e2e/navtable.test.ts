@@ -4,7 +4,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
-import { chooseInDrawer, demoDeviceId, demoStations, expectOn, shown } from './helpers';
+import {
+  ask,
+  chooseInDrawer,
+  demoDeviceId,
+  demoStations,
+  expectOn,
+  shown,
+  tokenOf,
+} from './helpers';
 import type { DrawerEntry, StationSummary, Tab } from './helpers';
 
 /** A screen as the user finds it: what is drawn, the tab shown, the address. */
@@ -24,7 +32,7 @@ interface Link {
 
 interface Row {
   address: string;
-  /** What the address opens; a detail the address cannot bring back is its list. */
+  /** What the address opens. */
   opens: Place;
   links: Link[];
 }
@@ -156,6 +164,15 @@ test.describe('every address, fresh, and every link from it', () => {
     const [site] = await demoStations(url);
     const inverter = await demoDeviceId(url, 'Inverter');
     const meter = await demoDeviceId(url, 'Smart Meter');
+    const token = await tokenOf(url);
+    const firstId = async (path: string) => {
+      const body = await ask<{ data: { items: { id: number }[] } }>(url, token, 'GET', path);
+      expect(body.data.items.length, `records at ${path}`).toBeGreaterThan(0);
+      return body.data.items[0].id;
+    };
+    const alarm = await firstId('/station/alarms');
+    const complaint = await firstId('/alarm/complaints');
+    const feedback = await firstId('/contact/feedbacks');
 
     const HOME: Place = { name: 'Home', tab: 'Overview', at: '/' };
     const SITES: Place = { name: 'SitesList', tab: 'Sites', at: '/sites' };
@@ -256,10 +273,11 @@ test.describe('every address, fresh, and every link from it', () => {
         links: [...tabs, press('header-back', 'the back arrow', DEVICES, true)],
       },
       { address: '/alarms', opens: ALARMS, links: records('alarm', ALARM) },
+      // A record's own address brings it back, its list beneath.
       {
-        address: '/alarms/1',
-        opens: ALARMS,
-        links: [press('alarm-row-0', 'the first card', ALARM)],
+        address: `/alarms/${alarm}`,
+        opens: { ...ALARM, at: `/alarms/${alarm}` },
+        links: [...tabs, press('header-back', 'the back arrow', ALARMS, true)],
       },
       {
         address: '/complaints',
@@ -272,9 +290,9 @@ test.describe('every address, fresh, and every link from it', () => {
         links: [...tabs, press('header-back', 'the back arrow', COMPLAINTS, true)],
       },
       {
-        address: '/complaints/1',
-        opens: COMPLAINTS,
-        links: [press('complaint-row-0', 'the first card', COMPLAINT)],
+        address: `/complaints/${complaint}`,
+        opens: { ...COMPLAINT, at: `/complaints/${complaint}` },
+        links: [...tabs, press('header-back', 'the back arrow', COMPLAINTS, true)],
       },
       {
         address: '/feedback',
@@ -287,9 +305,9 @@ test.describe('every address, fresh, and every link from it', () => {
         links: [...tabs, press('header-back', 'the back arrow', FEEDBACK, true)],
       },
       {
-        address: '/feedback/1',
-        opens: FEEDBACK,
-        links: [press('feedback-row-0', 'the first card', ONE_FEEDBACK)],
+        address: `/feedback/${feedback}`,
+        opens: { ...ONE_FEEDBACK, at: `/feedback/${feedback}` },
+        links: [...tabs, press('header-back', 'the back arrow', FEEDBACK, true)],
       },
       // Signed in, the sign-in address is the overview.
       {
@@ -311,13 +329,13 @@ test.describe('every address, fresh, and every link from it', () => {
     'an inverter',
     'a meter',
     '/alarms',
-    '/alarms/1',
+    'an alarm',
     '/complaints',
     '/complaints/new',
-    '/complaints/1',
+    'a complaint',
     '/feedback',
     '/feedback/new',
-    '/feedback/1',
+    'a feedback',
     '/login',
   ];
   ADDRESSES.forEach((label, i) => {

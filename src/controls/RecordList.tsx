@@ -6,19 +6,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
 import type { IconName } from '../common/assets';
-import { navigateTo, useFocusRun } from '../common/navigation';
+import { navigateTo } from '../common/navigation';
 import { extractDate, extractTime } from '../common/format';
 import { colors, WP, screenStyles } from '../common/theme';
-import { useNotice } from '../common/useNotice';
-import { isRecord } from '../core/shape';
+import { hasItems } from '../core/shape';
 import type { RootState } from '../core/store';
 import { useAppSelector } from '../core/store';
-import { useGuardedRequest } from '../core/useGuardedRequest';
+import type { useGuardedRequest } from '../core/useGuardedRequest';
+import { useFetchRequest } from '../core/useGuardedRequest';
 import { AlarmMainCard } from './AlarmMainCard';
 import { alarmTint, alarmTintWord } from './alarmTint';
 import { HomeHeader } from './HomeHeader';
 import { IconButton } from './IconButton';
 import { LoadingCards } from './LoadingCards';
+import { LoadNotice } from './LoadNotice';
+import { chooseLoadView, viewHasAnswer } from './loadState';
+import { useLoad } from './useLoad';
 import { NoDataCard } from './NoDataCard';
 import { RefreshableList } from './RefreshableList';
 import { recordKey, splitByStatus } from './records';
@@ -33,7 +36,7 @@ type RequestAction = Parameters<ReturnType<typeof useGuardedRequest>>[0];
 type Routes = ReactNavigation.RootParamList;
 /** Routes that show a record handed over by its list. */
 type DetailRoute = {
-  [K in keyof Routes]: Routes[K] extends { data: unknown; show_back_icon?: boolean } ? K : never;
+  [K in keyof Routes]: 'data' extends keyof NonNullable<Routes[K]> ? K : never;
 }[keyof Routes];
 /** Routes of an entry form opened from a list, with the way back. */
 type FormRoute = {
@@ -65,8 +68,10 @@ export interface RecordTabs {
 export interface RecordListDescription<T> {
   /** The screen's test id: `screen-<screen>`. */
   screen: string;
-  /** Base of the list's test ids: `<ids>-list`, `<ids>-loading`, `<ids>-switch`. */
+  /** Base of the list's test ids: `<ids>-list`, `<ids>-loading`, `<ids>-switch`, `<ids>-load-*`. */
   ids: string;
+  /** What the list holds, as a sentence names it: "your alarms". */
+  what: string;
   /** Base of the cards' test ids: `<rowIds>-<index>`. */
   rowIds: string;
   records: (state: RootState) => unknown;
@@ -93,11 +98,6 @@ const CARD_GAP = 12;
 type Listed = { id?: unknown; status?: unknown };
 
 type Side = 'left' | 'right';
-
-function hasItems(body: unknown): boolean {
-  const data: unknown = isRecord(body) ? body.data : undefined;
-  return isRecord(data) && Array.isArray(data.items);
-}
 
 interface RowProps<T> {
   item: T;
@@ -147,39 +147,27 @@ export function RecordList<T extends Listed>({
   const navigation = useNavigation<NavigationProp<Routes>>();
   const records = useAppSelector(d.records);
   const loading = useAppSelector(d.loading);
-  const run = useGuardedRequest();
-  const notice = useNotice();
+  const fetchRequest = useFetchRequest();
   const [side, setSide] = useState<Side>('left');
-  // The slice keeps an empty list for an answer without `items`; the tabs then show no counts.
+  // An answer without `items` is refused as a failure; the slice's list is then the one before.
   const [answerListed, setAnswerListed] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const fetchList = useCallback(
-    (pulled: boolean) => {
-      if (pulled) setRefreshing(true);
-      const done = () => setRefreshing(false);
-      void run(d.fetch, {
-        onSuccess: (body: unknown) => {
-          done();
-          setAnswerListed(hasItems(body));
-        },
-        onFailure: (error) => {
-          done();
-          notice.danger(error?.message);
-        },
-      }).then((sent) => {
-        if (!sent) done();
-      });
-    },
-    [d.fetch, notice, run],
+  const { track, load } = useLoad(() =>
+    fetchRequest(d.fetch, { onSuccess: (body: unknown) => setAnswerListed(hasItems(body)) }),
   );
-  useFocusRun(() => fetchList(false));
-  const refresh = useCallback(() => fetchList(true), [fetchList]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load().finally(() => setRefreshing(false));
+  }, [load]);
+  const retry = useCallback(() => void load(), [load]);
 
   const split = useMemo(() => splitByStatus<T>(records), [records]);
   const all: T[] = Array.isArray(records) ? (records as T[]) : NO_RECORDS;
   const shown = d.tabs ? (side === 'left' ? split.active : split.inactive) : all;
-  const counted = !!d.tabs?.counted && split.listed && answerListed;
+  const view = chooseLoadView(track, shown.length > 0);
+  // No counts until an answer came: "(0)" would read as "you have none".
+  const counted = !!d.tabs?.counted && split.listed && answerListed && viewHasAnswer(view);
 
   const onOpen = useCallback(
     // The description pairs each list with the detail of its own kind of record.
@@ -232,12 +220,15 @@ export function RecordList<T extends Listed>({
           />
         </View>
       ) : null}
-      {loading && !refreshing ? (
+      {view === 'failed' || view === 'offline' ? (
+        <LoadNotice view={view} what={d.what} onRetry={retry} testID={`${d.ids}-load`} />
+      ) : view === 'loading' || (loading && !refreshing) ? (
         <View style={styles.body}>
           <LoadingCards gap={d.gap ?? CARD_GAP} testID={`${d.ids}-loading`} />
         </View>
       ) : (
         <RefreshableList
+          notice={<LoadNotice view={view} what={d.what} onRetry={retry} testID={`${d.ids}-load`} />}
           data={shown}
           keyExtractor={recordKey}
           renderItem={renderItem}

@@ -1,18 +1,22 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { size, WP, columnStyle, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
+import { NoMatchCard } from '../../controls/NoMatchCard';
+import { LoadNotice } from '../../controls/LoadNotice';
+import { chooseLoadView } from '../../controls/loadState';
+import { useLoad } from '../../controls/useLoad';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { RefreshAction } from '../../controls/RefreshAction';
 import { CardList } from '../../controls/CardList';
 import { useRefresh } from '../../controls/useRefresh';
-import { navigateTo, useFocusRun } from '../../common/navigation';
-import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { navigateTo } from '../../common/navigation';
+import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
 import type { SiteRef } from '../../widgets/useOpenSite';
@@ -35,17 +39,23 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   const listed = useAppSelector((s) => s.sites.sites);
   const siteload = useAppSelector((s) => s.sites.siteload);
   const dispatch = useAppDispatch();
-  const run = useGuardedRequest();
+  const fetchRequest = useFetchRequest();
   const sites = Array.isArray(listed) ? listed : NO_SITES;
+  const [query, setQuery] = useState('');
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
-  const load = useCallback(() => run(getAllSitesAction, {}), [run]);
-  useFocusRun(() => {
-    void load();
-  });
+  const { track, load } = useLoad(() => fetchRequest(getAllSitesAction, {}));
+  const retry = useCallback(() => void load(), [load]);
   const refresh = useRefresh(load, !!siteload);
+  const view = chooseLoadView(track, sites.length > 0);
 
-  const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
+  const onSearch = useCallback(
+    (text: string) => {
+      setQuery(text);
+      dispatch(filterSitesAction(text));
+    },
+    [dispatch],
+  );
 
   const showSite = useCallback(
     (site: SiteRef) => navigateTo(navigation, 'Sites', { screen: 'SiteDetails', params: site }),
@@ -81,7 +91,9 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
       <View style={styles.search}>
         <SearchField label="Search by site name" onSearch={onSearch} testID="sites-search" />
       </View>
-      {siteload && !refresh.refreshing ? (
+      {view === 'failed' || view === 'offline' ? (
+        <LoadNotice view={view} what="your sites" onRetry={retry} testID="sites-load" />
+      ) : view === 'loading' || (siteload && !refresh.refreshing) ? (
         <View style={styles.body}>
           <LoadingSiteCards gap={CARD_GAP} />
         </View>
@@ -98,12 +110,21 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             />
             <RefreshAction {...refresh} />
           </View>
+          <View style={styles.body}>
+            <LoadNotice view={view} what="your sites" onRetry={retry} testID="sites-load" />
+          </View>
           <CardList
             data={sites}
             renderItem={renderItem}
             rowLength={ROW_LENGTH}
             refresh={refresh}
-            ListEmptyComponent={<NoDataCard testID="sites-empty" />}
+            ListEmptyComponent={
+              query.trim() !== '' ? (
+                <NoMatchCard what="site" query={query} testID="sites-no-match" />
+              ) : (
+                <NoDataCard testID="sites-empty" />
+              )
+            }
             testID="sites-list"
           />
         </View>
