@@ -30,6 +30,7 @@ import {
   strayTexts,
   textsUnder,
   quietConsole,
+  signedIn,
 } from './harness.testkit';
 
 let loud: () => void;
@@ -42,6 +43,8 @@ afterEach(() => jest.useRealTimers());
 
 const DASH = '--';
 const EMPTY: OddAnswer = { status: 200, body: {} };
+/** Stations held from before this screen's first fetch. */
+const HELD = [{ id: 7, station_name: 'Held before' }];
 const SITE = { station_id: 1, station_code: 'ST-1', station_name: 'Roof', fetch_date: '' };
 
 /** `data.items` of a successful answer as it arrives; undefined when there is no list. */
@@ -60,6 +63,7 @@ describe('the sites list with answers of any shape', () => {
           const run = await runScreen(SitesList, {
             route: { name: 'SitesListScreen' },
             routes: ['Sites'],
+            preloadedState: { ...signedIn, sites: { sites: HELD, sitesFilter: HELD } },
             answers: { 'GET /station/stations': reply(sites) },
           });
           try {
@@ -79,8 +83,12 @@ describe('the sites list with answers of any shape', () => {
               if (items && items.length > 0 && !firstCard) {
                 problems.push('no card for the first station');
               }
-              problems.push(...sliceErrorsWhen(run.store.getState(), ['sites'], failed));
-              problems.push(...busyLeft(), ...strayTexts(sites));
+              const state = run.store.getState();
+              problems.push(...sliceErrorsWhen(state, ['sites'], failed));
+              // An unreadable answer leaves the stations held before; a 401 empties the store.
+              if (failed && !state.auth.sessionEnded && state.sites.sites !== HELD)
+                problems.push('an unreadable answer replaced the stations held before');
+              problems.push(...busyLeft(), ...strayTexts(sites, HELD));
             }
             expect(problems).toEqual([]);
           } finally {
