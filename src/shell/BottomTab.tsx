@@ -39,6 +39,10 @@ const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 // back button leads from any tab to the first one.
 const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
+// The library names a tab for VoiceOver with its place ("Sites, tab, 2 of 3") and leaves it
+// unnamed elsewhere; there the tab is named by its caption, and its role says it is a tab.
+const tabLabel = (caption: string) => (Platform.OS === 'ios' ? undefined : caption);
+
 // Room for the icon above a full-height label, plus the phone's bottom inset.
 const BAR_HEIGHT = 60;
 
@@ -67,7 +71,11 @@ export function BottomTab() {
       <Tab.Screen
         name="Overview"
         component={HomeStack}
-        options={{ tabBarIcon: tabIcon(appIcons.overviewIcon), tabBarButtonTestID: 'tab-Overview' }}
+        options={{
+          tabBarIcon: tabIcon(appIcons.overviewIcon),
+          tabBarButtonTestID: 'tab-Overview',
+          tabBarAccessibilityLabel: tabLabel('Overview'),
+        }}
         listeners={({ navigation, route }) => ({
           // The Overview tab also asks for itself by name, so a press from a
           // nested route lands on the tab as a navigation request would.
@@ -86,12 +94,20 @@ export function BottomTab() {
       <Tab.Screen
         name="Sites"
         component={SitesStack}
-        options={{ tabBarIcon: tabIcon(appIcons.siteIcon), tabBarButtonTestID: 'tab-Sites' }}
+        options={{
+          tabBarIcon: tabIcon(appIcons.siteIcon),
+          tabBarButtonTestID: 'tab-Sites',
+          tabBarAccessibilityLabel: tabLabel('Sites'),
+        }}
       />
       <Tab.Screen
         name="Alarms"
         component={AlarmsStack}
-        options={{ tabBarIcon: tabIcon(appIcons.alarmIcon), tabBarButtonTestID: 'tab-Alarms' }}
+        options={{
+          tabBarIcon: tabIcon(appIcons.alarmIcon),
+          tabBarButtonTestID: 'tab-Alarms',
+          tabBarAccessibilityLabel: tabLabel('Alarms'),
+        }}
       />
     </Tab.Navigator>
   );
