@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AUTH_LOGOUT } from './actionTypes';
 import { setSessionRefusedHook, setTokenGetter } from './api/client';
 import { alarmsSlice } from './alarms/alarmsSlice';
+import { keepSeenAlarms, seenAlarmsSlice } from './alarms/seenAlarms';
 import { authSlice, sessionEnded } from './auth/authSlice';
 import { devicesSlice } from './devices/devicesSlice';
 import { feedbackSlice } from './feedback/feedbackSlice';
@@ -23,6 +24,7 @@ const slices = combineReducers({
   overview: overviewSlice.reducer,
   alarms: alarmsSlice.reducer,
   feedback: feedbackSlice.reducer,
+  seenAlarms: seenAlarmsSlice.reducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -122,6 +124,8 @@ export function makeStore(opts: MakeStoreOptions = {}) {
     setTokenGetter(() => store.getState().auth.userToken);
     setSessionRefusedHook((token) => store.dispatch(sessionEnded({ token })));
   }
+
+  keepSeenAlarms(store, storage);
 
   const writer = sessionWriter(storage);
   const startWriting = () => {

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
 import { appFonts, colors } from '../common/theme';
+import { activeAlarmCount, badgeText, countedName } from '../controls/CountBadge';
+import { useAppSelector } from '../core/store';
 import { Landmark, mainLayout } from './Landmark';
 import type { TabParams } from '../screens/routes';
 import { AlarmsStack, HomeStack, SitesStack } from './stacks';
@@ -39,6 +41,7 @@ const BAR_HEIGHT = 60;
 
 export function BottomTab() {
   const insets = useSafeAreaInsets();
+  const activeAlarms = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
   return (
     <Tab.Navigator
       initialRouteName="Overview"
@@ -71,7 +74,13 @@ export function BottomTab() {
       <Tab.Screen
         name="Alarms"
         component={AlarmsStack}
-        options={{ tabBarIcon: tabIcon(appIcons.alarmIcon), tabBarButtonTestID: 'tab-Alarms' }}
+        options={{
+          tabBarIcon: tabIcon(appIcons.alarmIcon),
+          tabBarButtonTestID: 'tab-Alarms',
+          tabBarBadge: badgeText(activeAlarms),
+          tabBarBadgeStyle: styles.badge,
+          tabBarAccessibilityLabel: countedName('Alarms', activeAlarms),
+        }}
       />
     </Tab.Navigator>
   );
@@ -80,4 +89,5 @@ export function BottomTab() {
 const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
   label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: 15 },
+  badge: { backgroundColor: colors.r5, color: colors.w1, fontFamily: appFonts.latoRegular },
 });

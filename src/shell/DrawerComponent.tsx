@@ -9,8 +9,9 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
 import { TextComponent } from '../controls/TextComponent';
+import { activeAlarmCount, countedName, CountBadge } from '../controls/CountBadge';
 import { logoutAction } from '../core/auth/authSlice';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
 import { navigateTo } from '../common/navigation';
 
@@ -81,6 +82,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   const open = getDrawerStatusFromState(props.state) === 'open';
   const { closeDrawer } = props.navigation;
   const { panel, first } = useClosedMenuInert(open, closeDrawer);
+  const activeAlarms = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
 
   // Signs out on this device whatever the service makes of it (offline included).
   const logout = () => {
@@ -109,6 +111,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
             key={entry.title}
             title={entry.title}
             icon={entry.icon}
+            count={entry.title === 'Alarms' ? activeAlarms : undefined}
             onPress={() => entry.go(props)}
           />
         ))}
@@ -121,11 +124,14 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
 function Row({
   title,
   icon,
+  count,
   onPress,
   ref,
 }: {
   title: string;
   icon: ImageSourcePropType;
+  /** Shown as a badge after the title, and spoken with it. */
+  count?: number;
   onPress: () => void;
   ref?: Ref<View>;
 }) {
@@ -136,10 +142,15 @@ function Row({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`drawer-${title}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={count === undefined ? title : countedName(title, count)}
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <TextComponent text={title} variant="lead" mL={16} />
+      {count !== undefined ? (
+        <View style={styles.badge}>
+          <CountBadge count={count} testID={`drawer-${title}-badge`} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -149,5 +160,6 @@ const styles = StyleSheet.create({
   list: { paddingTop: 24, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   pressed: { opacity: 0.6 },
+  badge: { marginLeft: 8 },
   icon: { width: 22, height: 22, tintColor: colors.theme_color },
 });

@@ -114,7 +114,7 @@ export function problemsOf(run: ScreenRun, screenId: string): string[] {
 /** Slices that recorded an error although every request of the run was answered with success. */
 export function sliceErrors(state: RootState, slices: (keyof RootState)[]): string[] {
   return slices
-    .map((name) => [name, state[name].error] as const)
+    .map((name) => [name, (state[name] as { error?: string | null }).error ?? null] as const)
     .filter(([, error]) => error !== null)
     .map(([name, error]) => `${name} slice error after successful answers: ${error}`);
 }

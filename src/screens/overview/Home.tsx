@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { amountConverter } from '../../common/format';
+import { useLiveRefresh } from '../../controls/useLiveRefresh';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun, navigateTo } from '../../common/navigation';
 import { useNotice } from '../../common/useNotice';
@@ -9,6 +10,7 @@ import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
 import { getYearlyRevenueAction } from '../../core/api/client';
+import { getAlarmsAction } from '../../core/alarms/alarmsSlice';
 import { getOverviewAction } from '../../core/overview/overviewSlice';
 import { isPresentBody } from '../../core/request';
 import { useAppSelector } from '../../core/store';
@@ -17,6 +19,7 @@ import { PowerProducedComponent } from '../../widgets/cards/PowerProducedCompone
 import { PosterScreen } from '../../widgets/PosterScreen';
 import { RevenueSavingComponent } from '../../widgets/cards/RevenueSavingComponent';
 import { StationCard } from '../../widgets/cards/StationCard';
+import { useSiteVerdicts } from '../../widgets/useSiteVerdicts';
 import { SiteSummery } from './cards/SiteSummery';
 import { healthCounts } from '../../widgets/cards/figures';
 import { lastUpdatedText, welcomeTitle } from '../../widgets/greeting';
@@ -45,6 +48,8 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
     () =>
       Promise.all([
         run(getOverviewAction, { onSuccess: (body) => setFigures(deriveFigures(body)) }),
+        // For the Alarms badge; quiet, as the overview's own request already speaks for the screen.
+        run(getAlarmsAction, { onFailure: () => {} }, { silentOffline: true }),
         // Silent by design: a failed call, or one without a body, keeps the bars shown before.
         getYearlyRevenueAction('').then(
           (body) => {
@@ -59,12 +64,27 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
     void load();
   });
   const refresh = useRefresh(load, !!overviewLoad);
+  const live = useLiveRefresh(load, !!overviewLoad);
+  // An automatic refresh keeps the figures drawn until the new ones replace them.
+  const placeholders = !!overviewLoad && !live.quiet;
 
-  const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
+  const portfolio = useMemo(() => stationsOf(overview), [overview]);
+  const verdicts = useSiteVerdicts(portfolio);
+  const sites = useMemo(() => portfolio.slice(0, SHOWN_SITES), [portfolio]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
 
   const openSite = useOpenSite(navigation, sites);
   const openAllSites = useCallback(() => navigateTo(navigation, 'Sites'), [navigation]);
+  const openOnline = useCallback(
+    () =>
+      navigateTo(navigation, 'Sites', { screen: 'SitesListScreen', params: { filter: 'online' } }),
+    [navigation],
+  );
+  const openOffline = useCallback(
+    () =>
+      navigateTo(navigation, 'Sites', { screen: 'SitesListScreen', params: { filter: 'offline' } }),
+    [navigation],
+  );
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
     [navigation],
@@ -88,22 +108,24 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
         lifetimeenergy={overview?.total_energy_generation}
         powerpercentage={wholePercent(figures.power_percentage)}
         actual_station_power={roundedPower(overview?.actual_station_power)}
-        visible={overviewLoad}
+        visible={placeholders}
       />
       <RevenueSavingComponent
         todaysavings={amountConverter(figures.today_income)}
         totalsavings={amountConverter(overview?.revenue_saving)}
         revenue_data={revenue}
         onPressChart={showBar}
-        visible={overviewLoad}
+        visible={placeholders}
       />
       <SiteSummery
         online={health.online}
         offline={health.offline}
         faulty={health.faulty}
         onPressViewAll={openAllSites}
+        onPressOnline={openOnline}
+        onPressOffline={openOffline}
         viewAllTestID="overview-view-all"
-        visible={overviewLoad}
+        visible={placeholders}
       />
       {sites.map((station, index) => (
         <StationCard
@@ -111,8 +133,9 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
           station={station}
           savingAsAmount
           siteKey={index}
+          verdict={verdicts[index]}
           onPressSite={openSite}
-          visible={overviewLoad}
+          visible={placeholders}
           testID={`overview-site-card-${index}`}
         />
       ))}

@@ -2,7 +2,9 @@ import { useCallback, useMemo } from 'react';
 
 import { appIcons } from '../../common/assets';
 import { amountConverter } from '../../common/format';
+import { useLiveRefresh } from '../../controls/useLiveRefresh';
 import { useRefresh } from '../../controls/useRefresh';
+import { useAppSelector } from '../../core/store';
 import { useNotice } from '../../common/useNotice';
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps, SiteDetailsParams } from '../routes';
@@ -13,7 +15,10 @@ import { EnergyMgmtComponent } from '../../widgets/charts/EnergyMgmtComponent';
 import { PowerFlowComponent } from '../../widgets/charts/PowerFlowComponent';
 import { lastUpdatedText } from '../../widgets/greeting';
 import { PosterScreen } from '../../widgets/PosterScreen';
-import { barNotice } from '../../widgets/overviewFigures';
+import { medianYield, siteVerdict } from '../../widgets/verdict';
+import { heldStation, openedSite } from './attention';
+import { barNotice, stationsOf } from '../../widgets/overviewFigures';
+import { useMinuteClock } from '../../widgets/useSiteVerdicts';
 import { DeviceTotalCard } from './DeviceTotalCard';
 import { weatherTexts } from './forecast';
 import { SiteDetInfoCard } from './SiteDetInfoCard';
@@ -71,7 +76,20 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
     [wind, clouds, pressure, humidity],
   );
   const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
-  const loading = site.detailLoading;
+  const live = useLiveRefresh(site.reload, site.detailPending || site.mixPending);
+  // An automatic refresh keeps this site's figures drawn until the new ones arrive.
+  const loading = live.quiet ? !site.detailHeld : site.detailLoading;
+  const mixLoading = !live.quiet && (site.detailPending || site.mixPending);
+
+  const listed = useAppSelector((s) => s.sites.sitesFilter);
+  const overview = useAppSelector((s) => s.overview.overview);
+  const clock = useMinuteClock();
+  const verdict = useMemo(() => {
+    const portfolio = Array.isArray(listed) && listed.length > 0 ? listed : stationsOf(overview);
+    const held = heldStation([portfolio], params.station_id, params.station_code);
+    const opened = openedSite(detail, held, params.fetch_date);
+    return opened ? siteVerdict(opened, clock, medianYield(portfolio)) : undefined;
+  }, [listed, overview, detail, params.station_id, params.station_code, params.fetch_date, clock]);
   return (
     <PosterScreen
       testID="screen-SiteDetails"
@@ -82,6 +100,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         // refresh, while the route's is the one the list had.
         subTitle: lastUpdatedText(detailFetchDate(detail) ?? params.fetch_date),
         onPressBack: goBack,
+        verdict,
       }}
       refresh={refresh}
     >
@@ -103,7 +122,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         setSelected={site.choosePeriod}
         powerMixData={site.powerMix}
         onPressChart={showPoint}
-        visible={site.detailPending || site.mixPending}
+        visible={mixLoading}
       />
       <RevenueSavingComponent
         todaysavings={amountConverter(detail?.day_income)}

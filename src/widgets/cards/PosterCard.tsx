@@ -5,6 +5,8 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { colors, WP } from '../../common/theme';
 import { HeaderIcon } from '../../controls/HeaderIcon';
 import { TextComponent } from '../../controls/TextComponent';
+import type { Verdict } from '../verdict';
+import { VerdictBadge } from './VerdictBadge';
 
 export interface PosterCardProps {
   imgSrc: ImageSourcePropType;
@@ -12,6 +14,8 @@ export interface PosterCardProps {
   subTitle?: string;
   onPressDrawer?: () => void;
   onPressBack?: () => void;
+  /** A site's verdict, under the subtitle. */
+  verdict?: Verdict;
   testID?: string;
 }
 
@@ -24,6 +28,7 @@ function PosterCardView({
   subTitle,
   onPressDrawer,
   onPressBack,
+  verdict,
   testID = 'poster-card',
 }: PosterCardProps) {
   return (
@@ -66,6 +71,11 @@ function PosterCardView({
             mT={4}
             mL={onPressBack ? BACK_SIZE + BACK_GAP : undefined}
           />
+          {verdict ? (
+            <View style={onPressBack ? styles.indent : undefined}>
+              <VerdictBadge verdict={verdict} light mT={6} testID={`${testID}-verdict`} />
+            </View>
+          ) : null}
         </View>
       </View>
     </ImageBackground>
@@ -88,6 +98,7 @@ const styles = StyleSheet.create({
   drawerRow: { alignSelf: 'flex-start' },
   bottom: { marginTop: 'auto' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  indent: { marginLeft: BACK_SIZE + BACK_GAP },
   back: {
     width: BACK_SIZE,
     height: BACK_SIZE,

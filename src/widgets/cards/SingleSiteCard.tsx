@@ -17,10 +17,13 @@ import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
 import { WordSpace } from '../../controls/WordSpace';
 import { ThreePartText } from '../../controls/ThreePartText';
+import type { Verdict } from '../verdict';
+import { VERDICT_WORDS } from '../verdict';
 import { unitOf } from './figures';
+import { VerdictBadge } from './VerdictBadge';
 
 /** The card's exact height; it draws no outer margin, so lists add their own gap. */
-export const SINGLE_SITE_CARD_HEIGHT = 150;
+export const SINGLE_SITE_CARD_HEIGHT = 168;
 
 export interface SingleSiteCardProps {
   profileImg?: ImageSourcePropType;
@@ -30,6 +33,8 @@ export interface SingleSiteCardProps {
   dailycapacity?: unknown;
   dailysaving?: unknown;
   status?: boolean;
+  /** What the site is doing now; drawn under its name when given. */
+  verdict?: Verdict;
   /** Handed back to `onPressSite`, so a long list can pass one handler to every card. */
   siteKey?: string | number;
   onPressSite?: (siteKey?: string | number) => void;
@@ -67,9 +72,15 @@ function figureTexts({ power, dailygen, dailycapacity, dailysaving }: Figures) {
 }
 
 /** The card's spoken name: its visible texts, then what the check mark shows and what a tap does. */
-export function siteCardName(sitename: unknown, figures: Figures, online: boolean): string {
+export function siteCardName(
+  sitename: unknown,
+  figures: Figures,
+  online: boolean,
+  verdict?: Verdict,
+): string {
   const texts = [
     displayText(sitename),
+    verdict ? VERDICT_WORDS[verdict] : '',
     ...figureTexts(figures).map((f) =>
       [f.title, displayText(shown(f.value)), unitOf(f.unit) ?? '']
         .filter((t) => t !== '')
@@ -106,6 +117,7 @@ function SingleSiteCardView({
   profileImg,
   sitename,
   status,
+  verdict,
   siteKey,
   onPressSite,
   visible,
@@ -118,7 +130,9 @@ function SingleSiteCardView({
   return (
     <CardButton
       onPress={onPress}
-      accessibilityLabel={visible ? 'Site loading' : siteCardName(sitename, figures, !!status)}
+      accessibilityLabel={
+        visible ? 'Site loading' : siteCardName(sitename, figures, !!status, verdict)
+      }
       style={[styles.card, mT !== undefined && { marginTop: mT }]}
       testID={testID}
     >
@@ -149,6 +163,9 @@ function SingleSiteCardView({
                 <CheckMark size={16} style={styles.glyph} testID={`${testID}-online`} />
               ) : null}
             </View>
+            {verdict ? (
+              <VerdictBadge verdict={verdict} mT={2} testID={`${testID}-verdict`} />
+            ) : null}
             <SiteFigures figures={figures} />
           </View>
         </View>

@@ -12,6 +12,9 @@ export interface SiteSummeryProps {
   offline?: unknown;
   faulty?: unknown;
   onPressViewAll?: () => void;
+  /** Open the sites list narrowed to the online, or the offline, sites. */
+  onPressOnline?: () => void;
+  onPressOffline?: () => void;
   viewAllTestID?: string;
   visible?: boolean;
   mT?: number;
@@ -24,11 +27,13 @@ interface CounterProps {
   count: number;
   color: string;
   glyph?: Glyph;
+  onPress?: () => void;
 }
 
-function Counter({ caption, count, color, glyph }: CounterProps) {
-  return (
-    <View style={styles.counter} testID={`site-count-${caption.toLowerCase()}`}>
+function Counter({ caption, count, color, glyph, onPress }: CounterProps) {
+  const testID = `site-count-${caption.toLowerCase()}`;
+  const content = (
+    <>
       <View style={styles.countRow}>
         <TextComponent text={count} family={appFonts.latoBold} size={size.h6} color={color} />
         {glyph ? (
@@ -42,7 +47,25 @@ function Counter({ caption, count, color, glyph }: CounterProps) {
         ) : null}
       </View>
       <TextComponent text={caption} variant="label" size={size.tiny} />
-    </View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.counter} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${caption} ${count}, shows these sites`}
+      style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -67,6 +90,8 @@ function SiteSummeryView({
   offline,
   faulty,
   onPressViewAll,
+  onPressOnline,
+  onPressOffline,
   viewAllTestID = 'site-summary-view-all',
   visible,
   mT,
@@ -101,8 +126,20 @@ function SiteSummeryView({
           count={healthy + disconnected + faults}
           color={colors.theme_color}
         />
-        <Counter caption="Online" count={healthy} color={colors.gr5} glyph="check-circle" />
-        <Counter caption="Offline" count={disconnected} color={colors.r6} glyph="times-circle" />
+        <Counter
+          caption="Online"
+          count={healthy}
+          color={colors.gr5}
+          glyph="check-circle"
+          onPress={onPressOnline}
+        />
+        <Counter
+          caption="Offline"
+          count={disconnected}
+          color={colors.r6}
+          glyph="times-circle"
+          onPress={onPressOffline}
+        />
         <Counter caption="Faulty" count={faults} color={colors.o5} glyph="info-circle" />
       </View>
     </View>
@@ -118,4 +155,5 @@ const styles = StyleSheet.create({
   counter: { alignItems: 'center', flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   glyph: { marginLeft: 4 },
+  pressed: { opacity: 0.7 },
 });

@@ -1,0 +1,54 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, size } from '../../common/theme';
+import { TextComponent } from '../../controls/TextComponent';
+import type { Verdict } from '../verdict';
+import { VERDICT_WORDS } from '../verdict';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// Each verdict has its own shape as well as its own colour, so none relies on colour alone.
+const LOOK: Record<Verdict, { glyph: Glyph; color: string }> = {
+  offline: { glyph: 'power-plug-off', color: colors.r5 },
+  stale: { glyph: 'clock-alert-outline', color: colors.o5 },
+  low: { glyph: 'trending-down', color: colors.o5 },
+  night: { glyph: 'weather-night', color: colors.neural_gray },
+  normal: { glyph: 'white-balance-sunny', color: colors.s1 },
+};
+
+export interface VerdictBadgeProps {
+  verdict: Verdict;
+  /** Light text for the picture header. */
+  light?: boolean;
+  mT?: number;
+  testID?: string;
+}
+
+/** A site's verdict as a glyph and its word; the word is what a screen reader says. */
+export function VerdictBadge({ verdict, light, mT, testID }: VerdictBadgeProps) {
+  const look = LOOK[verdict];
+  return (
+    <View style={[styles.row, mT !== undefined && { marginTop: mT }]} testID={testID}>
+      <View style={[styles.glyph, light && styles.lightGlyph]} aria-hidden>
+        <MaterialCommunityIcons name={look.glyph} size={14} color={look.color} />
+      </View>
+      <TextComponent
+        text={VERDICT_WORDS[verdict]}
+        variant="caption"
+        size={size.tiny}
+        color={light ? colors.w1 : colors.neutral_dark}
+        mL={4}
+        no_of_line={1}
+        testID={testID ? `${testID}-word` : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  glyph: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  lightGlyph: { borderRadius: 9, backgroundColor: colors.w1 },
+});
