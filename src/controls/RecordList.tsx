@@ -203,7 +203,7 @@ export function RecordList<T extends Listed>({
         index={index}
         description={d}
         onOpen={onOpen}
-        isNew={lowerWord(item.status) === 'active' && isNew(item)}
+        isNew={lowerWord(item?.status) === 'active' && isNew(item)}
       />
     ),
     [d, onOpen, isNew],

@@ -122,15 +122,18 @@ describe('useLiveRefresh', () => {
   it.each([
     ['hidden', () => setAppState('background'), () => setAppState('active')],
     ['offline', () => setOnline(false), () => setOnline(true)],
-  ])('fetches nothing while %s, and at once on return when the figures are old', async (_n, leave, back) => {
-    const s = fakeScreen();
-    leave();
-    await advance(2 * INTERVAL);
-    expect(s.calls).toHaveLength(0);
-    back();
-    await advance(0);
-    expect(s.calls).toHaveLength(1);
-  });
+  ])(
+    'fetches nothing while %s, and at once on return when the figures are old',
+    async (_n, leave, back) => {
+      const s = fakeScreen();
+      leave();
+      await advance(2 * INTERVAL);
+      expect(s.calls).toHaveLength(0);
+      back();
+      await advance(0);
+      expect(s.calls).toHaveLength(1);
+    },
+  );
 
   it('on return before the interval is over, waits only for the rest of it', async () => {
     const s = fakeScreen();

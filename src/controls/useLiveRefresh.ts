@@ -5,9 +5,13 @@ import { AppState } from 'react-native';
 
 import { getSettings } from '../core/config';
 
+// Only these mean that the app is not in front; a phone may report "unknown" before its first
+// change, while the app is already drawn.
+const NOT_IN_FRONT: readonly unknown[] = ['background', 'inactive'];
+
 /** Whether the app is in front: AppState "active" (on the web, the page is visible). */
 function useAppActive(): boolean {
-  const [active, setActive] = useState(() => AppState.currentState === 'active');
+  const [active, setActive] = useState(() => !NOT_IN_FRONT.includes(AppState.currentState));
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => setActive(state === 'active'));
     return () => sub?.remove();

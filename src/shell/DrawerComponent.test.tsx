@@ -81,6 +81,8 @@ const SITE = {
 const TABS = ['App', 'MyTab'];
 
 let service: ServiceMock;
+let store: ReturnType<typeof makeTestStore>;
+const listOf = (items: object[]) => ({ data: { items } });
 beforeEach(() => {
   jest.useFakeTimers();
   service = mockService();
@@ -94,7 +96,8 @@ afterEach(() => {
 type App = ReturnType<typeof renderApp>;
 
 function startSignedIn(): App {
-  const app = renderApp(makeTestStore(signedInState));
+  store = makeTestStore(signedInState);
+  const app = renderApp(store);
   act(() => jest.advanceTimersByTime(SPLASH_MS));
   return app;
 }
@@ -320,5 +323,51 @@ describe('sign-out', () => {
     expect(screen.queryByText('Check Internet Connectivity!')).toBeNull();
     expect(app.path()).toEqual(['Auth', 'Login']);
     expect(app.store.getState().auth.userToken).toBeNull();
+  });
+});
+
+describe('the count of active alarms on the Alarms tab and menu entry', () => {
+  const alarms = (active: number, inactive = 2) => [
+    ...Array.from({ length: active }, (_, i) => ({ id: i, status: i % 2 ? 'ACTIVE' : 'active' })),
+    ...Array.from({ length: inactive }, (_, i) => ({ id: 1000 + i, status: 'inactive' })),
+  ];
+  const hidden = { includeHiddenElements: true };
+  const tabName = () => screen.getByTestId('tab-Alarms').props.accessibilityLabel as string;
+  const entryName = () =>
+    screen.getByTestId('drawer-Alarms', hidden).props.accessibilityLabel as string;
+
+  it.each([
+    [0, 'Alarms', null],
+    [3, 'Alarms, 3 active', '3'],
+    [120, 'Alarms, 99+ active', '99+'],
+  ])('%p active alarms: named %p, badge %p', (count, name, badge) => {
+    startSignedIn();
+    act(() => {
+      // The list answer as the overview's fetch stores it.
+      store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(count)) });
+    });
+    expect(tabName()).toBe(name);
+    expect(entryName()).toBe(name);
+    const entryBadge = screen.queryByTestId('drawer-Alarms-badge', hidden);
+    if (badge === null) {
+      expect(entryBadge).toBeNull();
+      expect(screen.queryByText(/^\d+\+?$/, hidden)).toBeNull();
+    } else {
+      expect(entryBadge).toHaveTextContent(badge);
+      // The tab's badge is drawn by the tab bar itself.
+      expect(screen.getAllByText(badge, hidden)).toHaveLength(2);
+    }
+  });
+
+  it('follows each new answer', () => {
+    startSignedIn();
+    act(() => {
+      store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(2)) });
+    });
+    expect(tabName()).toBe('Alarms, 2 active');
+    act(() => {
+      store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(5)) });
+    });
+    expect(tabName()).toBe('Alarms, 5 active');
   });
 });

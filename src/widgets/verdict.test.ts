@@ -174,3 +174,11 @@ describe('sitePosition', () => {
     expect(sitePosition(given)).toEqual(expected);
   });
 });
+
+describe('entries that are not records', () => {
+  it('read as sites with nothing known, without throwing', () => {
+    const odd = [null, 7, 'x', undefined] as unknown as VerdictSite[];
+    expect(portfolioVerdicts(odd, NOON)).toEqual(['normal', 'normal', 'normal', 'normal']);
+    expect(medianYield(odd)).toBeNull();
+  });
+});

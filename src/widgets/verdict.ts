@@ -37,6 +37,11 @@ export const MIN_SITES_FOR_MEDIAN = 3;
 // The sun's centre at sunrise and sunset, refraction and its radius included.
 const HORIZON_RAD = (-0.833 * Math.PI) / 180;
 
+// A list may hold entries that are not records; they read as a site with nothing known.
+function fieldsOf(site: unknown): VerdictSite {
+  return typeof site === 'object' && site !== null ? (site as VerdictSite) : {};
+}
+
 function coordinate(value: unknown, fallback: number, limit: number): number {
   if (value === null || value === undefined || value === '') return fallback;
   const n = numeric(value);
@@ -44,7 +49,8 @@ function coordinate(value: unknown, fallback: number, limit: number): number {
 }
 
 /** The site's position, each coordinate replaced on its own when missing, zero or not a number. */
-export function sitePosition(site: VerdictSite): { lat: number; lng: number } {
+export function sitePosition(entry: VerdictSite): { lat: number; lng: number } {
+  const site = fieldsOf(entry);
   return {
     lat: coordinate(site.latitude, FALLBACK_LATITUDE, 90),
     lng: coordinate(site.longitude, FALLBACK_LONGITUDE, 180),
@@ -52,7 +58,8 @@ export function sitePosition(site: VerdictSite): { lat: number; lng: number } {
 }
 
 /** Today's energy per kW of capacity (kWh/kW); null without a positive capacity and an energy. */
-export function specificYield(site: VerdictSite): number | null {
+export function specificYield(entry: VerdictSite): number | null {
+  const site = fieldsOf(entry);
   const capacity = numeric(site.total_system_size);
   if (!Number.isFinite(capacity) || capacity <= 0) return null;
   if (site.day_power === null || site.day_power === undefined || site.day_power === '') {
@@ -98,7 +105,8 @@ function sunriseOf(now: number, lat: number, lng: number): number | null {
  * The verdict of one site at `now` (ms), against the portfolio's median specific yield
  * (`medianYield`, null when there is none to compare with).
  */
-export function siteVerdict(site: VerdictSite, now: number, median: number | null): Verdict {
+export function siteVerdict(entry: VerdictSite, now: number, median: number | null): Verdict {
+  const site = fieldsOf(entry);
   if (isOffline(site.status)) return 'offline';
   const { lat, lng } = sitePosition(site);
   if (!sunUp(now, lat, lng)) return 'night';

@@ -99,7 +99,9 @@ describe('openedSite', () => {
       total_system_size: 6,
     });
     expect(openedSite(null, undefined, '2026-12-31')).toBeUndefined();
-    expect(openedSite({}, undefined, '2026-12-31 09:00:00')?.fetch_date).toBe('2026-12-31 09:00:00');
+    expect(openedSite({}, undefined, '2026-12-31 09:00:00')?.fetch_date).toBe(
+      '2026-12-31 09:00:00',
+    );
   });
 
   it('finds the station by id, else by code, in the first list that holds it', () => {

@@ -26,8 +26,8 @@ function lower(value: unknown): string | undefined {
  * counters count those groups), else by its connection status.
  */
 export function inFilter(station: Station, filter: SiteFilter): boolean {
-  const health = lower(station.health);
-  const off = lower(station.status) === 'off';
+  const health = lower(station?.health);
+  const off = lower(station?.status) === 'off';
   if (filter === 'offline') return health !== undefined ? health === 'disconnected' : off;
   return health !== undefined ? health === 'healthy' : !off;
 }
