@@ -142,6 +142,8 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
             data={sites}
             renderItem={renderItem}
             rowLength={ROW_LENGTH}
+            // The cards grew by their verdict line: a wider window keeps a screenful ready below.
+            windowSize={7}
             refresh={refresh}
             ListEmptyComponent={<NoDataCard testID="sites-empty" />}
             testID="sites-list"
