@@ -330,7 +330,7 @@ test.describe('alarms at a glance', () => {
     await expect.poll(answers.active).toBeGreaterThan(0);
     const before = answers.active();
     await expect(page.getByTestId('tab-Alarms')).toHaveAccessibleName(badgeName(before));
-    await expect(page.getByTestId('tab-Alarms')).toContainText(String(before));
+    await expect(page.getByTestId('tab-Alarms-badge')).toHaveText(String(before));
     await expect(page.getByTestId('drawer-Alarms-badge')).toHaveText(String(before));
 
     answers.arrived();

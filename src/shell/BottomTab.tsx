@@ -1,11 +1,13 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
 import { appFonts, colors } from '../common/theme';
-import { activeAlarmCount, badgeText, countedName } from '../controls/CountBadge';
+import { activeAlarmCount, countedName, CountBadge } from '../controls/CountBadge';
+import { TextComponent } from '../controls/TextComponent';
+import { WordSpace } from '../controls/WordSpace';
 import { useAppSelector } from '../core/store';
 import { Landmark, mainLayout } from './Landmark';
 import type { TabParams } from '../screens/routes';
@@ -25,6 +27,29 @@ function tabIcon(src: IconSource) {
   }
   return Icon;
 }
+
+// The count follows the tab's label, a word after it: what is read on screen ("Alarms 6")
+// is then part of the tab's name ("Alarms, 6 active").
+function AlarmsTabLabel({ color }: { color: string }) {
+  const count = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
+  return (
+    <View style={styles.labelRow}>
+      <TextComponent
+        text="Alarms"
+        family={appFonts.latoRegular}
+        size={12}
+        lHeight={15}
+        color={color}
+      />
+      <WordSpace />
+      <View style={styles.badge}>
+        <CountBadge count={count} testID="tab-Alarms-badge" />
+      </View>
+    </View>
+  );
+}
+
+const alarmsTabLabel = ({ color }: { color: string }) => <AlarmsTabLabel color={color} />;
 
 function TabBar(props: BottomTabBarProps) {
   return (
@@ -76,9 +101,8 @@ export function BottomTab() {
         component={AlarmsStack}
         options={{
           tabBarIcon: tabIcon(appIcons.alarmIcon),
+          tabBarLabel: alarmsTabLabel,
           tabBarButtonTestID: 'tab-Alarms',
-          tabBarBadge: badgeText(activeAlarms),
-          tabBarBadgeStyle: styles.badge,
           tabBarAccessibilityLabel: countedName('Alarms', activeAlarms),
         }}
       />
@@ -89,5 +113,6 @@ export function BottomTab() {
 const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
   label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: 15 },
-  badge: { backgroundColor: colors.r5, color: colors.w1, fontFamily: appFonts.latoRegular },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: { marginLeft: 4 },
 });

@@ -348,14 +348,11 @@ describe('the count of active alarms on the Alarms tab and menu entry', () => {
     });
     expect(tabName()).toBe(name);
     expect(entryName()).toBe(name);
-    const entryBadge = screen.queryByTestId('drawer-Alarms-badge', hidden);
-    if (badge === null) {
-      expect(entryBadge).toBeNull();
-      expect(screen.queryByText(/^\d+\+?$/, hidden)).toBeNull();
-    } else {
-      expect(entryBadge).toHaveTextContent(badge);
-      // The tab's badge is drawn by the tab bar itself.
-      expect(screen.getAllByText(badge, hidden)).toHaveLength(2);
+    for (const id of ['drawer-Alarms-badge', 'tab-Alarms-badge']) {
+      const shown = screen.queryAllByTestId(id, hidden);
+      if (badge === null) expect(shown).toEqual([]);
+      else for (const one of shown) expect(one).toHaveTextContent(badge);
+      if (badge !== null) expect(shown.length).toBeGreaterThan(0);
     }
   });
 

@@ -9,6 +9,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
 import { TextComponent } from '../controls/TextComponent';
+import { WordSpace } from '../controls/WordSpace';
 import { activeAlarmCount, countedName, CountBadge } from '../controls/CountBadge';
 import { logoutAction } from '../core/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '../core/store';
@@ -146,6 +147,7 @@ function Row({
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <TextComponent text={title} variant="lead" mL={16} />
+      {count !== undefined ? <WordSpace /> : null}
       {count !== undefined ? (
         <View style={styles.badge}>
           <CountBadge count={count} testID={`drawer-${title}-badge`} />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, size } from '../../common/theme';
 import { TextComponent } from '../../controls/TextComponent';
+import { WordSpace } from '../../controls/WordSpace';
 import type { Verdict } from '../verdict';
 import { VERDICT_WORDS } from '../verdict';
 
@@ -43,6 +44,7 @@ export function VerdictBadge({ verdict, light, mT, testID }: VerdictBadgeProps) 
         no_of_line={1}
         testID={testID ? `${testID}-word` : undefined}
       />
+      <WordSpace />
     </View>
   );
 }
