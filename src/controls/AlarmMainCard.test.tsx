@@ -4,6 +4,7 @@ import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
 import { AlarmMainCard } from './AlarmMainCard';
 import { styleOf } from './controls.testkit';
+import { drawnIcon } from './icons.testkit';
 
 const shownTexts = () => screen.queryAllByText(/.*/).map((n) => n.props.children as string);
 
@@ -56,9 +57,10 @@ describe('AlarmMainCard', () => {
     expect(shownTexts()).toEqual(expected);
   });
 
-  it('keeps values to one line cut at the end, line 1 in the theme colour and the rest in the secondary colour', () => {
+  it('keeps only the title (line 1) to one cut line and lets the other values wrap, line 1 in the theme colour and the rest in the secondary colour', () => {
     render(
       <AlarmMainCard
+        testID="card"
         label1="Alarm"
         value1="First"
         label2="Device"
@@ -67,11 +69,16 @@ describe('AlarmMainCard', () => {
         value3="Third"
       />,
     );
-    for (const text of ['First', 'Second', 'Third']) {
-      expect(screen.getByText(text).props).toMatchObject({
-        numberOfLines: 1,
-        ellipsizeMode: 'tail',
-      });
+    expect(screen.getByTestId('card-title').props).toMatchObject({
+      children: 'First',
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
+    for (const text of ['Second', 'Third']) {
+      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+      let row = screen.getByText(text).parent;
+      while (row && styleOf(row).flexDirection !== 'row') row = row.parent;
+      expect(row && styleOf(row).flexWrap).toBe('wrap');
     }
     expect(styleOf(screen.getByText('First')).color).toBe(colors.theme_color);
     expect(styleOf(screen.getByText('Second')).color).toBe(colors.theme_secondary_color);
@@ -92,13 +99,12 @@ describe('AlarmMainCard', () => {
         testID="card"
       />,
     );
-    expect(styleOf(screen.getByTestId('card-icon', { includeHiddenElements: true }))).toMatchObject(
-      {
-        width: 20,
-        height: 20,
-        tintColor: expected,
-      },
-    );
+    expect(drawnIcon(screen.getByTestId('card-icon', { includeHiddenElements: true }))).toEqual({
+      name: appIcons.alarmIcon,
+      tint: expected,
+      width: 20,
+      height: 20,
+    });
   });
 
   it('has no icon without an image', () => {

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import type { IconName } from '../common/assets';
 import { colors, rowStyles, size, textVariants, WP } from '../common/theme';
 import { CommonCard } from './CommonCard';
 import { displayText, spokenName } from '../common/format';
 import { ShimmerBlock } from './ShimmerBlock';
+import { AppIcon } from './AppIcon';
 
 type Value = string | number | null;
 
@@ -18,7 +19,7 @@ export interface AlarmMainCardProps {
   value2?: Value;
   value3?: Value;
   value4?: Value;
-  iconSrc?: ImageSourcePropType;
+  iconSrc?: IconName;
   tintColor?: string;
   /** What the tint tells ("critical"); without it the icon is decoration and stays unspoken. */
   iconLabel?: string;
@@ -119,30 +120,40 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
       >
         <View style={styles.lines}>
           {lines.map((line, i) => (
-            <View key={line.index} style={[rowStyles.middle, i > 0 && styles.lineGap]}>
+            <View
+              key={line.index}
+              style={[
+                line.index === 0 ? rowStyles.middle : rowStyles.wrap,
+                i > 0 && styles.lineGap,
+              ]}
+            >
               <Text style={styles.label}>{`${line.label}:`}</Text>
               <Space />
-              <Text
-                style={[styles.value, line.index === 0 ? styles.firstValue : styles.otherValue]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {line.value}
-              </Text>
+              {line.index === 0 ? (
+                // The card's title: one line, its whole text is in the detail and the spoken name.
+                <Text
+                  style={[styles.value, styles.firstValue]}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  testID={testID ? `${testID}-title` : undefined}
+                >
+                  {line.value}
+                </Text>
+              ) : (
+                <Text style={[styles.value, styles.otherValue]}>{line.value}</Text>
+              )}
               <Space />
             </View>
           ))}
         </View>
         <View style={[styles.iconSide, tag ? styles.taggedSide : null]}>
           {iconSrc ? (
-            <Image
-              source={iconSrc}
-              style={[styles.icon, { tintColor }]}
-              resizeMode="contain"
+            <AppIcon
+              name={iconSrc}
+              width={20}
+              tint={tintColor}
               testID={testID ? `${testID}-icon` : 'alarm-card-icon'}
-              {...(iconLabel
-                ? { alt: iconLabel, accessibilityLabel: iconLabel, role: 'img' as const }
-                : { alt: '', 'aria-hidden': true })}
+              label={iconLabel}
             />
           ) : null}
           {tag ? (
@@ -183,10 +194,6 @@ const styles = StyleSheet.create({
   },
   otherValue: {
     color: colors.theme_secondary_color,
-  },
-  icon: {
-    width: 20,
-    height: 20,
   },
   // Room for the word, which the tenth of a narrow card would cut.
   taggedSide: { minWidth: 36 },

@@ -1,19 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import { appFonts, colors, size } from '../common/theme';
+import { appIcons } from '../common/assets';
+import type { IconName } from '../common/assets';
+import { appFonts, colors, size, TARGET_SIZE } from '../common/theme';
+import { AppIcon } from './AppIcon';
 import { ErrorLine } from './ErrorLine';
 import { FieldLabel } from './FieldLabel';
 
-// Spoken names of the glyphs the fields use; any other glyph takes the field's own name.
-const ICON_LABELS: Readonly<Record<string, string>> = { magnify: 'Search' };
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const isGlyph = (name: string): name is GlyphName => name in MaterialCommunityIcons.glyphMap;
+// Spoken names of the icons the fields use; any other icon takes the field's own name.
+const ICON_LABELS: Partial<Record<IconName, string>> = { [appIcons.searchIcon]: 'Search' };
 
 /** Height of a one-line field at the normal text size; larger text makes it taller. */
 const FIELD_HEIGHT = 48;
@@ -39,8 +36,8 @@ export interface AppInputProps {
   maxLength?: number;
   bgColor?: string;
   outlineColor?: string;
-  leftIcon?: string;
-  /** What a screen reader calls the left glyph (a tap on it focuses the field). */
+  leftIcon?: IconName;
+  /** What a screen reader calls the left icon (a tap on it focuses the field). */
   leftIconLabel?: string;
   error?: string;
   touched?: boolean;
@@ -51,6 +48,21 @@ export interface AppInputProps {
   accessibilityLabel?: string;
   /** Gets the field's input, for moving the focus into it. */
   ref?: (input: { focus: () => void } | null) => void;
+}
+
+/**
+ * The return key's effect as the input takes it: phones read `submitBehavior` (their yes/no
+ * prop is deprecated there), react-native-web reads only the yes/no prop.
+ */
+function returnKeyProps(
+  submitBehavior: TextInputProps['submitBehavior'],
+  blurOnSubmit: boolean | undefined,
+): Pick<TextInputProps, 'submitBehavior' | 'blurOnSubmit'> {
+  const behavior =
+    submitBehavior ??
+    (blurOnSubmit === undefined ? undefined : blurOnSubmit ? 'blurAndSubmit' : 'submit');
+  if (Platform.OS !== 'web') return { submitBehavior: behavior };
+  return { blurOnSubmit: behavior === undefined ? undefined : behavior === 'blurAndSubmit' };
 }
 
 export function AppInput({
@@ -116,9 +128,7 @@ export function AppInput({
             testID={`${baseId}-icon`}
             style={styles.icon}
           >
-            {isGlyph(leftIcon) ? (
-              <MaterialCommunityIcons name={leftIcon} size={24} color={colors.g1} aria-hidden />
-            ) : null}
+            <AppIcon name={leftIcon} width={24} tint={colors.g1} />
           </Pressable>
         ) : null}
         <TextInput
@@ -127,10 +137,9 @@ export function AppInput({
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={handleBlur}
-          blurOnSubmit={blurOnSubmit}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
-          submitBehavior={submitBehavior}
+          {...returnKeyProps(submitBehavior, blurOnSubmit)}
           placeholder={placeholder}
           placeholderTextColor={colors.g1}
           selectionColor={colors.theme_color}
@@ -179,11 +188,11 @@ const styles = StyleSheet.create({
   icon: {
     alignItems: 'center',
     alignSelf: 'center',
-    borderRadius: 20,
-    height: 40,
+    borderRadius: TARGET_SIZE / 2,
+    height: TARGET_SIZE,
     justifyContent: 'center',
-    marginLeft: 8,
-    width: 40,
+    marginLeft: 6,
+    width: TARGET_SIZE,
   },
   input: {
     color: colors.neural_gray,

@@ -5,12 +5,13 @@ import type { FlatListProps } from 'react-native';
 import { columnStyle, WP } from '../common/theme';
 import type { RefreshActionProps } from './RefreshAction';
 import { refreshControl } from './refreshControl';
+import { useFixedRows } from './useTextScale';
 
 export interface CardListProps<T> extends Omit<
   FlatListProps<T>,
   'keyExtractor' | 'getItemLayout' | 'refreshControl'
 > {
-  /** Every row's length: its card and the gap above it. */
+  /** Every row's length at the normal text size: its card and the gap above it. */
   rowLength: number;
   /** The length of a header that scrolls with the rows, above the first. */
   headerLength?: number;
@@ -31,10 +32,11 @@ export function CardList<T>({ rowLength, headerLength = 0, refresh, ...list }: C
     }),
     [rowLength, headerLength],
   );
+  const fixedRows = useFixedRows();
   return (
     <FlatList
       keyExtractor={rowKey}
-      getItemLayout={rowLayout}
+      getItemLayout={fixedRows ? rowLayout : undefined}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { appIcons } from '../common/assets';
 import { colors, size } from '../common/theme';
+import { AppIcon } from './AppIcon';
 import { TextComponent } from './TextComponent';
 
 export interface ChipButtonProps {
@@ -43,13 +44,7 @@ export function ChipButton({
         color={filled ? colors.w1 : colors.theme_color}
       />
       {clears ? (
-        <MaterialCommunityIcons
-          name="close"
-          size={14}
-          color={colors.w1}
-          style={styles.cross}
-          aria-hidden
-        />
+        <AppIcon name={appIcons.closeIcon} width={14} tint={colors.w1} style={styles.cross} />
       ) : null}
     </Pressable>
   );

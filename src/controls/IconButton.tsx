@@ -1,12 +1,13 @@
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { appFonts, colors } from '../common/theme';
+import type { IconName } from '../common/assets';
+import { appFonts, colors, TARGET_SIZE } from '../common/theme';
+import { AppIcon } from './AppIcon';
 import type { SelfAlign } from './styleProps';
 
 export interface IconButtonProps {
   onPress?: () => void;
-  iconSrc?: ImageSourcePropType;
+  iconSrc?: IconName;
   title?: string;
   bgColor?: string;
   tintColor?: string;
@@ -47,10 +48,10 @@ export function IconButton({
       accessibilityState={{ disabled: disable }}
     >
       {iconSrc ? (
-        <Image
-          source={iconSrc}
-          style={[styles.icon, { tintColor }]}
-          resizeMode="contain"
+        <AppIcon
+          name={iconSrc}
+          width={20}
+          tint={tintColor}
           testID={testID ? `${testID}-icon` : undefined}
         />
       ) : null}
@@ -70,11 +71,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
+    minHeight: TARGET_SIZE,
+    minWidth: TARGET_SIZE,
     borderRadius: 8,
-  },
-  icon: {
-    width: 20,
-    height: 20,
   },
   title: {
     fontFamily: appFonts.latoSemiBold,

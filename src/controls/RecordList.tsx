@@ -1,9 +1,10 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import type { ImageSourcePropType, ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
+import type { IconName } from '../common/assets';
 import { navigateTo, useFocusRun } from '../common/navigation';
 import { extractDate, extractTime } from '../common/format';
 import { colors, WP, screenStyles } from '../common/theme';
@@ -66,7 +67,7 @@ export interface RecordListDescription<T> {
   title?: { text: string; add: string; addRoute: string; addTestID: string };
   /** Up to four lines per card. */
   fields: readonly RecordField<T>[];
-  icon?: ImageSourcePropType;
+  icon?: IconName;
   /** An active record's icon is tinted by its severity, and the tint is spoken with the card. */
   severity?: (record: T) => unknown;
   detailRoute: string;

@@ -1,3 +1,4 @@
+import { appIcons } from '../common/assets';
 import { AppInput } from './AppInput';
 
 export interface SearchFieldProps {
@@ -12,7 +13,7 @@ export function SearchField({ label, onSearch, testID }: SearchFieldProps) {
   return (
     <AppInput
       placeholder={label}
-      leftIcon="magnify"
+      leftIcon={appIcons.searchIcon}
       onChangeText={onSearch}
       testID={testID}
       accessibilityLabel={label}

@@ -1,12 +1,15 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
-import { appFonts, colors } from '../common/theme';
+import type { IconName } from '../common/assets';
+import { appFonts, colors, TARGET_GAP } from '../common/theme';
+import { AppIcon } from '../controls/AppIcon';
 import { activeAlarmCount, countedName, CountBadge } from '../controls/CountBadge';
 import { TextComponent } from '../controls/TextComponent';
+import { useTextScale } from '../controls/useTextScale';
 import { WordSpace } from '../controls/WordSpace';
 import { useAppSelector } from '../core/store';
 import { Landmark, mainLayout } from './Landmark';
@@ -15,13 +18,11 @@ import { AlarmsStack, HomeStack, SitesStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-type IconSource = (typeof appIcons)[keyof typeof appIcons];
-
-function TabIcon({ src, color }: { src: IconSource; color: string }) {
-  return <Image source={src} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />;
+function TabIcon({ src, color }: { src: IconName; color: string }) {
+  return <AppIcon name={src} width={22} tint={color} />;
 }
 
-function tabIcon(src: IconSource) {
+function tabIcon(src: IconName) {
   function Icon({ color }: { color: string }) {
     return <TabIcon src={src} color={color} />;
   }
@@ -38,7 +39,7 @@ function AlarmsTabLabel({ color }: { color: string }) {
         text="Alarms"
         family={appFonts.latoRegular}
         size={12}
-        lHeight={15}
+        lHeight={LABEL_LINE}
         color={color}
       />
       <WordSpace />
@@ -61,11 +62,16 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+// The label's line, which grows with the phone's text size while the icon does not.
+const LABEL_LINE = 15;
+
 // Room for the icon above a full-height label, plus the phone's bottom inset.
 const BAR_HEIGHT = 60;
 
+
 export function BottomTab() {
   const insets = useSafeAreaInsets();
+  const barHeight = Math.ceil(BAR_HEIGHT + LABEL_LINE * Math.max(0, useTextScale() - 1));
   const activeAlarms = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
   return (
     <Tab.Navigator
@@ -78,7 +84,8 @@ export function BottomTab() {
         tabBarActiveTintColor: colors.theme_color,
         tabBarInactiveTintColor: colors.neural_gray,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        tabBarStyle: { height: barHeight + insets.bottom, paddingBottom: insets.bottom },
+        tabBarItemStyle: styles.item,
       }}
     >
       <Tab.Screen
@@ -111,8 +118,9 @@ export function BottomTab() {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 22, height: 22 },
-  label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: 15 },
+  label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: LABEL_LINE },
+  // Neighbouring tabs keep a thumb's margin apart.
+  item: { marginHorizontal: TARGET_GAP / 2 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { marginLeft: 4 },
 });

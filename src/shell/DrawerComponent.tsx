@@ -3,11 +3,12 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { Ref } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
+import type { IconName } from '../common/assets';
 import { colors } from '../common/theme';
+import { AppIcon } from '../controls/AppIcon';
 import { TextComponent } from '../controls/TextComponent';
 import { WordSpace } from '../controls/WordSpace';
 import { activeAlarmCount, countedName, CountBadge } from '../controls/CountBadge';
@@ -18,7 +19,7 @@ import { navigateTo } from '../common/navigation';
 
 interface Entry {
   title: string;
-  icon: ImageSourcePropType;
+  icon: IconName;
   go: (props: DrawerContentComponentProps) => void;
 }
 
@@ -130,7 +131,7 @@ function Row({
   ref,
 }: {
   title: string;
-  icon: ImageSourcePropType;
+  icon: IconName;
   /** Shown as a badge after the title, and spoken with it. */
   count?: number;
   onPress: () => void;
@@ -145,7 +146,7 @@ function Row({
       accessibilityRole="button"
       accessibilityLabel={count === undefined ? title : countedName(title, count)}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <AppIcon name={icon} width={22} tint={colors.theme_color} />
       <TextComponent text={title} variant="lead" mL={16} />
       {count !== undefined ? <WordSpace /> : null}
       {count !== undefined ? (
@@ -160,8 +161,8 @@ function Row({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w1 },
   list: { paddingTop: 24, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  // Entries a thumb's margin apart, each still taller than a thumb needs.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, marginVertical: 4 },
   pressed: { opacity: 0.6 },
   badge: { marginLeft: 8 },
-  icon: { width: 22, height: 22, tintColor: colors.theme_color },
 });

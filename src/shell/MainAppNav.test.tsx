@@ -1,7 +1,13 @@
+// Stand-in screens first: these tests are about the route tree, not what the screens draw.
+import './probeScreens.testkit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Image, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
+import { drawnIcon } from '../controls/icons.testkit';
 
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock } from '../core/store.testkit';
@@ -12,65 +18,6 @@ import { SESSION_ENDED_TEXT } from './SessionEndedNotice';
 import { SPLASH_MS } from './Splash';
 import { renderApp, signedInState } from './app.testkit';
 import { focusedScreen } from './screens.testkit';
-
-// Stand-in screens: these tests are about the route tree, not what the screens draw.
-jest.mock('../screens/auth/Login', () =>
-  jest.requireActual('./screens.testkit').probeModule('Login'),
-);
-jest.mock('../screens/auth/ForgotPassword', () =>
-  jest.requireActual('./screens.testkit').probeModule('ForgotPassword'),
-);
-jest.mock('../screens/auth/VerifyOTP', () =>
-  jest.requireActual('./screens.testkit').probeModule('VerifyOTP'),
-);
-jest.mock('../screens/auth/ResetPassword', () =>
-  jest.requireActual('./screens.testkit').probeModule('ResetPassword'),
-);
-jest.mock('../screens/auth/ChangePassword', () =>
-  jest.requireActual('./screens.testkit').probeModule('ChangePassword'),
-);
-jest.mock('../screens/overview/Home', () =>
-  jest.requireActual('./screens.testkit').probeModule('Home'),
-);
-jest.mock('../screens/sites/SitesList', () =>
-  jest.requireActual('./screens.testkit').probeModule('SitesList'),
-);
-jest.mock('../screens/sites/SiteDetails', () =>
-  jest.requireActual('./screens.testkit').probeModule('SiteDetails'),
-);
-jest.mock('../screens/devices/DevicesList', () =>
-  jest.requireActual('./screens.testkit').probeModule('DevicesList'),
-);
-jest.mock('../screens/devices/DeviceInverter', () =>
-  jest.requireActual('./screens.testkit').probeModule('DeviceInverter'),
-);
-jest.mock('../screens/devices/DeviceMeter', () =>
-  jest.requireActual('./screens.testkit').probeModule('DeviceMeter'),
-);
-jest.mock('../screens/alarms/Alarms', () =>
-  jest.requireActual('./screens.testkit').probeModule('Alarms'),
-);
-jest.mock('../screens/alarms/AlarmDetail', () =>
-  jest.requireActual('./screens.testkit').probeModule('AlarmDetail'),
-);
-jest.mock('../screens/complaints/Complaints', () =>
-  jest.requireActual('./screens.testkit').probeModule('Complaints'),
-);
-jest.mock('../screens/complaints/ComplaintDetail', () =>
-  jest.requireActual('./screens.testkit').probeModule('ComplaintDetail'),
-);
-jest.mock('../screens/complaints/AddComplaint', () =>
-  jest.requireActual('./screens.testkit').probeModule('AddComplaint'),
-);
-jest.mock('../screens/feedback/Feedback', () =>
-  jest.requireActual('./screens.testkit').probeModule('Feedback'),
-);
-jest.mock('../screens/feedback/FeedbackDetail', () =>
-  jest.requireActual('./screens.testkit').probeModule('FeedbackDetail'),
-);
-jest.mock('../screens/feedback/AddFeedback', () =>
-  jest.requireActual('./screens.testkit').probeModule('AddFeedback'),
-);
 
 const SITE = {
   station_id: 7,
@@ -262,6 +209,21 @@ describe('where the navigations of the screens land', () => {
   });
 });
 
+/** The opacity of the nearest element above that sets one. */
+function opacityAbove(node: ReactTestInstance): number {
+  for (let up = node.parent; up; up = up.parent) {
+    const opacity = StyleSheet.flatten(up.props.style)?.opacity;
+    if (typeof opacity === 'number') return opacity;
+  }
+  return 1;
+}
+
+const TAB_ICONS: Record<string, string> = {
+  Overview: appIcons.overviewIcon,
+  Sites: appIcons.siteIcon,
+  Alarms: appIcons.alarmIcon,
+};
+
 describe('tab presses', () => {
   it('tabs are labelled by route name, and the shown one takes the theme colour', () => {
     startSignedIn();
@@ -270,11 +232,9 @@ describe('tab presses', () => {
         const button = within(screen.getByTestId(`tab-${tab}`));
         const label = StyleSheet.flatten(button.getByText(tab).props.style).color;
         // The bar draws an active and an inactive icon and fades between them.
-        const shown = button
-          .UNSAFE_getAllByType(Image)
-          .filter((icon) => StyleSheet.flatten(icon.parent?.parent?.props.style)?.opacity !== 0);
+        const shown = button.UNSAFE_getAllByType(SvgXml).filter((icon) => opacityAbove(icon) !== 0);
         expect(shown).toHaveLength(1);
-        expect(StyleSheet.flatten(shown[0].props.style).tintColor).toBe(label);
+        expect(drawnIcon(shown[0])).toMatchObject({ name: TAB_ICONS[tab], tint: label });
         return label;
       });
     expect(tints()).toEqual([colors.theme_color, colors.neural_gray, colors.neural_gray]);

@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
 import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { AlarmRecord } from '../../core/types';
 import { Alarms } from './Alarms';
+import { drawnIcon } from '../../controls/icons.testkit';
 import { lineValue, listAnswer, setConnected, textsIn } from '../../controls/records.testkit';
 
 // The test stack hands the screen its navigation and route.
@@ -117,7 +117,7 @@ describe('Alarms list', () => {
       fireEvent.press(screen.getByTestId('alarms-switch-right'));
     }
     const icon = await screen.findByTestId('alarm-row-0-icon', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(icon.props.style).tintColor).toBe(tint);
+    expect(drawnIcon(icon)).toMatchObject({ name: 'alarmIcon', tint });
   });
 
   it('reads "(0)" on both sides and shows six shimmer blocks before the first answer', async () => {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { IconName } from '../../common/assets';
 import { appFonts, colors, size, spreadRow, WP } from '../../common/theme';
+import { AppIcon } from '../../controls/AppIcon';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
@@ -13,7 +14,8 @@ export interface SiteDetWeatherCardProps {
   date?: string;
   temperature?: string | number;
   status?: string;
-  iconSrc: ImageSourcePropType;
+  /** The picture of the condition. */
+  iconSrc: IconName;
   /** Drawn in two columns, left to right and then down. */
   figures: WeatherFigure[];
   visible?: boolean;
@@ -21,7 +23,7 @@ export interface SiteDetWeatherCardProps {
 }
 
 export interface WeatherFigure {
-  icon: ImageSourcePropType;
+  icon: IconName;
   text?: string;
   caption?: string;
 }
@@ -33,7 +35,7 @@ interface FigureProps extends WeatherFigure {
 function Figure({ icon, text, caption, index }: FigureProps) {
   return (
     <View style={styles.figure} testID={`weather-figure-${index}`}>
-      <Image source={icon} style={styles.figureIcon} resizeMode="contain" />
+      <AppIcon name={icon} width={24} tint={colors.theme_color} />
       <View style={styles.figureText}>
         <TextComponent text={text} variant="title" />
         <TextComponent text={caption} variant="unit" size={size.tiny} />
@@ -62,15 +64,10 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
   if (visible) return <WeatherPlaceholder mT={mT} />;
   return (
     <CommonCard mT={mT} testID="site-weather-card">
-      <View style={spreadRow}>
-        <TextComponent
-          text={city}
-          variant="title"
-          size={size.large}
-          flex={1}
-          no_of_line={1}
-          testID="weather-city"
-        />
+      <View style={styles.heading}>
+        <View style={styles.city}>
+          <TextComponent text={city} variant="title" size={size.large} testID="weather-city" />
+        </View>
         <View style={styles.when}>
           <TextComponent text={day} variant="unit" testID="weather-day" />
           <View style={styles.divider} />
@@ -79,7 +76,7 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
       </View>
       <View style={[styles.now, styles.section]}>
         {/* A colour picture: drawn untinted. */}
-        <Image source={iconSrc} style={styles.bigIcon} resizeMode="contain" />
+        <AppIcon name={iconSrc} width={100} height={110} testID="weather-picture" />
         <View style={styles.reading}>
           <View style={styles.temperatureRow} testID="weather-temperature">
             <TextComponent text={temperature} variant="figure" />
@@ -93,13 +90,9 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
           />
         </View>
       </View>
-      <View style={[spreadRow, styles.section]}>
-        {[0, 1].map((column) => (
-          <View key={column} style={styles.column}>
-            {figures.map((figure, i) =>
-              i % 2 === column ? <Figure key={i} {...figure} index={i + 1} /> : null,
-            )}
-          </View>
+      <View style={[styles.figures, styles.section]}>
+        {figures.map((figure, i) => (
+          <Figure key={i} {...figure} index={i + 1} />
         ))}
       </View>
     </CommonCard>
@@ -113,11 +106,19 @@ const styles = StyleSheet.create({
   when: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, height: 14, marginHorizontal: 8, backgroundColor: colors.theme_color },
   now: { flexDirection: 'row', alignItems: 'center' },
-  bigIcon: { width: 100, height: 110 },
-  reading: { flex: 1, marginLeft: 16 },
+  reading: { flex: 1, marginLeft: 16, minWidth: 0 },
   temperatureRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  column: { flex: 1 },
-  figure: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  figureIcon: { width: 24, height: 24, tintColor: colors.theme_color },
-  figureText: { marginLeft: 8 },
+  // The name and the day share a row while they fit; the day moves under a long name.
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  city: { flexGrow: 1, flexShrink: 1 },
+  // Two figures a row, each at least half of it; a figure wider than that takes its own row.
+  figures: { flexDirection: 'row', flexWrap: 'wrap' },
+  figure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: '50%',
+    flexShrink: 1,
+    marginBottom: 12,
+  },
+  figureText: { marginLeft: 8, flexShrink: 1 },
 });

@@ -3,12 +3,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 import { Line, Text as SvgText } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appIcons } from '../../common/assets';
+import { drawnIcon, drawnIcons } from '../../controls/icons.testkit';
 import { textsIn } from '../../widgets/charts/texts.testkit';
 import type {
   ServiceMock,
@@ -318,18 +318,15 @@ describe('SiteDetails figures', () => {
 
   it('draws the colour pictures untinted', async () => {
     await renderSettled();
-    const images = screen.UNSAFE_getAllByType(Image);
-    for (const icon of [
-      appIcons.sunIcon,
-      appIcons.treesIcon,
-      appIcons.co2Icon,
-      appIcons.circleArrowIcon,
-    ]) {
-      const drawn = images.filter((image) => image.props.source === icon);
+    const icons = drawnIcons(screen.root);
+    for (const name of [appIcons.treesIcon, appIcons.co2Icon, appIcons.circleArrowIcon]) {
+      const drawn = icons.filter((icon) => icon.name === name);
       expect(drawn.length).toBeGreaterThan(0);
-      for (const image of drawn)
-        expect(StyleSheet.flatten(image.props.style).tintColor).toBeUndefined();
+      for (const icon of drawn) expect(icon.tint).toBeUndefined();
     }
+    expect(
+      drawnIcon(screen.getByTestId('weather-picture', { includeHiddenElements: true })).tint,
+    ).toBeUndefined();
   });
 
   it.each<[string, string, number, Partial<SiteDetail>]>([
@@ -405,6 +402,28 @@ describe('SiteDetails weather', () => {
     service.set({ [WEATHER]: forecastAnswer([entry]) });
     await renderSettled();
     expect(figure('weather-figure-1')).toEqual([shown, 'Wind']);
+  });
+
+  it.each<[string, Partial<ForecastEntry>, string, string]>([
+    [
+      'a rainy slot: its chance of rain, not its cloudiness, and the rain picture',
+      { pop: 0.37, clouds: { all: 90 }, weather: [{ main: 'Rain' }] },
+      '37%',
+      appIcons.rainWeather,
+    ],
+    [
+      'a slot without a chance of rain: its cloudiness, and a neutral picture for a squall',
+      { clouds: { all: 60 }, weather: [{ main: 'Squall' }] },
+      '60%',
+      appIcons.otherWeather,
+    ],
+  ])('%s', async (_case, fields, rain, picture) => {
+    const entry = { dt_txt: slotText(NOW.getTime() - HOUR), ...fields };
+    service.set({ [WEATHER]: forecastAnswer([entry]) });
+    await renderSettled();
+    expect(figure('weather-figure-2')).toEqual([rain, 'Chances of rain']);
+    const drawn = drawnIcon(screen.getByTestId('weather-picture', { includeHiddenElements: true }));
+    expect(drawn).toEqual({ name: picture, tint: undefined, width: 100, height: 110 });
   });
 
   it('shows the fallbacks once the details arrive and until the forecast does', async () => {

@@ -20,7 +20,7 @@ import { heldStation, openedSite } from './attention';
 import { barNotice, stationsOf } from '../../widgets/overviewFigures';
 import { useMinuteClock } from '../../widgets/useSiteVerdicts';
 import { DeviceTotalCard } from './DeviceTotalCard';
-import { weatherTexts } from './forecast';
+import { conditionPicture, weatherTexts } from './forecast';
 import { SiteDetInfoCard } from './SiteDetInfoCard';
 import { SiteDetWeatherCard } from './SiteDetWeatherCard';
 import {
@@ -64,16 +64,16 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   }, [navigation, devicesCode]);
 
   // The four figures are drawn as a list; the rest is the weather now.
-  const { wind, clouds, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
+  const { wind, rain, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
   // Kept between draws, so the memoised card redraws only for new figures.
   const weatherFigures = useMemo(
     () => [
       { icon: appIcons.leftArrowIcon, text: wind, caption: 'Wind' },
-      { icon: appIcons.cloudIcon, text: clouds, caption: 'Chances of rain' },
+      { icon: appIcons.cloudIcon, text: rain, caption: 'Chances of rain' },
       { icon: appIcons.thermIcon, text: pressure, caption: 'Pressure' },
       { icon: appIcons.dropIcon, text: humidity, caption: 'Humidity' },
     ],
-    [wind, clouds, pressure, humidity],
+    [wind, rain, pressure, humidity],
   );
   const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
   const live = useLiveRefresh(site.reload, site.detailPending || site.mixPending);
@@ -146,7 +146,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
       />
       <SiteDetWeatherCard
         {...now}
-        iconSrc={appIcons.sunIcon}
+        iconSrc={conditionPicture(site.forecast?.latest_record)}
         figures={weatherFigures}
         visible={loading}
       />

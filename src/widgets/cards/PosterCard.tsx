@@ -1,15 +1,16 @@
 import { memo } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, WP } from '../../common/theme';
+import type { PhotoSet } from '../../common/assets';
+import { colors, TARGET_SIZE, WP } from '../../common/theme';
 import { HeaderIcon } from '../../controls/HeaderIcon';
+import { Photo } from '../../controls/Photo';
 import { TextComponent } from '../../controls/TextComponent';
 import type { Verdict } from '../verdict';
 import { VerdictBadge } from './VerdictBadge';
 
 export interface PosterCardProps {
-  imgSrc: ImageSourcePropType;
+  imgSrc: PhotoSet;
   title?: string;
   subTitle?: string;
   onPressDrawer?: () => void;
@@ -21,6 +22,8 @@ export interface PosterCardProps {
 
 const BACK_SIZE = 24;
 const BACK_GAP = 12;
+// How far a button's box reaches past its 24 unit icon on each side.
+const OVERHANG = (TARGET_SIZE - BACK_SIZE) / 2;
 
 function PosterCardView({
   imgSrc,
@@ -32,14 +35,19 @@ function PosterCardView({
   testID = 'poster-card',
 }: PosterCardProps) {
   return (
-    <ImageBackground source={imgSrc} resizeMode="cover" style={styles.root} testID={testID}>
+    <Photo
+      photo={imgSrc}
+      box={{ width: WP(100), height: WP(50) }}
+      fallbackColor={colors.theme_color}
+      style={styles.root}
+      testID={testID}
+    >
       <View style={styles.shade}>
         {onPressDrawer ? (
           <HeaderIcon
             kind="menu"
             onPress={onPressDrawer}
             tint={colors.neutral_light}
-            hitSlop={8}
             style={styles.drawerRow}
             testID="poster-drawer"
           />
@@ -51,7 +59,6 @@ function PosterCardView({
                 kind="back"
                 onPress={onPressBack}
                 tint={colors.w1}
-                hitSlop={8}
                 style={styles.back}
                 testID="poster-back"
               />
@@ -78,7 +85,7 @@ function PosterCardView({
           ) : null}
         </View>
       </View>
-    </ImageBackground>
+    </Photo>
   );
 }
 
@@ -95,15 +102,14 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     backgroundColor: colors.shade,
   },
-  drawerRow: { alignSelf: 'flex-start' },
+  // The buttons' boxes overhang their icons, which stay where they were drawn.
+  drawerRow: { alignSelf: 'flex-start', marginLeft: -OVERHANG, marginTop: -OVERHANG },
   bottom: { marginTop: 'auto' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   indent: { marginLeft: BACK_SIZE + BACK_GAP },
   back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    padding: 0,
-    marginRight: BACK_GAP,
-    justifyContent: 'center',
+    marginLeft: -OVERHANG,
+    marginRight: BACK_GAP - OVERHANG,
+    marginVertical: -OVERHANG,
   },
 });

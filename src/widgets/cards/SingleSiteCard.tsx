@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appImages } from '../../common/assets';
+import { appPhotos } from '../../common/assets';
+import type { PhotoSet } from '../../common/assets';
 import {
   capacityUnitTeller,
   displayText,
@@ -10,12 +10,14 @@ import {
   energyWithoutUnit,
   spokenName,
 } from '../../common/format';
-import { colors, rowStyles, size } from '../../common/theme';
+import { colors, rowStyles, size, WP } from '../../common/theme';
 import { CardButton } from '../../controls/CardButton';
 import { CheckMark } from '../../controls/CheckMark';
+import { Photo } from '../../controls/Photo';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
 import { WordSpace } from '../../controls/WordSpace';
+import { LARGE_TEXT, useFixedRows, useTextScale } from '../../controls/useTextScale';
 import { ThreePartText } from '../../controls/ThreePartText';
 import type { Verdict } from '../verdict';
 import { VERDICT_WORDS } from '../verdict';
@@ -26,7 +28,7 @@ import { VerdictBadge } from './VerdictBadge';
 export const SINGLE_SITE_CARD_HEIGHT = 168;
 
 export interface SingleSiteCardProps {
-  profileImg?: ImageSourcePropType;
+  profileImg?: PhotoSet;
   sitename?: string | null;
   power?: unknown;
   dailygen?: unknown;
@@ -92,8 +94,10 @@ export function siteCardName(
 
 function SiteFigures({ figures }: { figures: Figures }) {
   const texts = figureTexts(figures);
+  // Large text leaves no room for two columns of figures beside the picture: one column then.
+  const stacked = useTextScale() >= LARGE_TEXT;
   return (
-    <View style={styles.figures}>
+    <View style={[styles.figures, stacked && styles.stacked]}>
       {[texts.slice(0, 2), texts.slice(2)].map((column, c) => (
         <View key={c} style={styles.column}>
           {column.map((f, i) => (
@@ -102,7 +106,7 @@ function SiteFigures({ figures }: { figures: Figures }) {
               title={f.title}
               value={shown(f.value)}
               unit={unitOf(f.unit)}
-              mT={i > 0 ? 6 : undefined}
+              mT={i > 0 || (stacked && c > 0) ? 6 : undefined}
               {...FIGURE}
               testID={`site-${f.key}`}
             />
@@ -112,6 +116,9 @@ function SiteFigures({ figures }: { figures: Figures }) {
     </View>
   );
 }
+
+// About a quarter of the card's width, the card's height inside its padding.
+const PICTURE_BOX = { width: WP(26), height: SINGLE_SITE_CARD_HEIGHT - 2 * PADDING };
 
 function SingleSiteCardView({
   profileImg,
@@ -126,6 +133,7 @@ function SingleSiteCardView({
   ...figures
 }: SingleSiteCardProps) {
   const onPress = useCallback(() => onPressSite?.(siteKey), [onPressSite, siteKey]);
+  const fixedRows = useFixedRows();
 
   return (
     <CardButton
@@ -133,7 +141,11 @@ function SingleSiteCardView({
       accessibilityLabel={
         visible ? 'Site loading' : siteCardName(sitename, figures, !!status, verdict)
       }
-      style={[styles.card, mT !== undefined && { marginTop: mT }]}
+      style={[
+        styles.card,
+        fixedRows ? styles.fixed : styles.growing,
+        mT !== undefined && { marginTop: mT },
+      ]}
       testID={testID}
     >
       {visible ? (
@@ -147,17 +159,22 @@ function SingleSiteCardView({
         </View>
       ) : (
         <View style={styles.row}>
-          <Image
-            source={profileImg ?? appImages.testSite}
+          {/* The same sample picture on every card: decoration. */}
+          <Photo
+            photo={profileImg ?? appPhotos.testSite}
+            box={PICTURE_BOX}
+            fallbackColor={colors.g7}
             style={styles.picture}
-            resizeMode="cover"
-            // The same sample picture on every card: decoration.
-            alt=""
-            aria-hidden
           />
           <View style={styles.body}>
             <View style={rowStyles.top}>
-              <TextComponent text={sitename} variant="value" no_of_line={2} flex={1} />
+              <TextComponent
+                text={sitename}
+                variant="value"
+                no_of_line={2}
+                flex={1}
+                testID={`${testID}-name`}
+              />
               <WordSpace />
               {status ? (
                 <CheckMark size={16} style={styles.glyph} testID={`${testID}-online`} />
@@ -178,18 +195,20 @@ export const SingleSiteCard = memo(SingleSiteCardView);
 
 const styles = StyleSheet.create({
   card: {
-    height: SINGLE_SITE_CARD_HEIGHT,
     padding: PADDING,
     borderRadius: 8,
     backgroundColor: colors.field_gray,
     overflow: 'hidden',
   },
-  row: { flex: 1, flexDirection: 'row' },
+  fixed: { height: SINGLE_SITE_CARD_HEIGHT },
+  growing: { minHeight: SINGLE_SITE_CARD_HEIGHT },
+  row: { flexGrow: 1, flexDirection: 'row' },
   picture: { width: '26%', height: '100%', borderRadius: 8 },
   body: { flex: 1, marginLeft: PADDING },
   glyph: { marginLeft: 6, marginTop: 2 },
   figures: { flexDirection: 'row', marginTop: 6, columnGap: 6 },
   // A long figure shrinks its own column instead of running into the next.
   column: { flex: 1, minWidth: 0 },
+  stacked: { flexDirection: 'column' },
   blockGap: { marginTop: 10 },
 });

@@ -1,4 +1,4 @@
-import { appImages } from '../../common/assets';
+import { appPhotos } from '../../common/assets';
 import { amountConverter } from '../../common/format';
 import type { Station } from '../../core/types';
 import { siteOnline } from './figures';
@@ -23,7 +23,7 @@ export function StationCard({ station, savingAsAmount, ...card }: StationCardPro
       dailygen={station.day_power}
       dailycapacity={station.total_system_size}
       dailysaving={savingAsAmount ? amountConverter(station.day_income) : station.day_income}
-      profileImg={appImages.testSite}
+      profileImg={appPhotos.testSite}
       status={siteOnline(station.status)}
       {...card}
     />

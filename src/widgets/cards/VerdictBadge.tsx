@@ -1,22 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appIcons } from '../../common/assets';
+import type { IconName } from '../../common/assets';
 import { colors, size } from '../../common/theme';
+import { AppIcon } from '../../controls/AppIcon';
 import { TextComponent } from '../../controls/TextComponent';
 import { WordSpace } from '../../controls/WordSpace';
 import type { Verdict } from '../verdict';
 import { VERDICT_WORDS } from '../verdict';
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 // Each verdict has its own shape as well as its own colour, so none relies on colour alone.
-const LOOK: Record<Verdict, { glyph: Glyph; color: string }> = {
-  offline: { glyph: 'power-plug-off', color: colors.r5 },
-  stale: { glyph: 'clock-alert-outline', color: colors.o5 },
-  low: { glyph: 'trending-down', color: colors.o5 },
-  night: { glyph: 'weather-night', color: colors.neural_gray },
-  normal: { glyph: 'white-balance-sunny', color: colors.s1 },
+const LOOK: Record<Verdict, { glyph: IconName; color: string }> = {
+  offline: { glyph: appIcons.plugOffIcon, color: colors.r5 },
+  stale: { glyph: appIcons.clockAlertIcon, color: colors.o5 },
+  low: { glyph: appIcons.trendDownIcon, color: colors.o5 },
+  night: { glyph: appIcons.moonIcon, color: colors.neural_gray },
+  normal: { glyph: appIcons.sunLineIcon, color: colors.s1 },
 };
 
 export interface VerdictBadgeProps {
@@ -32,8 +31,13 @@ export function VerdictBadge({ verdict, light, mT, testID }: VerdictBadgeProps) 
   const look = LOOK[verdict];
   return (
     <View style={[styles.row, mT !== undefined && { marginTop: mT }]} testID={testID}>
-      <View style={[styles.glyph, light && styles.lightGlyph]} aria-hidden>
-        <MaterialCommunityIcons name={look.glyph} size={14} color={look.color} />
+      <View style={[styles.glyph, light && styles.lightGlyph]}>
+        <AppIcon
+          name={look.glyph}
+          width={14}
+          tint={look.color}
+          testID={testID ? `${testID}-${verdict}` : undefined}
+        />
       </View>
       <TextComponent
         text={VERDICT_WORDS[verdict]}

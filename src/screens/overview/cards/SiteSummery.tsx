@@ -1,8 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../../common/theme';
+import { appIcons } from '../../../common/assets';
+import { appFonts, colors, size, TARGET_SIZE, WP } from '../../../common/theme';
+import { AppIcon } from '../../../controls/AppIcon';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
 import { countOf } from '../../../widgets/cards/figures';
@@ -20,7 +21,14 @@ export interface SiteSummeryProps {
   mT?: number;
 }
 
-type Glyph = 'check-circle' | 'times-circle' | 'info-circle';
+// The marks' names as the test IDs have always called them.
+const GLYPHS = {
+  'check-circle': appIcons.checkCircle,
+  'times-circle': appIcons.timesCircle,
+  'info-circle': appIcons.infoCircle,
+} as const;
+
+type Glyph = keyof typeof GLYPHS;
 
 interface CounterProps {
   caption: string;
@@ -37,10 +45,10 @@ function Counter({ caption, count, color, glyph, onPress }: CounterProps) {
       <View style={styles.countRow}>
         <TextComponent text={count} family={appFonts.latoBold} size={size.h6} color={color} />
         {glyph ? (
-          <FontAwesome
-            name={glyph}
-            size={14}
-            color={color}
+          <AppIcon
+            name={GLYPHS[glyph]}
+            width={14}
+            tint={color}
             style={styles.glyph}
             testID={`glyph-${glyph}`}
           />
@@ -115,7 +123,7 @@ function SiteSummeryView({
           testID={viewAllTestID}
           accessibilityRole="link"
           accessibilityLabel="View All"
-          hitSlop={8}
+          style={styles.viewAll}
         >
           <TextComponent text="View All" variant="unit" size={size.xsmall} />
         </Pressable>
@@ -151,6 +159,17 @@ export const SiteSummery = memo(SiteSummeryView);
 const styles = StyleSheet.create({
   frame: { backgroundColor: colors.field_gray, borderRadius: 8, padding: 16 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The link's box is a thumb's size; it overhangs the frame's padding, not the text's place.
+  viewAll: {
+    minWidth: TARGET_SIZE,
+    minHeight: TARGET_SIZE,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingLeft: 8,
+    marginVertical: -12,
+    marginRight: -8,
+    paddingRight: 8,
+  },
   counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   counter: { alignItems: 'center', flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center' },
