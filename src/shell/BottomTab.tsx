@@ -68,7 +68,6 @@ const LABEL_LINE = 15;
 // Room for the icon above a full-height label, plus the phone's bottom inset.
 const BAR_HEIGHT = 60;
 
-
 export function BottomTab() {
   const insets = useSafeAreaInsets();
   const barHeight = Math.ceil(BAR_HEIGHT + LABEL_LINE * Math.max(0, useTextScale() - 1));
