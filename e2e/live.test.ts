@@ -186,10 +186,10 @@ test.describe('verdicts and the attention order', () => {
     await signIn(page);
     const home = shown(page, 'screen-Home');
     const counter = await home.getByTestId('site-count-offline').getAttribute('aria-label');
-    const offline = Number(/^Offline (\d+),/.exec(counter ?? '')?.[1]);
+    const offline = Number(/^(\d+) Offline,/.exec(counter ?? '')?.[1]);
     expect(offline).toBeGreaterThan(0);
     await home
-      .getByRole('button', { name: new RegExp(`^Offline ${offline}, shows these sites$`) })
+      .getByRole('button', { name: new RegExp(`^${offline} Offline, shows these sites$`) })
       .click();
     await expectOn(page, 'SitesList');
     const list = shown(page, 'screen-SitesList');

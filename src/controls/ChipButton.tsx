@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { appIcons } from '../common/assets';
-import { colors, size } from '../common/theme';
+import { colors, size, TARGET_SIZE } from '../common/theme';
 import { AppIcon } from './AppIcon';
 import { TextComponent } from './TextComponent';
 
@@ -33,7 +33,6 @@ export function ChipButton({
       accessibilityState={{ selected: !!selected }}
       aria-pressed={clears ? undefined : !!selected}
       accessibilityLabel={accessibilityLabel ?? (clears ? `${title}, clear the filter` : title)}
-      hitSlop={6}
       style={({ pressed }) => [styles.chip, filled && styles.filled, pressed && styles.pressed]}
       testID={testID}
     >
@@ -54,9 +53,9 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    minHeight: TARGET_SIZE,
+    paddingHorizontal: 14,
+    borderRadius: TARGET_SIZE / 2,
     borderWidth: 1,
     borderColor: colors.theme_color,
     backgroundColor: colors.w1,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../../../common/assets';
-import { appFonts, colors, size, TARGET_SIZE, WP } from '../../../common/theme';
+import { appFonts, colors, size, TARGET_GAP, TARGET_SIZE, WP } from '../../../common/theme';
 import { AppIcon } from '../../../controls/AppIcon';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
@@ -68,8 +68,8 @@ function Counter({ caption, count, color, glyph, onPress }: CounterProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${caption} ${count}, shows these sites`}
-      style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+      accessibilityLabel={`${count} ${caption}, shows these sites`}
+      style={({ pressed }) => [styles.counter, styles.button, pressed && styles.pressed]}
       testID={testID}
     >
       {content}
@@ -175,4 +175,6 @@ const styles = StyleSheet.create({
   countRow: { flexDirection: 'row', alignItems: 'center' },
   glyph: { marginLeft: 4 },
   pressed: { opacity: 0.7 },
+  // A thumb's size, and a thumb's margin from the counter beside it.
+  button: { minHeight: TARGET_SIZE, justifyContent: 'center', marginHorizontal: TARGET_GAP / 2 },
 });
