@@ -447,7 +447,7 @@ test.describe('screenshots', () => {
       await usePortfolio(page, ['Indus Offline', 'Ravi Quiet', 'Chenab Weak']);
       await signIn(page);
       const home = shown(page, 'screen-Home');
-      await home.getByTestId('overview-site-card-0').scrollIntoViewIfNeeded();
+      await home.getByTestId('overview-site-card-2').scrollIntoViewIfNeeded();
       await expect(home.getByTestId('overview-site-card-2-verdict-word')).toHaveText('Low today');
       await page.screenshot({
         path: `${process.env.SHOTS_DIR ?? 'e2e/artifacts/shots'}/verdicts-overview-${width}.png`,
@@ -470,7 +470,7 @@ test.describe('screenshots', () => {
       await usePortfolio(page, ['Pacific Night', 'Jhelum Bright', 'Kabul Steady']);
       await pressTab(page, 'Overview');
       await expect(home.getByTestId('overview-site-card-0-verdict-word')).toHaveText('Sun down');
-      await home.getByTestId('overview-site-card-0').scrollIntoViewIfNeeded();
+      await home.getByTestId('overview-site-card-2').scrollIntoViewIfNeeded();
       await page.screenshot({
         path: `${process.env.SHOTS_DIR ?? 'e2e/artifacts/shots'}/verdicts-overview-b-${width}.png`,
       });
