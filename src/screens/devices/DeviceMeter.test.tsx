@@ -103,7 +103,9 @@ describe('DeviceMeter', () => {
     expect(imbalance.props).toMatchObject({
       color: colors.gr1,
       dataPointsColor: colors.gr1,
-      maxValue: 3.6,
+      // At least up to 3.6 %, in round steps: four of 1.
+      maxValue: 4,
+      stepValue: 1,
       noOfSections: 4,
     });
     expect(imbalance.props.hideDataPoints).not.toBe(true);
@@ -113,7 +115,7 @@ describe('DeviceMeter', () => {
       '01:00',
       '02:00',
     ]);
-    expect(shownTexts()).toEqual(expect.arrayContaining(['0.9', '1.8', '2.7', '3.6']));
+    expect(shownTexts()).toEqual(expect.arrayContaining(['1 %', '2 %', '3 %', '4 %', 'Today']));
     // The second card has no series of its own to draw.
     expect(phases.props.data).toEqual([]);
   });

@@ -83,12 +83,17 @@ export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
               <LineCharts
                 series={imbalance}
                 scale={IMBALANCE_SCALE}
+                kind="percent"
+                caption="Today"
+                daySpan
                 testID="meter-imbalance-chart"
               />
             </CommonCard>
             <CommonCard title={PHASE_POWER_TITLE} mT={16} testID="meter-phase-card">
               <LineCharts
                 data={NO_POINTS}
+                caption="Today"
+                daySpan
                 xAxisText="Time of the day"
                 yAxisText="PV power output(kW)"
                 testID="meter-phase-chart"

@@ -11,6 +11,7 @@ import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { OverviewData, Station } from '../../core/types';
 import { Home } from './Home';
 import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
+import { pressPoint } from '../../widgets/charts/charts.testkit';
 
 // The online glyph is hidden from screen readers; the card's name says it.
 const HIDDEN_TOO = { includeHiddenElements: true };
@@ -303,8 +304,7 @@ describe('Home monthly revenue', () => {
   it('a tapped bar shows its month and value with two decimals', async () => {
     await renderHome();
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(BarChart)).toHaveLength(1));
-    const chart = screen.UNSAFE_getByType(BarChart);
-    act(() => chart.props.onPress(chart.props.data[0], 0));
+    pressPoint('savings-chart', 0);
     expect(await screen.findByText('Month: Jan\nValue: 12000.50')).toBeTruthy();
   });
 });

@@ -20,6 +20,7 @@ import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ChartPoint, ForecastEntry, SiteDetail } from '../../core/types';
 import { SiteDetails } from './SiteDetails';
 import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
+import { pressPoint } from '../../widgets/charts/charts.testkit';
 
 // The test stack hands the screen its navigation and route.
 const DetailsScreen = SiteDetails as ComponentType<object>;
@@ -571,12 +572,8 @@ describe('SiteDetails energy chart', () => {
     async (_case, card, index, text) => {
       await renderSettled();
       const [line] = chartsIn(card, LineChart);
-      if (line) {
-        fireEvent.press(screen.getByTestId(`line-chart-point-${index}`));
-      } else {
-        const [bars] = chartsIn(card, BarChart);
-        act(() => bars.props.onPress(bars.props.data[index], index));
-      }
+      const chart = line ? 'line-chart' : 'savings-chart';
+      pressPoint(chart, index);
       expect(await screen.findByText(text)).toBeTruthy();
       expect(noticeOf(text)).toEqual({ type: 'normal', duration: 1000 });
     },

@@ -123,6 +123,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         powerMixData={site.powerMix}
         onPressChart={showPoint}
         visible={mixLoading}
+        shareName={params.station_name ?? ''}
       />
       <RevenueSavingComponent
         todaysavings={amountConverter(detail?.day_income)}
@@ -130,6 +131,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         revenue_data={site.revenue}
         onPressChart={showBar}
         visible={loading}
+        shareName={params.station_name ?? ''}
       />
       <SiteDetInfoCard
         title="Trees Planted"
