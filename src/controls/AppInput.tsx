@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
@@ -46,6 +47,8 @@ export interface AppInputProps {
   name?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** Drawn at the field's right end, inside its frame (a search field's clear button). */
+  trailing?: ReactNode;
   /** Gets the field's input, for moving the focus into it. */
   ref?: (input: { focus: () => void } | null) => void;
 }
@@ -92,6 +95,7 @@ export function AppInput({
   mT,
   testID,
   accessibilityLabel,
+  trailing,
   ref,
 }: AppInputProps) {
   const baseId = testID ?? 'app-input';
@@ -160,6 +164,7 @@ export function AppInput({
           testID={testID}
           accessibilityLabel={fieldLabel}
         />
+        {trailing}
       </View>
       {touched && error ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
     </View>

@@ -119,21 +119,28 @@ describe('useLiveRefresh', () => {
     expect(s.calls).toHaveLength(1);
   });
 
-  it.each([
-    ['hidden', () => setAppState('background'), () => setAppState('active')],
-    ['offline', () => setOnline(false), () => setOnline(true)],
-  ])(
-    'fetches nothing while %s, and at once on return when the figures are old',
-    async (_n, leave, back) => {
-      const s = fakeScreen();
-      leave();
-      await advance(2 * INTERVAL);
-      expect(s.calls).toHaveLength(0);
-      back();
-      await advance(0);
-      expect(s.calls).toHaveLength(1);
-    },
-  );
+  it('fetches nothing while hidden, and at once when back in front with old figures', async () => {
+    const s = fakeScreen();
+    setAppState('background');
+    await advance(2 * INTERVAL);
+    expect(s.calls).toHaveLength(0);
+    setAppState('active');
+    await advance(0);
+    expect(s.calls).toHaveLength(1);
+  });
+
+  it('fetches nothing while offline; back online the screen fetches by itself, then every interval', async () => {
+    const s = fakeScreen();
+    setOnline(false);
+    await advance(2 * INTERVAL);
+    expect(s.calls).toHaveLength(0);
+    // The screen's own fetch on reconnection counts: none beside it.
+    setOnline(true);
+    await advance(INTERVAL - 1);
+    expect(s.calls).toHaveLength(0);
+    await advance(1);
+    expect(s.calls).toHaveLength(1);
+  });
 
   it('on return before the interval is over, waits only for the rest of it', async () => {
     const s = fakeScreen();

@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { getSettings } from '../core/config';
+import { useConnected } from '../core/useConnection';
 
 // Only these mean that the app is not in front; a phone may report "unknown" before its first
 // change, while the app is already drawn.
@@ -19,13 +19,6 @@ function useAppActive(): boolean {
   return active;
 }
 
-/** Whether the platform reports a connection; false until it has said so. */
-function useOnline(): boolean {
-  const [online, setOnline] = useState(false);
-  useEffect(() => NetInfo.addEventListener((state) => setOnline(state.isConnected === true)), []);
-  return online;
-}
-
 export interface LiveRefresh {
   /** True from an automatic fetch until its answers are in: the screen keeps its figures drawn. */
   quiet: boolean;
@@ -36,9 +29,11 @@ type Auto = 'idle' | 'asked' | 'answering';
 /**
  * Fetches a screen's figures again every `intervalMs` (the REFRESH_INTERVAL_MS setting unless
  * given; 0 never) while the screen is in front, the app is active and online. Hidden, in the
- * background or offline nothing is fetched; on return, figures older than the interval are
- * fetched at once. `load` is the screen's own fetch (false when it sent nothing); `busy` its
- * loading flag: nothing starts while it is up, and each time it falls the figures count as new.
+ * background or offline nothing is fetched; back in front, figures older than the interval are
+ * fetched at once. The screen fetches by itself on focus and when the connection returns, so
+ * those count as fetches here. `load` is the screen's own fetch (false when it sent nothing);
+ * `busy` its loading flag: nothing starts while it is up, and each time it falls the figures
+ * count as new.
  */
 export function useLiveRefresh(
   load: () => Promise<unknown>,
@@ -47,7 +42,7 @@ export function useLiveRefresh(
 ): LiveRefresh {
   const focused = useIsFocused();
   const active = useAppActive();
-  const online = useOnline();
+  const online = useConnected() === true;
   const [auto, setAuto] = useState<Auto>('idle');
   // Bumped when an automatic fetch ends without an answer, so that the next one is planned.
   const [round, setRound] = useState(0);
@@ -58,6 +53,7 @@ export function useLiveRefresh(
   // When the figures were last asked for or answered.
   const fetchedAt = useRef(0);
   const wasFocused = useRef(false);
+  const wasOnline = useRef(false);
   const wasBusy = useRef(false);
   const inFlight = useRef(false);
   const busyRef = useRef(busy);
@@ -72,7 +68,9 @@ export function useLiveRefresh(
     const now = Date.now();
     // The screen fetches on its own each time it comes into focus.
     if (focused && !wasFocused.current) fetchedAt.current = now;
+    if (focused && online && !wasOnline.current) fetchedAt.current = now;
     wasFocused.current = focused;
+    wasOnline.current = online;
     if (wasBusy.current && !busy) {
       fetchedAt.current = now;
       inFlight.current = false;
@@ -98,7 +96,7 @@ export function useLiveRefresh(
       Math.max(0, fetchedAt.current + intervalMs - now),
     );
     return () => clearTimeout(timer);
-  }, [focused, live, busy, intervalMs, round]);
+  }, [focused, online, live, busy, intervalMs, round]);
 
   return { quiet: auto !== 'idle' };
 }

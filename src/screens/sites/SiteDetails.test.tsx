@@ -20,6 +20,7 @@ import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ChartPoint, ForecastEntry, SiteDetail } from '../../core/types';
 import { SiteDetails } from './SiteDetails';
 import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
+import type { PreloadedRootState } from '../../core/store';
 import { pressPoint } from '../../widgets/charts/charts.testkit';
 
 // The test stack hands the screen its navigation and route.
@@ -143,13 +144,24 @@ afterEach(() => {
   setConnected(true);
 });
 
-const signedIn = { auth: { userInfo: { token: 'tok' }, userToken: 'tok' } };
+const auth = { userInfo: { token: 'tok' }, userToken: 'tok' };
+const listedSites = [SITE_A, SITE_B].map((p) => ({
+  id: p.station_id,
+  station_code: p.station_code,
+  station_name: p.station_name,
+  fetch_date: p.fetch_date,
+}));
+// The user's sites as the sites list left them.
+const signedIn = {
+  auth,
+  sites: { sitesAnswered: true, sites: listedSites, sitesFilter: listedSites },
+};
 
-function renderSite(params: object = SITE_A) {
+function renderSite(params: object = SITE_A, preloadedState: PreloadedRootState = signedIn) {
   return renderWithStore(<AfterToastHost />, {
     route: { name: 'SiteDetails', params },
-    routes: ['Other', 'DevicesList'],
-    preloadedState: signedIn,
+    routes: ['Other', 'DevicesList', 'SitesListScreen'],
+    preloadedState,
   });
 }
 
@@ -478,7 +490,7 @@ describe('SiteDetails weather', () => {
     },
   );
 
-  it('offline when the details arrive: a 3-second network notice, no forecast, the revenue still asked', async () => {
+  it('offline when the details arrive: a 3-second network notice, and neither forecast nor revenue asked', async () => {
     service.set({
       [DETAILS]: () => {
         setConnected(false);
@@ -488,7 +500,13 @@ describe('SiteDetails weather', () => {
     renderSite();
     expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
     expect(noticeOf('Check Internet Connectivity!')).toEqual({ type: 'danger', duration: 3000 });
-    await waitFor(() => expect(service.callsTo(REVENUE)).toHaveLength(1));
+    expect(
+      await screen.findByText("You're offline. The weather will load when you're back online."),
+    ).toBeTruthy();
+    expect(
+      screen.getByText("You're offline. The savings chart will load when you're back online."),
+    ).toBeTruthy();
+    expect(service.callsTo(REVENUE)).toHaveLength(0);
     expect(service.callsTo(WEATHER)).toHaveLength(0);
   });
 });
@@ -627,18 +645,56 @@ describe('SiteDetails loading and failures', () => {
       () => service.set({ [DETAILS]: { status: 500, body: { message: 'Station not found' } } }),
     ],
     ['details request never sent (offline)', () => setConnected(false)],
-  ])('after a %s the cards show their fallbacks, not placeholders', async (_case, arrange) => {
+  ])('after a %s the site says so, with no figures made up', async (_case, arrange) => {
     arrange();
     renderSite();
-    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    const said = _case.includes('offline')
+      ? "You're offline. This site will load when you're back online."
+      : "Couldn't load this site.";
+    expect(await screen.findByText(said)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryAllByLabelText('Loading', { exact: true })).toHaveLength(0);
-    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
+    for (const id of ['sites-kpis-card', 'savings-card', 'power-flow-card']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    // The cards with pictures stay, without figures.
     expect(infoCards().map((card) => card.slice(0, 2))).toEqual([
       ['Trees Planted', ''],
       ['Carbon Reduction', ''],
     ]);
-    expect(figure('weather-temperature')).toEqual(['0', '°']);
+    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
+
+    setConnected(true);
+    service.set({ [DETAILS]: { body: { data: siteDetail() } } });
+    fireEvent.press(screen.getByTestId('site-load-retry'));
+    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    expect(screen.queryByText(said)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['empty text', ''],
+    ['a list', []],
+    ['a record without data', { message: 'ok' }],
+  ])('a details answer that is %s is a failure, never zeros', async (_case, body) => {
+    service.set({ [DETAILS]: { body } });
+    renderSite();
+    expect(await screen.findByText("Couldn't load this site.")).toBeTruthy();
+    expect(screen.queryByTestId('sites-kpis-card')).toBeNull();
+    expect(service.callsTo(WEATHER)).toHaveLength(0);
+  });
+
+  it('a failed power mix says the chart could not load, and "Try again" draws it', async () => {
+    service.set({ [MIX]: { status: 500, body: { message: 'Mix is resting' } } });
+    renderSite();
+    expect(await screen.findByText("Couldn't load the energy chart.")).toBeTruthy();
+    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    service.set({ [MIX]: { body: { data: { items: [{ time: '10:00', solar_load: 3 }] } } } });
+    fireEvent.press(screen.getByTestId('energy-chart-load-retry'));
+    await waitFor(() => expect(screen.queryByText("Couldn't load the energy chart.")).toBeNull());
+    expect(chartsIn('energy-mgmt-card', LineChart)).toHaveLength(1);
+    expect(service.callsTo(MIX)).toHaveLength(2);
+    // The chart's own animation runs its course inside the test.
+    await act(async () => jest.advanceTimersByTime(2000));
   });
 
   it('a failed refresh keeps the figures this site already showed', async () => {
@@ -649,6 +705,7 @@ describe('SiteDetails loading and failures', () => {
     expect(await screen.findByText('Station not found')).toBeTruthy();
     expect(infoCards()[0]).toEqual(['Trees Planted', '42', '']);
     expect(screen.queryByTestId('sites-kpis-placeholder')).toBeNull();
+    expect(screen.getByText("Couldn't refresh. These figures may be out of date.")).toBeTruthy();
   });
 
   it('offline at focus: one network notice and nothing asked', async () => {
@@ -696,12 +753,12 @@ describe('SiteDetails with another site in the same screen', () => {
       body: { message: 'Weather down' },
     });
     await held.release(anyRequest, 'unreachable');
-    expect(figure('weather-city')).toEqual(['']);
+    expect(await screen.findByText("Couldn't load the weather.")).toBeTruthy();
     noFiguresOfA();
   });
 
   it.each<[string, ServiceReply | null, string]>([
-    ['fails', { status: 500, body: { message: 'Station not found' } }, 'sites-kpis-card'],
+    ['fails', { status: 500, body: { message: 'Station not found' } }, 'site-load-failed'],
     ['is still running', null, 'sites-kpis-placeholder'],
   ])(
     'a late answer for the first site stays unseen while the second one %s',
@@ -755,4 +812,39 @@ describe('SiteDetails verdict in the header', () => {
     await screen.findByTestId('sites-kpis-card');
     await waitFor(() => expect(word()).toHaveTextContent(expected));
   });
+});
+
+describe('SiteDetails of a site the user does not have', () => {
+  const STRANGER = { ...SITE_A, station_id: 77, station_name: 'Name From The Address' };
+  const NOT_AVAILABLE = 'This site is not available for your account.';
+
+  it('says so without the name from the address, asks nothing about it, and leads to the sites', async () => {
+    renderSite(STRANGER);
+    expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.queryByText('Name From The Address')).toBeNull();
+    expect(screen.queryByTestId('sites-kpis-card')).toBeNull();
+    expect(service.calls).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('site-back-to-sites'));
+    expect(await screen.findByTestId('route-SitesListScreen')).toBeTruthy();
+  });
+
+  it.each<[string, object, boolean]>([
+    ['a stranger', STRANGER, true],
+    ["one of the user's sites", SITE_B, false],
+  ])(
+    'with no sites list held yet, the list is fetched first: %s',
+    async (_case, params, absent) => {
+      service.set({ 'GET /station/stations': { body: { data: { items: listedSites } } } });
+      renderSite(params, { auth });
+      await waitFor(() => expect(service.callsTo('GET /station/stations')).toHaveLength(1));
+      if (absent) {
+        expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
+      } else {
+        expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+        expect(screen.queryByText(NOT_AVAILABLE)).toBeNull();
+        expect(screen.getByText('Mason Mill')).toBeTruthy();
+      }
+      await act(async () => jest.advanceTimersByTime(2000));
+    },
+  );
 });

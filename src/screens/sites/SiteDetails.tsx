@@ -1,10 +1,15 @@
 import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../../common/assets';
 import { amountConverter } from '../../common/format';
 import { useLiveRefresh } from '../../controls/useLiveRefresh';
 import { useRefresh } from '../../controls/useRefresh';
 import { useAppSelector } from '../../core/store';
+import { CommonCard } from '../../controls/CommonCard';
+import { LoadNotice } from '../../controls/LoadNotice';
+import { AppButton } from '../../controls/AppButton';
+import { TextComponent } from '../../controls/TextComponent';
 import { useNotice } from '../../common/useNotice';
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps, SiteDetailsParams } from '../routes';
@@ -15,10 +20,10 @@ import { EnergyMgmtComponent } from '../../widgets/charts/EnergyMgmtComponent';
 import { PowerFlowComponent } from '../../widgets/charts/PowerFlowComponent';
 import { lastUpdatedText } from '../../widgets/greeting';
 import { PosterScreen } from '../../widgets/PosterScreen';
-import { medianYield, siteVerdict } from '../../widgets/verdict';
-import { heldStation, openedSite } from './attention';
 import { barNotice, stationsOf } from '../../widgets/overviewFigures';
 import { useMinuteClock } from '../../widgets/useSiteVerdicts';
+import { medianYield, siteVerdict } from '../../widgets/verdict';
+import { heldStation, openedSite } from './attention';
 import { DeviceTotalCard } from './DeviceTotalCard';
 import { conditionPicture, weatherTexts } from './forecast';
 import { SiteDetInfoCard } from './SiteDetInfoCard';
@@ -33,6 +38,7 @@ import {
   solarPower,
 } from './siteFigures';
 import { useSiteDetailsData } from './useSiteDetailsData';
+import { useSiteListing } from './useSiteListing';
 
 const NO_PARAMS: Partial<SiteDetailsParams> = {};
 
@@ -41,9 +47,12 @@ function detailFetchDate(detail: SiteDetail | null | undefined): string | undefi
   return typeof date === 'string' && date.trim() !== '' ? date : undefined;
 }
 
+export const NOT_AVAILABLE_TEXT = 'This site is not available for your account.';
+
 export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   const params: Partial<SiteDetailsParams> = route.params ?? NO_PARAMS;
-  const site = useSiteDetailsData(params);
+  const listing = useSiteListing(params.station_id);
+  const site = useSiteDetailsData(params, listing.absent);
   const notice = useNotice();
   const detail = site.detail;
   const solar = solarPower(detail);
@@ -79,87 +88,166 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   const live = useLiveRefresh(site.reload, site.detailPending || site.mixPending);
   // An automatic refresh keeps this site's figures drawn until the new ones arrive.
   const loading = live.quiet ? !site.detailHeld : site.detailLoading;
-  const mixLoading = !live.quiet && (site.detailPending || site.mixPending);
 
   const listed = useAppSelector((s) => s.sites.sitesFilter);
   const overview = useAppSelector((s) => s.overview.overview);
   const clock = useMinuteClock();
+  const listedStation = listing.station;
   const verdict = useMemo(() => {
     const portfolio = Array.isArray(listed) && listed.length > 0 ? listed : stationsOf(overview);
-    const held = heldStation([portfolio], params.station_id, params.station_code);
+    const held = listedStation ?? heldStation([portfolio], params.station_id, params.station_code);
     const opened = openedSite(detail, held, params.fetch_date);
     return opened ? siteVerdict(opened, clock, medianYield(portfolio)) : undefined;
-  }, [listed, overview, detail, params.station_id, params.station_code, params.fetch_date, clock]);
+  }, [
+    listed,
+    overview,
+    listedStation,
+    detail,
+    params.station_id,
+    params.station_code,
+    params.fetch_date,
+    clock,
+  ]);
+  const openSites = useCallback(() => navigateTo(navigation, 'SitesListScreen'), [navigation]);
+  const reload = site.reload;
+  const retry = useCallback(() => void reload(), [reload]);
+  const detailsMissing = site.detailView === 'failed' || site.detailView === 'offline';
+  // The listed station's own name once the list is in: an address can carry any name.
+  const siteName = listing.station?.station_name ?? params.station_name ?? '';
+  const mixMissing = site.mixView === 'failed' || site.mixView === 'offline';
+  const weatherMissing = site.weatherView === 'failed' || site.weatherView === 'offline';
+
+  if (listing.absent) {
+    return (
+      <PosterScreen
+        testID="screen-SiteDetails"
+        scrollTestID="site-details-scroll"
+        poster={{ title: 'Site', onPressBack: goBack }}
+        refresh={refresh}
+      >
+        <View style={styles.absent} testID="site-not-available">
+          <TextComponent text={NOT_AVAILABLE_TEXT} variant="value" tA="center" />
+          <AppButton title="Back to sites" onPress={openSites} testID="site-back-to-sites" />
+        </View>
+      </PosterScreen>
+    );
+  }
+
   return (
     <PosterScreen
       testID="screen-SiteDetails"
       scrollTestID="site-details-scroll"
       poster={{
-        title: params.station_name ?? '',
+        title: siteName,
         // The details' own fetch time when they carry one: it moves on with each
-        // refresh, while the route's is the one the list had.
-        subTitle: lastUpdatedText(detailFetchDate(detail) ?? params.fetch_date),
+        // refresh, while the list's is the one it had.
+        subTitle: detailsMissing
+          ? undefined
+          : lastUpdatedText(
+              detailFetchDate(detail) ?? listing.station?.fetch_date ?? params.fetch_date,
+            ),
         onPressBack: goBack,
-        verdict,
+        verdict: detailsMissing ? undefined : verdict,
       }}
       refresh={refresh}
     >
-      <PowerFlowComponent
-        data={detail?.station_hierarchy_data}
-        links={detail?.station_hierarchy_links}
-        visible={loading}
-      />
-      <PowerProducedComponent
-        install_base={detail?.system_size}
-        todayenergy={detail?.day_power}
-        lifetimeenergy={detail?.total_yield}
-        powerpercentage={gaugeShare(solar, detail?.system_size)}
-        actual_station_power={roundedSolar(solar)}
-        visible={loading}
-      />
-      <EnergyMgmtComponent
-        selected={site.period}
-        setSelected={site.choosePeriod}
-        powerMixData={site.powerMix}
-        onPressChart={showPoint}
-        visible={mixLoading}
-        shareName={params.station_name ?? ''}
-      />
-      <RevenueSavingComponent
-        todaysavings={amountConverter(detail?.day_income)}
-        totalsavings={amountConverter(detail?.total_income)}
-        revenue_data={site.revenue}
-        onPressChart={showBar}
-        visible={loading}
-        shareName={params.station_name ?? ''}
-      />
-      <SiteDetInfoCard
-        title="Trees Planted"
-        value={asReceived(detail?.reduction_total_tree)}
-        iconSrc={appIcons.treesIcon}
-        visible={loading}
-      />
-      <SiteDetInfoCard
-        title="Carbon Reduction"
-        value={carbonText(detail?.reduction_total_co2)}
-        unit="Tonnes"
-        iconSrc={appIcons.co2Icon}
-        visible={loading}
-      />
-      <SiteDetWeatherCard
-        {...now}
-        iconSrc={conditionPicture(site.forecast?.latest_record)}
-        figures={weatherFigures}
-        visible={loading}
-      />
-      <DeviceTotalCard
-        title="Devices"
-        label="Total Devices"
-        value={asReceived(detail?.total_devices)}
-        iconSrc={appIcons.circleArrowIcon}
-        onPress={openDevices}
-        visible={loading}
-      />
+      <LoadNotice view={site.detailView} what="this site" onRetry={retry} testID="site-load" />
+      {detailsMissing ? null : (
+        <PowerFlowComponent
+          data={detail?.station_hierarchy_data}
+          links={detail?.station_hierarchy_links}
+          visible={loading}
+        />
+      )}
+      {detailsMissing ? null : (
+        <PowerProducedComponent
+          install_base={detail?.system_size}
+          todayenergy={detail?.day_power}
+          lifetimeenergy={detail?.total_yield}
+          powerpercentage={gaugeShare(solar, detail?.system_size)}
+          actual_station_power={roundedSolar(solar)}
+          visible={loading}
+        />
+      )}
+      {mixMissing ? (
+        <CommonCard title="Energy Management" testID="energy-mgmt-card">
+          <LoadNotice
+            view={site.mixView}
+            what="the energy chart"
+            onRetry={site.retryMix}
+            testID="energy-chart-load"
+            compact
+          />
+        </CommonCard>
+      ) : (
+        <EnergyMgmtComponent
+          selected={site.period}
+          setSelected={site.choosePeriod}
+          powerMixData={site.powerMix}
+          onPressChart={showPoint}
+          visible={
+            (!live.quiet && (site.detailPending || site.mixPending)) || site.mixView === 'loading'
+          }
+          shareName={siteName}
+        />
+      )}
+      {detailsMissing ? null : (
+        <RevenueSavingComponent
+          todaysavings={amountConverter(detail?.day_income)}
+          totalsavings={amountConverter(detail?.total_income)}
+          revenue_data={site.revenue}
+          onPressChart={showBar}
+          visible={loading}
+          chartNotice={site.revenueNotice}
+          shareName={siteName}
+        />
+      )}
+      {/* The cards below keep their pictures without figures ("--") under the notice above. */}
+      <>
+        <SiteDetInfoCard
+          title="Trees Planted"
+          value={asReceived(detail?.reduction_total_tree)}
+          iconSrc={appIcons.treesIcon}
+          visible={loading}
+        />
+        <SiteDetInfoCard
+          title="Carbon Reduction"
+          value={carbonText(detail?.reduction_total_co2)}
+          unit="Tonnes"
+          iconSrc={appIcons.co2Icon}
+          visible={loading}
+        />
+        {weatherMissing ? (
+          <CommonCard title="Weather" testID="site-weather-card">
+            <LoadNotice
+              view={site.weatherView}
+              what="the weather"
+              onRetry={site.retryWeather}
+              testID="weather-load"
+              compact
+            />
+          </CommonCard>
+        ) : (
+          <SiteDetWeatherCard
+            {...now}
+            iconSrc={conditionPicture(site.forecast?.latest_record)}
+            figures={weatherFigures}
+            visible={loading}
+          />
+        )}
+        <DeviceTotalCard
+          title="Devices"
+          label="Total Devices"
+          value={asReceived(detail?.total_devices)}
+          iconSrc={appIcons.circleArrowIcon}
+          onPress={openDevices}
+          visible={loading}
+        />
+      </>
     </PosterScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  absent: { alignItems: 'center', gap: 24, paddingVertical: 32 },
+});

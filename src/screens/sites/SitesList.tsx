@@ -6,6 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { size, WP, columnStyle, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
+import { NoMatchCard } from '../../controls/NoMatchCard';
+import { LoadNotice } from '../../controls/LoadNotice';
+import { chooseLoadView } from '../../controls/loadState';
+import { useLoad } from '../../controls/useLoad';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { RefreshAction } from '../../controls/RefreshAction';
@@ -13,8 +17,7 @@ import { CardList } from '../../controls/CardList';
 import { ChipButton } from '../../controls/ChipButton';
 import { useLiveRefresh } from '../../controls/useLiveRefresh';
 import { useRefresh } from '../../controls/useRefresh';
-import { useFocusRun } from '../../common/navigation';
-import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
 import { isRecord } from '../../core/shape';
@@ -41,7 +44,8 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
   const whole = useAppSelector((s) => s.sites.sitesFilter);
   const siteload = useAppSelector((s) => s.sites.siteload);
   const dispatch = useAppDispatch();
-  const run = useGuardedRequest();
+  const fetchRequest = useFetchRequest();
+  const [query, setQuery] = useState('');
   const filter = siteFilterOf(route.params?.filter);
   const [order, setOrder] = useState<SiteOrder>('listed');
 
@@ -59,15 +63,21 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
   );
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
-  const load = useCallback(() => run(getAllSitesAction, {}), [run]);
-  useFocusRun(() => {
-    void load();
-  });
+  const { track, load } = useLoad(() => fetchRequest(getAllSitesAction, {}));
+  const retry = useCallback(() => void load(), [load]);
   const refresh = useRefresh(load, !!siteload);
-  const live = useLiveRefresh(load, !!siteload);
+  const liveLoad = useCallback(() => load().then((outcome) => outcome !== 'offline'), [load]);
+  const live = useLiveRefresh(liveLoad, !!siteload);
   const clearFilter = useCallback(() => navigation.setParams({ filter: undefined }), [navigation]);
+  const view = chooseLoadView(track, sites.length > 0);
 
-  const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
+  const onSearch = useCallback(
+    (text: string) => {
+      setQuery(text);
+      dispatch(filterSitesAction(text));
+    },
+    [dispatch],
+  );
 
   const openSite = useOpenSite(navigation, sites);
 
@@ -122,7 +132,9 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
           />
         ) : null}
       </View>
-      {siteload && !refresh.refreshing && !live.quiet ? (
+      {view === 'failed' || view === 'offline' ? (
+        <LoadNotice view={view} what="your sites" onRetry={retry} testID="sites-load" />
+      ) : view === 'loading' || (siteload && !refresh.refreshing && !live.quiet) ? (
         <View style={styles.body}>
           <LoadingSiteCards gap={CARD_GAP} />
         </View>
@@ -138,6 +150,9 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
             />
             <RefreshAction {...refresh} />
           </View>
+          <View style={styles.body}>
+            <LoadNotice view={view} what="your sites" onRetry={retry} testID="sites-load" />
+          </View>
           <CardList
             data={sites}
             renderItem={renderItem}
@@ -145,7 +160,13 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
             // The cards grew by their verdict line: a wider window keeps a screenful ready below.
             windowSize={7}
             refresh={refresh}
-            ListEmptyComponent={<NoDataCard testID="sites-empty" />}
+            ListEmptyComponent={
+              query.trim() !== '' ? (
+                <NoMatchCard what="site" query={query} testID="sites-no-match" />
+              ) : (
+                <NoDataCard testID="sites-empty" />
+              )
+            }
             testID="sites-list"
           />
         </View>

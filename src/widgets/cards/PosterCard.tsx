@@ -71,13 +71,16 @@ function PosterCardView({
               no_of_line={2}
             />
           </View>
-          <TextComponent
-            text={subTitle}
-            variant="error"
-            color={colors.neutral_light}
-            mT={4}
-            mL={onPressBack ? BACK_SIZE + BACK_GAP : undefined}
-          />
+          {subTitle ? (
+            <TextComponent
+              text={subTitle}
+              variant="error"
+              color={colors.neutral_light}
+              mT={4}
+              mL={onPressBack ? BACK_SIZE + BACK_GAP : undefined}
+              testID="poster-subtitle"
+            />
+          ) : null}
           {verdict ? (
             <View style={onPressBack ? styles.indent : undefined}>
               <VerdictBadge verdict={verdict} light mT={6} testID={`${testID}-verdict`} />

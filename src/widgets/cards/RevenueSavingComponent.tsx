@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WP } from '../../common/theme';
@@ -30,6 +31,8 @@ export interface RevenueSavingComponentProps {
   onPressChart?: (bar: ChartPoint) => void;
   visible?: boolean;
   mT?: number;
+  /** Drawn where the chart goes when its figures did not come (what failed, and a way to retry). */
+  chartNotice?: ReactNode;
   /** The site's name: offers "Share" of the months shown, in a file under that name. */
   shareName?: string;
 }
@@ -54,6 +57,7 @@ function RevenueSavingView({
   onPressChart,
   visible,
   mT,
+  chartNotice,
   shareName,
 }: RevenueSavingComponentProps) {
   const scale = useTextScale();
@@ -100,6 +104,7 @@ function RevenueSavingView({
           ) : null}
         </View>
       ) : null}
+      {chartNotice}
     </CommonCard>
   );
 }
