@@ -119,6 +119,15 @@ async function usePortfolio(page: Page, overviewOrder: string[]) {
     ...body,
     data: { ...body.data, items: sites },
   }));
+  // A fixed site's details are its summary, as the service's are.
+  await page.route('**/api/station/station-details', async (route) => {
+    const asked = (route.request().postDataJSON() as { station_id?: unknown }).station_id;
+    const site = sites.find((s) => s.id === asked);
+    if (!site) return route.continue();
+    await route.fulfill({
+      json: { data: { ...site, system_size: site.total_system_size, total_devices: 0 } },
+    });
+  });
   await editAnswers(page, '/station/overview', (body) => ({
     ...body,
     data: {
@@ -172,8 +181,8 @@ test.describe('verdicts and the attention order', () => {
       'Pacific Night',
       'Jhelum Bright',
     ]);
-    // The card drawn first opens its own site. The stand-in knows no such site and answers
-    // its details with 404; the header still has the verdict of the list.
+    // The card drawn first opens its own site. The stand-in knows none of its other figures
+    // (404); its details say it is offline.
     expectConsole(page, /status of 404/);
     await list.getByTestId('site-card-0').click();
     await expectOn(page, 'SiteDetails', 'Sites');
@@ -354,9 +363,10 @@ test.describe('alarms at a glance', () => {
     await expect(tags()).toHaveCount(0);
 
     await pressTab(page, 'Overview');
+    const before = answers.active();
     answers.arrived();
     await page.clock.fastForward(REFRESH_MS);
-    await expect(page.getByTestId('tab-Alarms')).toHaveAccessibleName(badgeName(answers.active()));
+    await expect(page.getByTestId('tab-Alarms')).toHaveAccessibleName(badgeName(before + 1));
 
     await pressTab(page, 'Alarms');
     await expect(tags()).toHaveCount(1);
