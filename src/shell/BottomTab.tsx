@@ -1,6 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
@@ -62,6 +62,15 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+// The library names a tab for VoiceOver with its place ("Sites, tab, 2 of 3") and leaves it
+// unnamed elsewhere; there the tab is named by its caption, and its role says it is a tab.
+const tabLabel = (caption: string) => (Platform.OS === 'ios' ? undefined : caption);
+
+// The Alarms tab's name carries its count; on iOS only while there is one, as the library's own
+// name, with the tab's place, says everything else.
+const alarmsName = (count: number) =>
+  Platform.OS === 'ios' && count < 1 ? undefined : countedName('Alarms', count);
+
 // The label's line, which grows with the phone's text size while the icon does not.
 const LABEL_LINE = 15;
 
@@ -90,7 +99,11 @@ export function BottomTab() {
       <Tab.Screen
         name="Overview"
         component={HomeStack}
-        options={{ tabBarIcon: tabIcon(appIcons.overviewIcon), tabBarButtonTestID: 'tab-Overview' }}
+        options={{
+          tabBarIcon: tabIcon(appIcons.overviewIcon),
+          tabBarButtonTestID: 'tab-Overview',
+          tabBarAccessibilityLabel: tabLabel('Overview'),
+        }}
         listeners={({ navigation }) => ({
           // The Overview tab also asks for itself by name, so a press from a
           // nested route lands on the tab as a navigation request would.
@@ -100,7 +113,11 @@ export function BottomTab() {
       <Tab.Screen
         name="Sites"
         component={SitesStack}
-        options={{ tabBarIcon: tabIcon(appIcons.siteIcon), tabBarButtonTestID: 'tab-Sites' }}
+        options={{
+          tabBarIcon: tabIcon(appIcons.siteIcon),
+          tabBarButtonTestID: 'tab-Sites',
+          tabBarAccessibilityLabel: tabLabel('Sites'),
+        }}
       />
       <Tab.Screen
         name="Alarms"
@@ -109,7 +126,7 @@ export function BottomTab() {
           tabBarIcon: tabIcon(appIcons.alarmIcon),
           tabBarLabel: alarmsTabLabel,
           tabBarButtonTestID: 'tab-Alarms',
-          tabBarAccessibilityLabel: countedName('Alarms', activeAlarms),
+          tabBarAccessibilityLabel: alarmsName(activeAlarms),
         }}
       />
     </Tab.Navigator>

@@ -2,6 +2,7 @@
 import './probeScreens.testkit';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock, ServiceReply } from '../core/store.testkit';
@@ -289,7 +290,8 @@ describe('the count of active alarms on the Alarms tab and menu entry', () => {
       // The list answer as the overview's fetch stores it.
       store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(count)) });
     });
-    expect(tabName()).toBe(name);
+    // Without a count, VoiceOver gets the library's own name, which tells the tab's place too.
+    expect(tabName()).toBe(Platform.OS === 'ios' && count === 0 ? undefined : name);
     expect(entryName()).toBe(name);
     for (const id of ['drawer-Alarms-badge', 'tab-Alarms-badge']) {
       const shown = screen.queryAllByTestId(id, hidden);
