@@ -79,6 +79,7 @@ const SETTINGS = [
   'WEATHER_BASE_URL',
   'WEATHER_API_KEY',
   'REQUEST_TIMEOUT_MS',
+  'REFRESH_INTERVAL_MS',
 ];
 const STAMP = '.build-settings';
 

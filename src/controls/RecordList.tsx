@@ -24,9 +24,11 @@ import { chooseLoadView, viewHasAnswer } from './loadState';
 import { useLoad } from './useLoad';
 import { NoDataCard } from './NoDataCard';
 import { RefreshableList } from './RefreshableList';
-import { recordKey, splitByStatus } from './records';
+import { lowerWord, recordKey, splitByStatus } from './records';
 import { SwitchButton } from './SwitchButton';
 import { TextComponent } from './TextComponent';
+import { useLiveRefresh } from './useLiveRefresh';
+import { useNewMarks } from './useNewMarks';
 
 type Cell = string | number | null;
 type RequestAction = Parameters<ReturnType<typeof useGuardedRequest>>[0];
@@ -90,7 +92,13 @@ export interface RecordListDescription<T> {
   opens: string;
   /** Space between cards; 12 when absent. */
   gap?: number;
+  /** Fetched again now and then while in front (the refresh interval setting). */
+  live?: boolean;
+  /** Active records that came in since the list was last in front are tagged "New". */
+  marksNew?: boolean;
 }
+
+export const NEW_TAG = 'New';
 
 const CARD_GAP = 12;
 
@@ -104,9 +112,16 @@ interface RowProps<T> {
   index: number;
   description: RecordListDescription<T>;
   onOpen: (item: T) => void;
+  isNew?: boolean;
 }
 
-function RecordRowView<T extends Listed>({ item, index, description: d, onOpen }: RowProps<T>) {
+function RecordRowView<T extends Listed>({
+  item,
+  index,
+  description: d,
+  onOpen,
+  isNew,
+}: RowProps<T>) {
   const open = useCallback(() => onOpen(item), [item, onOpen]);
   const [f1, f2, f3, f4] = d.fields;
   const severity = d.severity?.(item);
@@ -125,6 +140,7 @@ function RecordRowView<T extends Listed>({ item, index, description: d, onOpen }
       label4={f4?.label}
       value4={f4?.value(item)}
       onPressCard={open}
+      tag={isNew ? NEW_TAG : undefined}
       action={d.opens}
       testID={`${d.rowIds}-${index}`}
     />
@@ -161,8 +177,11 @@ export function RecordList<T extends Listed>({
     void load().finally(() => setRefreshing(false));
   }, [load]);
   const retry = useCallback(() => void load(), [load]);
+  const liveLoad = useCallback(() => load().then((outcome) => outcome !== 'offline'), [load]);
+  const live = useLiveRefresh(liveLoad, loading, d.live ? undefined : 0);
 
   const split = useMemo(() => splitByStatus<T>(records), [records]);
+  const isNew = useNewMarks(split.active, !!d.marksNew);
   const all: T[] = Array.isArray(records) ? (records as T[]) : NO_RECORDS;
   const shown = d.tabs ? (side === 'left' ? split.active : split.inactive) : all;
   const view = chooseLoadView(track, shown.length > 0);
@@ -179,8 +198,16 @@ export function RecordList<T extends Listed>({
     [d.detailRoute, navigation],
   );
   const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => <RecordRow item={item} index={index} description={d} onOpen={onOpen} />,
-    [d, onOpen],
+    ({ item, index }) => (
+      <RecordRow
+        item={item}
+        index={index}
+        description={d}
+        onOpen={onOpen}
+        isNew={lowerWord(item?.status) === 'active' && isNew(item)}
+      />
+    ),
+    [d, onOpen, isNew],
   );
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
@@ -222,7 +249,7 @@ export function RecordList<T extends Listed>({
       ) : null}
       {view === 'failed' || view === 'offline' ? (
         <LoadNotice view={view} what={d.what} onRetry={retry} testID={`${d.ids}-load`} />
-      ) : view === 'loading' || (loading && !refreshing) ? (
+      ) : view === 'loading' || (loading && !refreshing && !live.quiet) ? (
         <View style={styles.body}>
           <LoadingCards gap={d.gap ?? CARD_GAP} testID={`${d.ids}-loading`} />
         </View>

@@ -31,8 +31,16 @@ export interface BackIconParams {
   show_back_icon?: boolean;
 }
 
+/** Starting values of a complaint filed about something the user was looking at. */
+export interface ComplaintPrefill {
+  station_name?: string;
+  title?: string;
+  description?: string;
+}
+
 export type SitesStackParams = {
-  SitesListScreen: undefined;
+  /** `filter`: only the sites an overview counter counts ("online" or "offline"). */
+  SitesListScreen: { filter?: 'online' | 'offline' } | undefined;
   SiteDetails: SiteDetailsParams;
   // Beside the site that opened it, so back leads there in whichever tab it was.
   DevicesList: SiteDevicesParams;
@@ -47,7 +55,7 @@ export type AlarmsStackParams = {
 export type ComplaintsStackParams = {
   ComplaintsScreen: undefined;
   ComplaintDetail: { data?: ComplaintRecord; id?: number | string; show_back_icon?: boolean };
-  AddComplaint: BackIconParams | undefined;
+  AddComplaint: (BackIconParams & { prefill?: ComplaintPrefill }) | undefined;
 };
 
 export type FeedbackStackParams = {

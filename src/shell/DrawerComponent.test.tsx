@@ -3,6 +3,7 @@ import './probeScreens.testkit';
 import type { NavigationProp } from '@react-navigation/native';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock, ServiceReply } from '../core/store.testkit';
@@ -26,6 +27,8 @@ const SITE = {
 const TABS = ['App', 'MyTab'];
 
 let service: ServiceMock;
+let store: ReturnType<typeof makeTestStore>;
+const listOf = (items: object[]) => ({ data: { items } });
 beforeEach(() => {
   jest.useFakeTimers();
   service = mockService();
@@ -39,7 +42,8 @@ afterEach(() => {
 type App = ReturnType<typeof renderApp>;
 
 function startSignedIn(): App {
-  const app = renderApp(makeTestStore(signedInState));
+  store = makeTestStore(signedInState);
+  const app = renderApp(store);
   act(() => jest.advanceTimersByTime(SPLASH_MS));
   return app;
 }
@@ -321,5 +325,49 @@ describe('sign-out', () => {
     expect(screen.queryByText('Check Internet Connectivity!')).toBeNull();
     expect(app.path()).toEqual(['Auth', 'Login']);
     expect(app.store.getState().auth.userToken).toBeNull();
+  });
+});
+
+describe('the count of active alarms on the Alarms tab and menu entry', () => {
+  const alarms = (active: number, inactive = 2) => [
+    ...Array.from({ length: active }, (_, i) => ({ id: i, status: i % 2 ? 'ACTIVE' : 'active' })),
+    ...Array.from({ length: inactive }, (_, i) => ({ id: 1000 + i, status: 'inactive' })),
+  ];
+  const hidden = { includeHiddenElements: true };
+  const tabName = () => screen.getByTestId('tab-Alarms').props.accessibilityLabel as string;
+  const entryName = () =>
+    screen.getByTestId('drawer-Alarms', hidden).props.accessibilityLabel as string;
+
+  it.each([
+    [0, 'Alarms', null],
+    [3, 'Alarms, 3 active', '3'],
+    [120, 'Alarms, 99+ active', '99+'],
+  ])('%p active alarms: named %p, badge %p', (count, name, badge) => {
+    startSignedIn();
+    act(() => {
+      // The list answer as the overview's fetch stores it.
+      store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(count)) });
+    });
+    // Without a count, VoiceOver gets the library's own name, which tells the tab's place too.
+    expect(tabName()).toBe(Platform.OS === 'ios' && count === 0 ? undefined : name);
+    expect(entryName()).toBe(name);
+    for (const id of ['drawer-Alarms-badge', 'tab-Alarms-badge']) {
+      const shown = screen.queryAllByTestId(id, hidden);
+      if (badge === null) expect(shown).toEqual([]);
+      else for (const one of shown) expect(one).toHaveTextContent(badge);
+      if (badge !== null) expect(shown.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('follows each new answer', () => {
+    startSignedIn();
+    act(() => {
+      store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(2)) });
+    });
+    expect(tabName()).toBe('Alarms, 2 active');
+    act(() => {
+      store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(5)) });
+    });
+    expect(tabName()).toBe('Alarms, 5 active');
   });
 });

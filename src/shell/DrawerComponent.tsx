@@ -11,8 +11,10 @@ import type { IconName } from '../common/assets';
 import { colors } from '../common/theme';
 import { AppIcon } from '../controls/AppIcon';
 import { TextComponent } from '../controls/TextComponent';
+import { WordSpace } from '../controls/WordSpace';
+import { activeAlarmCount, countedName, CountBadge } from '../controls/CountBadge';
 import { logoutAction } from '../core/auth/authSlice';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
 import { navigateTo } from '../common/navigation';
 import type { DrawerParams, HomeStackParams, TabParams } from '../screens/routes';
@@ -171,6 +173,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   const open = getDrawerStatusFromState(props.state) === 'open';
   const { closeDrawer } = props.navigation;
   const { panel, first } = useClosedMenuInert(open, closeDrawer);
+  const activeAlarms = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
 
   // Signs out on this device whatever the service makes of it (offline included).
   const logout = () => {
@@ -199,6 +202,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
             key={entry.title}
             title={entry.title}
             icon={entry.icon}
+            count={entry.title === 'Alarms' ? activeAlarms : undefined}
             onPress={() =>
               closeThenGo(
                 props.navigation as unknown as MenuNavigation,
@@ -216,11 +220,14 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
 function Row({
   title,
   icon,
+  count,
   onPress,
   ref,
 }: {
   title: string;
   icon: IconName;
+  /** Shown as a badge after the title, and spoken with it. */
+  count?: number;
   onPress: () => void;
   ref?: Ref<View>;
 }) {
@@ -231,10 +238,16 @@ function Row({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`drawer-${title}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={count === undefined ? title : countedName(title, count)}
     >
       <AppIcon name={icon} width={22} tint={colors.theme_color} />
       <TextComponent text={title} variant="lead" mL={16} />
+      {count !== undefined ? <WordSpace /> : null}
+      {count !== undefined ? (
+        <View style={styles.badge}>
+          <CountBadge count={count} testID={`drawer-${title}-badge`} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -245,4 +258,5 @@ const styles = StyleSheet.create({
   // Entries a thumb's margin apart, each still taller than a thumb needs.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, marginVertical: 4 },
   pressed: { opacity: 0.6 },
+  badge: { marginLeft: 8 },
 });
