@@ -1,4 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -33,6 +34,17 @@ type Cell = string | number | null;
 type RequestAction = Parameters<ReturnType<typeof useGuardedRequest>>[0];
 
 /** One line of a record card: its label and how the record fills it. */
+
+type Routes = ReactNavigation.RootParamList;
+/** Routes that show a record handed over by its list. */
+type DetailRoute = {
+  [K in keyof Routes]: 'data' extends keyof NonNullable<Routes[K]> ? K : never;
+}[keyof Routes];
+/** Routes of an entry form opened from a list, with the way back. */
+type FormRoute = {
+  [K in keyof Routes]: { show_back_icon: true } extends Routes[K] ? K : never;
+}[keyof Routes];
+
 export interface RecordField<T> {
   label: string;
   value: (record: T) => Cell;
@@ -69,13 +81,13 @@ export interface RecordListDescription<T> {
   fetch: RequestAction;
   tabs?: RecordTabs;
   /** Title row above the list, with the button that opens the entry form. */
-  title?: { text: string; add: string; addRoute: string; addTestID: string };
+  title?: { text: string; add: string; addRoute: FormRoute; addTestID: string };
   /** Up to four lines per card. */
   fields: readonly RecordField<T>[];
   icon?: IconName;
   /** An active record's icon is tinted by its severity, and the tint is spoken with the card. */
   severity?: (record: T) => unknown;
-  detailRoute: string;
+  detailRoute: DetailRoute;
   /** Spoken after a card's texts: "opens the alarm". */
   opens: string;
   /** Space between cards; 12 when absent. */
@@ -148,7 +160,7 @@ export function RecordList<T extends Listed>({
 }: {
   description: RecordListDescription<T>;
 }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<Routes>>();
   const records = useAppSelector(d.records);
   const loading = useAppSelector(d.loading);
   const fetchRequest = useFetchRequest();
@@ -177,7 +189,12 @@ export function RecordList<T extends Listed>({
   const counted = !!d.tabs?.counted && split.listed && answerListed && viewHasAnswer(view);
 
   const onOpen = useCallback(
-    (item: T) => navigateTo(navigation, d.detailRoute, { data: item, show_back_icon: true }),
+    // The description pairs each list with the detail of its own kind of record.
+    (item: T) =>
+      navigateTo(navigation, d.detailRoute, {
+        data: item,
+        show_back_icon: true,
+      } as Routes[DetailRoute]),
     [d.detailRoute, navigation],
   );
   const renderItem = useCallback<ListRenderItem<T>>(
@@ -218,7 +235,7 @@ export function RecordList<T extends Listed>({
       ) : null}
       {title ? (
         <View style={styles.titleRow}>
-          <TextComponent text={title.text} variant="heading" />
+          <TextComponent text={title.text} variant="heading" heading />
           <IconButton
             title={title.add}
             iconSrc={appIcons.plusIcon}

@@ -18,6 +18,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { useAppFonts } from './fonts';
 import { createLinkGate, documentTitle, LinkGateContext } from './linking';
 import { MainAppNav } from './MainAppNav';
+import { createScreenFocus, installKeyboardAids } from './screenFocus';
 import type { AppParamList } from '../screens/routes';
 
 /**
@@ -83,6 +84,8 @@ export function AppNavigation({ navigationRef }: AppNavigationProps) {
   const [gate] = useState(() =>
     createLinkGate(() => Boolean(store.getState().auth.userInfo), Platform.OS === 'web'),
   );
+  const [focusScreen] = useState(createScreenFocus);
+  useEffect(installKeyboardAids, []);
   return (
     <LinkGateContext.Provider value={gate}>
       <NavigationContainer
@@ -90,7 +93,10 @@ export function AppNavigation({ navigationRef }: AppNavigationProps) {
         ref={navigationRef}
         linking={gate.linking}
         documentTitle={documentTitle}
-        onStateChange={gate.observe}
+        onStateChange={(state) => {
+          gate.observe(state);
+          focusScreen(state);
+        }}
       >
         <MainAppNav />
       </NavigationContainer>

@@ -62,6 +62,10 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+// In a browser, Back walks the tabs in the order they were shown, as it walks pages; a phone's
+// back button leads from any tab to the first one.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 // The library names a tab for VoiceOver with its place ("Sites, tab, 2 of 3") and leaves it
 // unnamed elsewhere; there the tab is named by its caption, and its role says it is a tab.
 const tabLabel = (caption: string) => (Platform.OS === 'ios' ? undefined : caption);
@@ -84,6 +88,7 @@ export function BottomTab() {
   return (
     <Tab.Navigator
       initialRouteName="Overview"
+      backBehavior={BACK_BEHAVIOR}
       tabBar={tabBar}
       screenLayout={mainLayout}
       screenOptions={{
@@ -104,10 +109,19 @@ export function BottomTab() {
           tabBarButtonTestID: 'tab-Overview',
           tabBarAccessibilityLabel: tabLabel('Overview'),
         }}
-        listeners={({ navigation }) => ({
+        listeners={({ navigation, route }) => ({
           // The Overview tab also asks for itself by name, so a press from a
           // nested route lands on the tab as a navigation request would.
-          tabPress: () => navigation.navigate('Overview'),
+          tabPress: () => {
+            const tabs = navigation.getState();
+            const home = tabs.routes.find((r) => r.key === route.key)?.state;
+            const shown = tabs.routes[tabs.index]?.key === route.key;
+            // In a browser the menu may have started this stack with one of its lists
+            // (DrawerComponent); pressed again, the tab still leads to the dashboard.
+            if (shown && home && home.routes[0]?.name !== 'Dashboard') {
+              navigation.navigate('Overview', { state: { routes: [{ name: 'Dashboard' }] } });
+            } else navigation.navigate('Overview');
+          },
         })}
       />
       <Tab.Screen

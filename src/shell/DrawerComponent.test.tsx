@@ -1,5 +1,6 @@
 // Stand-in screens first: these tests are about the route tree, not what the screens draw.
 import './probeScreens.testkit';
+import type { NavigationProp } from '@react-navigation/native';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -7,6 +8,7 @@ import { Platform } from 'react-native';
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock, ServiceReply } from '../core/store.testkit';
 import { navigateTo } from '../common/navigation';
+import type { AppParamList, ScreenName } from '../screens/routes';
 import { SESSION_ENDED_TEXT } from './SessionEndedNotice';
 import { SPLASH_MS } from './Splash';
 import { renderApp, signedInState } from './app.testkit';
@@ -47,7 +49,10 @@ function startSignedIn(): App {
 }
 
 function ask(screenName: string, name: string, params?: object) {
-  act(() => navigateTo(focusedScreen(screenName).navigation, name, params));
+  // The tables name routes as text; the route tree, not the compiler, is under test here.
+  const navigation = focusedScreen(screenName)
+    .navigation as unknown as NavigationProp<AppParamList>;
+  act(() => navigateTo(navigation, name as ScreenName, params as never));
 }
 
 function pressTab(name: string) {
@@ -189,6 +194,59 @@ describe('drawer menu entries', () => {
       ]);
       // The Overview tab is left as it was.
       expect(app.routes(...TABS, 'Overview')).toEqual(['Dashboard', 'Sites']);
+      expect(drawerIsOpen(app)).toBe(false);
+    },
+  );
+
+  it('an entry chosen again, after others, lands again', () => {
+    const app = startSignedIn();
+    choose(app, 'Home', 'Complaints');
+    choose(app, 'Complaints', 'Feedback');
+    choose(app, 'Feedback', 'Complaints');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Complaints', 'ComplaintsScreen']);
+    choose(app, 'Complaints', 'Overview');
+    choose(app, 'Home', 'Complaints');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Complaints', 'ComplaintsScreen']);
+  });
+
+  it.each([
+    ['Overview', ['Overview', 'Dashboard'], ['Dashboard']],
+    ['Devices', ['Overview', 'Devices', 'Devices'], ['Devices']],
+    ['Complaints', ['Overview', 'Complaints', 'ComplaintsScreen'], ['Complaints']],
+    ['Feedback', ['Overview', 'Feedback', 'FeedbackScreen'], ['Feedback']],
+  ])(
+    '"%s" lands on %p in a page opened on the Sites tab, before the Overview tab was ever drawn',
+    (entry, lands, stack) => {
+      const app = startSignedIn();
+      // As a fresh page at "/sites" opens: the Overview tab's stack does not exist.
+      act(() =>
+        app.nav.resetRoot({
+          routes: [
+            {
+              name: 'App',
+              state: {
+                routes: [
+                  {
+                    name: 'MyTab',
+                    state: {
+                      index: 1,
+                      routes: [
+                        { name: 'Overview' },
+                        { name: 'Sites', state: { routes: [{ name: 'SitesListScreen' }] } },
+                      ],
+                    },
+                  },
+                ],
+              },
+            },
+          ],
+        }),
+      );
+      expect(app.routes(...TABS, 'Overview')).toEqual([]);
+      choose(app, 'SitesList', entry);
+      expect(app.path()).toEqual([...TABS, ...lands]);
+      // Alone in its stack, so a browser's Back leads to the tab the menu was opened in.
+      expect(app.routes(...TABS, 'Overview')).toEqual(stack);
       expect(drawerIsOpen(app)).toBe(false);
     },
   );

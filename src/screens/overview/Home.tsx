@@ -12,6 +12,7 @@ import { useNotice } from '../../common/useNotice';
 import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
+import type { SiteRef } from '../../widgets/useOpenSite';
 import { getYearlyRevenueAction } from '../../core/api/client';
 import { getAlarmsAction } from '../../core/alarms/alarmsSlice';
 import { getOverviewAction } from '../../core/overview/overviewSlice';
@@ -68,7 +69,11 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const sites = useMemo(() => portfolio.slice(0, SHOWN_SITES), [portfolio]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
 
-  const openSite = useOpenSite(navigation, sites);
+  const showSite = useCallback(
+    (site: SiteRef) => navigateTo(navigation, 'Sites', { screen: 'SiteDetails', params: site }),
+    [navigation],
+  );
+  const openSite = useOpenSite(showSite, sites);
   const openAllSites = useCallback(() => navigateTo(navigation, 'Sites'), [navigation]);
   const openOnline = useCallback(
     () =>

@@ -265,9 +265,10 @@ describe('SiteDetails requests', () => {
     await waitFor(() => expect(service.callsTo(REVENUE)).toHaveLength(1));
     expect(service.callsTo(REVENUE)[0].query).toEqual({ station_code: code });
     fireEvent.press(await screen.findByTestId('site-devices-card'));
+    // The site goes along: the list's address and the way back are the site's.
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'DevicesList',
-      params: { station_code: code, show_back_icon: true },
+      params: { station_code: code, show_back_icon: true, site: SITE_A },
     });
   });
 });

@@ -62,15 +62,17 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   const showPoint = useCallback((p: ChartPoint) => notice.normal(pointNotice(p)), [notice]);
   const showBar = useCallback((bar: ChartPoint) => notice.normal(barNotice(bar)), [notice]);
   const openDevices = useCallback(() => {
-    // The devices list lives in the Overview tab; from the Sites tab its back
-    // arrow must still lead to this site.
-    const inSitesTab = navigation.getParent()?.getState()?.type === 'tab';
     navigateTo(navigation, 'DevicesList', {
       station_code: devicesCode,
       show_back_icon: true,
-      ...(inSitesTab ? { back_to_tab: 'Sites' as const } : null),
+      site: {
+        station_id: params.station_id,
+        station_code: params.station_code,
+        station_name: params.station_name,
+        fetch_date: params.fetch_date,
+      },
     });
-  }, [navigation, devicesCode]);
+  }, [navigation, devicesCode, params]);
 
   // The four figures are drawn as a list; the rest is the weather now.
   const { wind, rain, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());

@@ -17,9 +17,11 @@ import { CardList } from '../../controls/CardList';
 import { ChipButton } from '../../controls/ChipButton';
 import { useLiveRefresh } from '../../controls/useLiveRefresh';
 import { useRefresh } from '../../controls/useRefresh';
+import { navigateTo } from '../../common/navigation';
 import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
+import type { SiteRef } from '../../widgets/useOpenSite';
 import { isRecord } from '../../core/shape';
 import { filterSitesAction, getAllSitesAction } from '../../core/sites/sitesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -79,7 +81,11 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
     [dispatch],
   );
 
-  const openSite = useOpenSite(navigation, sites);
+  const showSite = useCallback(
+    (site: SiteRef) => navigateTo(navigation, 'Sites', { screen: 'SiteDetails', params: site }),
+    [navigation],
+  );
+  const openSite = useOpenSite(showSite, sites);
 
   // The list holds the entries as they came; one that is not a record draws as a station
   // with nothing known.
@@ -143,6 +149,7 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
           <View style={styles.headingRow}>
             <TextComponent
               text="Sites"
+              heading
               variant="value"
               size={size.xxlarge}
               mT={16}

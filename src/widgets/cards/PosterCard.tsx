@@ -66,6 +66,7 @@ function PosterCardView({
             <TextComponent
               text={title}
               variant="display"
+              heading
               color={colors.w1}
               flex={1}
               no_of_line={2}
