@@ -265,6 +265,24 @@ describe('the site details with answers of any shape', () => {
               EMPTY,
             ],
             [SITE, EMPTY, { status: 200, body: { data: { items: [{ time: {} }] } } }, EMPTY, EMPTY],
+            // The largest double on a chart: an axis rounded above it overflowed to Infinity.
+            [
+              SITE,
+              { status: 200, body: { data: {} } },
+              {
+                status: 200,
+                body: { data: { items: [{ time: '10:00', solar_load: Number.MAX_VALUE }] } },
+              },
+              EMPTY,
+              EMPTY,
+            ],
+            [
+              SITE,
+              { status: 200, body: { data: {} } },
+              EMPTY,
+              EMPTY,
+              { status: 200, body: { data: [{ label: 'Jan', value: Number.MAX_VALUE }] } },
+            ],
           ],
         },
       );

@@ -9,6 +9,7 @@ import {
 } from '../../common/format';
 import { size, textVariants } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
+import { AXIS_CEILING } from './chartScale';
 import type { ValueKind } from './chartTexts';
 
 // The chart library hands each value-axis label over as text and puts the prefix in front itself.
@@ -52,9 +53,10 @@ export function chartValue(value: unknown): number {
  * The height a bar or point is drawn at. Power, energy and money on these charts are never
  * below zero, and the chart library gives a value far below zero one axis step per section
  * all the way down, so such a value draws at 0 (a tap still reports the value as sent).
+ * A value above the highest axis draws at its top.
  */
 export function drawnValue(value: unknown): number {
-  return Math.max(0, chartValue(value));
+  return Math.min(AXIS_CEILING, Math.max(0, chartValue(value)));
 }
 
 /** What the bar and line charts both take. */

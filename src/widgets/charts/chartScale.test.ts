@@ -1,4 +1,5 @@
-import { roundScale, roundStep, scaleDecimals } from './chartScale';
+import { drawnValue } from './axisLabels';
+import { AXIS_CEILING, roundScale, roundStep, scaleDecimals } from './chartScale';
 
 describe('round value axes', () => {
   it.each([
@@ -49,5 +50,43 @@ describe('round value axes', () => {
     [0.002, 3],
   ])('a step of %p needs %p decimals per label', (step, digits) => {
     expect(scaleDecimals(step)).toBe(digits);
+  });
+
+  // The chart library draws max / step sections, so an axis top of Infinity means endless rules.
+  it.each([
+    ['the largest double', Number.MAX_VALUE, 5],
+    ['the largest double, in 8 sections', Number.MAX_VALUE, 8],
+    ['just below the largest double', 1.7e308, 4],
+    ['1e308', 1e308, 4],
+    ['far above any meter', 1e300, 8],
+    ['the smallest double', Number.MIN_VALUE, 5],
+    ['a tiny value', 1e-320, 8],
+    ['a tiny range', 3e-310, 4],
+    ['a huge count of sections asked for', 1e6, 1e308],
+    ['no end of sections asked for', 1e6, Infinity],
+    ['a count of sections that is not a number', 1e6, NaN],
+  ])('%s (%p in %p sections) gives a finite axis of whole round sections', (_case, top, most) => {
+    const { step, sections, max } = roundScale(top, most);
+    expect(Number.isFinite(max)).toBe(true);
+    expect(Number.isInteger(sections)).toBe(true);
+    expect(sections).toBeGreaterThanOrEqual(1);
+    expect(sections).toBeLessThanOrEqual(Number.isNaN(most) ? 1 : Math.min(50, Math.max(1, most)));
+    expect(step).toBeGreaterThan(0);
+    expect(max / step).toBeLessThan(sections + 1e-6);
+    expect(max).toBeGreaterThanOrEqual(Math.min(top, AXIS_CEILING) * (1 - 1e-9));
+  });
+
+  it.each([
+    [Number.MAX_VALUE, AXIS_CEILING],
+    ['1.7976931348623157e308', AXIS_CEILING],
+    [1e299, 1e299],
+    [-Number.MAX_VALUE, 0],
+    [Infinity, 0],
+    [NaN, 0],
+    ['1e400', 0],
+    [-5, 0],
+  ])('a value of %p is drawn at %p, within the highest axis', (value, drawn) => {
+    expect(drawnValue(value)).toBe(drawn);
+    expect(drawnValue(value)).toBeLessThanOrEqual(roundScale(drawnValue(value), 8).max);
   });
 });

@@ -10,6 +10,13 @@ export interface RoundScale {
 const MULTIPLES = [1, 2, 5, 10];
 // Below this, a product such as 0.1 x 3 = 0.30000000000000004 counts as exact.
 const EPSILON = 1e-9;
+/**
+ * The highest value an axis reaches. Near the largest double a round top (step x sections)
+ * overflows to Infinity, and the chart library counts its sections as max / step.
+ */
+export const AXIS_CEILING = 1e300;
+/** More rules than this would not tell apart on a phone, however many a caller asks for. */
+const MOST_SECTIONS = 50;
 
 /** The smallest round step at or above `raw`. */
 export function roundStep(raw: number): number {
@@ -25,10 +32,13 @@ export function roundStep(raw: number): number {
  * anything above 0 still counts 0 to `maxSections`, so empty axes draw.
  */
 export function roundScale(top: number, maxSections: number): RoundScale {
-  const most = Math.max(1, Math.floor(maxSections));
+  const most = Number.isNaN(maxSections)
+    ? 1
+    : Math.max(1, Math.min(MOST_SECTIONS, Math.floor(maxSections)));
   if (!(top > 0) || !Number.isFinite(top)) return { step: 1, sections: most, max: most };
-  const step = roundStep(top / most);
-  const sections = Math.max(1, Math.min(most, Math.ceil(top / step - EPSILON)));
+  const held = Math.min(top, AXIS_CEILING);
+  const step = roundStep(held / most);
+  const sections = Math.max(1, Math.min(most, Math.ceil(held / step - EPSILON)));
   return { step, sections, max: Number((step * sections).toPrecision(12)) };
 }
 
