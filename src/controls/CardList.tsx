@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet } from 'react-native';
-import type { FlatListProps } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import type { CellRendererProps, FlatListProps } from 'react-native';
 
 import { columnStyle, WP } from '../common/theme';
 import type { RefreshActionProps } from './RefreshAction';
@@ -8,7 +8,7 @@ import { refreshControl } from './refreshControl';
 
 export interface CardListProps<T> extends Omit<
   FlatListProps<T>,
-  'keyExtractor' | 'getItemLayout' | 'refreshControl'
+  'keyExtractor' | 'getItemLayout' | 'refreshControl' | 'CellRendererComponent'
 > {
   /** Every row's length: its card and the gap above it. */
   rowLength: number;
@@ -20,6 +20,19 @@ export interface CardListProps<T> extends Omit<
 // Rows are keyed by place: a search then updates the drawn cards in place
 // instead of unmounting and mounting every card of the window.
 const rowKey = (_item: unknown, index: number) => `row-${index}`;
+
+// Every row's place comes from its fixed length, so a row's own layout is never read: a
+// cell without onLayout is not measured when it is drawn, resized or hidden.
+function FixedCell<T>(props: CellRendererProps<T>) {
+  // The list's focus tracking (onFocusCapture) goes on to the cell; its layout does not.
+  const { style, children, onFocusCapture } = props;
+  const focus = { onFocusCapture };
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
+  );
+}
 
 /** A long list of same-height cards, drawn a window at a time and pulled to refresh on phones. */
 export function CardList<T>({ rowLength, headerLength = 0, refresh, ...list }: CardListProps<T>) {
@@ -35,6 +48,7 @@ export function CardList<T>({ rowLength, headerLength = 0, refresh, ...list }: C
     <FlatList
       keyExtractor={rowKey}
       getItemLayout={rowLayout}
+      CellRendererComponent={FixedCell}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
