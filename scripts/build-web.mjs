@@ -79,6 +79,8 @@ const SETTINGS = [
   'WEATHER_BASE_URL',
   'WEATHER_API_KEY',
   'REQUEST_TIMEOUT_MS',
+  // The browser tests' build counts draws and layout reads (src/common/debugCounters.ts).
+  'EXPO_PUBLIC_DEBUG_COUNTERS',
 ];
 const STAMP = '.build-settings';
 

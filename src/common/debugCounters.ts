@@ -8,6 +8,7 @@ export interface DebugCounters {
   renders: Record<string, number>;
   /** Layout reads for onLayout, by the screen the element is in ("none" outside any). */
   measures: Record<string, number>;
+  events?: string[];
 }
 
 declare global {
@@ -33,4 +34,12 @@ export function countRender(name: string): void {
 /** Counts one layout read of an element of `screen`. */
 export function countMeasure(screen: string): void {
   if (countersOn) bump(counters().measures, screen);
+}
+
+/** Notes one event in order (the test build's trace of what was drawn when). */
+export function trace(event: string): void {
+  if (!countersOn) return;
+  const table = counters();
+  table.events ??= [];
+  table.events.push(event);
 }

@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { trace } from '../../common/debugCounters';
 import { size, WP, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
@@ -62,6 +63,11 @@ export function DevicesList({
       }
     : backHeader;
   const devices = Array.isArray(listed) ? listed : NO_DEVICES;
+  // A keystroke draws the field first; the list follows when there is time for it.
+  const shownDevices = useDeferredValue(devices);
+  useLayoutEffect(() =>
+    trace(`devices-list ${devices === shownDevices ? 'current' : 'behind'} ${devices.length}`),
+  );
   const stationCode = stationCodeOf(route.params);
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
@@ -94,7 +100,7 @@ export function DevicesList({
         <RefreshAction {...refresh} />
       </View>
       <CardList
-        data={devices}
+        data={shownDevices}
         extraData={deviceLoad}
         renderItem={renderItem}
         rowLength={DEVICE_ROW_LENGTH}

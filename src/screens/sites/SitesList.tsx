@@ -1,8 +1,9 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { trace } from '../../common/debugCounters';
 import { size, WP, columnStyle, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
@@ -36,6 +37,11 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   const dispatch = useAppDispatch();
   const run = useGuardedRequest();
   const sites = Array.isArray(listed) ? listed : NO_SITES;
+  // A keystroke draws the field first; the list follows when there is time for it.
+  const shownSites = useDeferredValue(sites);
+  useLayoutEffect(() =>
+    trace(`sites-list ${sites === shownSites ? 'current' : 'behind'} ${sites.length}`),
+  );
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
   const load = useCallback(() => run(getAllSitesAction, {}), [run]);
@@ -46,7 +52,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
 
   const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
 
-  const openSite = useOpenSite(navigation, sites);
+  const openSite = useOpenSite(navigation, shownSites);
 
   // The list holds the entries as they came; one that is not a record draws as a station
   // with nothing known.
@@ -76,7 +82,8 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
       <View style={styles.search}>
         <SearchField label="Search by site name" onSearch={onSearch} testID="sites-search" />
       </View>
-      {siteload && !refresh.refreshing ? (
+      {/* Asked again with sites on show, the list stays while the answer is on its way. */}
+      {siteload && !refresh.refreshing && sites.length === 0 ? (
         <View style={styles.body}>
           <LoadingSiteCards gap={CARD_GAP} />
         </View>
@@ -93,7 +100,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             <RefreshAction {...refresh} />
           </View>
           <CardList
-            data={sites}
+            data={shownSites}
             renderItem={renderItem}
             rowLength={ROW_LENGTH}
             refresh={refresh}
