@@ -34,9 +34,7 @@ async function settle(page: Page) {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => setTimeout(() => resolve(), 300)),
-        ),
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(), 300))),
       ),
   );
 }
@@ -78,7 +76,7 @@ test('a tab change reads no layout in a screen that is not in front', async ({ p
   }
 });
 
-test('opening a site and going back reads no layout in the list behind it', async ({ page }) => {
+test('opening a site reads no layout in the list behind it', async ({ page }) => {
   await signIn(page);
   await pressTab(page, 'Sites');
   await expect(siteCards(page).first()).toBeVisible();
