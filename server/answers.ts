@@ -51,10 +51,58 @@ function acceptsGzip(req: FastifyRequest): boolean {
   });
 }
 
-/** Answers with `packed`: 304 when the client holds it, else its body, gzipped when accepted. */
-export function sendPacked(req: FastifyRequest, reply: FastifyReply, packed: PackedAnswer) {
+/**
+ * At most `width` big answers of one user on their way at once; the others wait their
+ * turn in order. One user's crowd of calls then queues behind itself instead of taking
+ * every turn of the service from everyone else.
+ */
+export class UserLanes {
+  private readonly lanes = new Map<number, { busy: number; waiting: (() => void)[] }>();
+
+  constructor(private readonly width = 2) {}
+
+  /** Resolves when the user's turn comes, with the function that ends it. */
+  enter(userId: number): Promise<() => void> {
+    let lane = this.lanes.get(userId);
+    if (!lane) {
+      lane = { busy: 0, waiting: [] };
+      this.lanes.set(userId, lane);
+    }
+    const held = lane;
+    let done = false;
+    const leave = () => {
+      if (done) return;
+      done = true;
+      const next = held.waiting.shift();
+      if (next) next();
+      else if (--held.busy === 0) this.lanes.delete(userId);
+    };
+    if (held.busy < this.width) {
+      held.busy++;
+      return Promise.resolve(leave);
+    }
+    return new Promise((resolve) => held.waiting.push(() => resolve(leave)));
+  }
+}
+
+/**
+ * Answers with `packed`: 304 when the client holds it, else its body, gzipped when
+ * accepted. With `lanes`, the body waits for one of the user's lanes and holds it until
+ * the answer is out (or the connection is gone).
+ */
+export async function sendPacked(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  packed: PackedAnswer,
+  lanes?: { lanes: UserLanes; userId: number },
+) {
   reply.header('ETag', packed.etag).header('Vary', 'Accept-Encoding');
   if (clientHolds(req, packed.etag)) return reply.code(304).send();
+  if (lanes) {
+    const leave = await lanes.lanes.enter(lanes.userId);
+    reply.raw.once('close', leave);
+    reply.raw.once('finish', leave);
+  }
   reply.type('application/json; charset=utf-8');
   if (packed.gzipped && acceptsGzip(req)) {
     return reply.header('Content-Encoding', 'gzip').send(packed.gzipped);

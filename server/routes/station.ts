@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AnswerCache, sendPacked, sendTagged } from '../answers';
+import { AnswerCache, UserLanes, sendPacked, sendTagged } from '../answers';
 import { requireSession, userOf, type Ctx } from '../context';
 import { bodyOf, choice, idField, optionalBool, queryText, text } from '../http';
 import {
@@ -26,6 +26,7 @@ export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
   // does must `forget` the user's entries here.
   const overviews = new AnswerCache<number>();
   const lists = new AnswerCache<number>();
+  const lanes = new UserLanes();
   api.register(async (scope) => {
     requireSession(scope, ctx);
 
@@ -35,7 +36,7 @@ export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
       const packed = await overviews.get(user.id, fetchRoundOf(now), () => ({
         data: overview(stationsOf(db, user.id), now),
       }));
-      return sendPacked(req, reply, packed);
+      return sendPacked(req, reply, packed, { lanes, userId: user.id });
     });
 
     scope.get('/station/yearly-revenue', async (req) => {
@@ -52,7 +53,7 @@ export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
         const { stations } = overview(stationsOf(db, user.id), now);
         return { data: { items: stations, total: stations.length } };
       });
-      return sendPacked(req, reply, packed);
+      return sendPacked(req, reply, packed, { lanes, userId: user.id });
     });
 
     scope.post('/station/station-details', async (req) => {
