@@ -60,7 +60,7 @@ async function slowPhone(page) {
 /** One tap: its Event Timing (null: under EVENT_FLOOR_MS) and tap to target drawn. */
 async function timeTap(page, ids, target) {
   const since = await pageNow(page);
-  const drawn = when(page, target, 20_000);
+  const drawn = when(page, target, 20_000).catch(() => null);
   // Settles before the tap's own frame can come: `when` is armed first.
   await tapTop(page, ids);
   const seen = await drawn;
