@@ -1,5 +1,11 @@
 /* global jest, expect, afterEach, afterAll */
-const { View } = require('react-native');
+const { Dimensions, View } = require('react-native');
+
+// Text at its normal size unless a test asks for larger text (React Native's test set-up says 2).
+Dimensions.set({
+  window: { ...Dimensions.get('window'), fontScale: 1 },
+  screen: { ...Dimensions.get('screen'), fontScale: 1 },
+});
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -6,7 +6,7 @@ import {
   rgbOf,
   TEXT_MINIMUM,
   textMinimum,
-} from './contrast';
+} from './contrast.testkit';
 import { colors } from './theme';
 
 describe('contrast ratio', () => {

@@ -14,6 +14,7 @@ import {
   extractTime,
   isNumber,
   roundHalfUp2,
+  serviceInstant,
   spokenName,
 } from './format';
 
@@ -274,6 +275,28 @@ describe('extractTime and extractDate', () => {
     (t) => {
       expect(extractTime(t)).toBe('Invalid Date');
       expect(extractDate(t)).toBe('Invalid Date');
+    },
+  );
+});
+
+describe('serviceInstant', () => {
+  // The service's wall clock in zones with daylight saving: a time just after a change reads the
+  // offset of its own side of the change, not the one of the same wall time taken as UTC.
+  it.each<[string, string, string]>([
+    ['2024-03-10 03:30:00', 'America/New_York', '2024-03-10T07:30:00.000Z'],
+    ['2024-03-10 01:30:00', 'America/New_York', '2024-03-10T06:30:00.000Z'],
+    ['2024-11-03 12:00:00', 'America/New_York', '2024-11-03T17:00:00.000Z'],
+    ['2024-10-27 03:30:00', 'Europe/Berlin', '2024-10-27T02:30:00.000Z'],
+    ['2024-07-01 12:00:00', 'Asia/Karachi', '2024-07-01T07:00:00.000Z'],
+    ['2024-07-01', 'Asia/Karachi', '2024-06-30T19:00:00.000Z'],
+  ])('%s in %s is %s', (wall, zone, instant) => {
+    expect(new Date(serviceInstant(wall, zone)).toISOString()).toBe(instant);
+  });
+
+  it.each<[string | number]>([['2024-07-01T12:00:00Z'], ['not a time'], [1719835200000]])(
+    '%p is left as it came',
+    (t) => {
+      expect(serviceInstant(t, 'America/New_York')).toBe(t);
     },
   );
 });

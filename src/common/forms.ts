@@ -135,7 +135,7 @@ const loginInfo: FieldInfoTable<LoginValues> = {
   username: field('Username', 'username', LIMITS.username),
   password: field('Password', 'password', LIMITS.password),
 };
-const loginRules: FormRules<LoginValues> = {
+export const LoginVS: FormRules<LoginValues> = {
   username: { required: 'Username Required', rules: limit(loginInfo.username) },
   password: {
     required: 'Password Required',
@@ -150,7 +150,7 @@ export const forgotFormFields: ForgotValues = { email: '' };
 const forgotInfo: FieldInfoTable<ForgotValues> = {
   email: field('Email address', 'email', LIMITS.email),
 };
-const forgotRules: FormRules<ForgotValues> = {
+export const ForgotPasswordVS: FormRules<ForgotValues> = {
   email: {
     required: 'Email Required',
     rules: [...limit(forgotInfo.email), email('Please provide a valid email address')],
@@ -162,7 +162,7 @@ export interface CodeValues {
 }
 export const codeFormFields: CodeValues = { code: '' };
 const codeInfo: FieldInfoTable<CodeValues> = { code: field('Verification code', 'text') };
-const codeRules: FormRules<CodeValues> = {
+export const VerifyCodeVS: FormRules<CodeValues> = {
   code: { required: 'OTP Required', rules: [rule(readsAsNumber, 'OTP should be a number')] },
 };
 
@@ -175,7 +175,7 @@ const resetInfo: FieldInfoTable<ResetValues> = {
   password: field('Password', 'newPassword', LIMITS.password),
   confirmPassword: field('Confirm password', 'newPassword', LIMITS.password),
 };
-const resetRules: FormRules<ResetValues> = {
+export const ResetPasswordVS: FormRules<ResetValues> = {
   password: {
     required: 'New password required',
     rules: [...limit(resetInfo.password), atLeastSix],
@@ -197,7 +197,7 @@ const changeInfo: FieldInfoTable<ChangePswdValues> = {
   oldPassword: field('Old Password', 'password', LIMITS.password, 'old_password'),
   newPassword: field('New Password', 'newPassword', LIMITS.password, 'new_password'),
 };
-const changeRules: FormRules<ChangePswdValues> = {
+export const ChangePasswordVS: FormRules<ChangePswdValues> = {
   oldPassword: {
     required: 'Old password required',
     rules: [...limit(changeInfo.oldPassword), atLeastSixTrimmed],
@@ -229,7 +229,7 @@ const complaintInfo: FieldInfoTable<ComplaintValues> = {
   title: field('Message', 'text', LIMITS.name, 'name'),
   description: field('Description', 'long', LIMITS.description),
 };
-const complaintRules: FormRules<ComplaintValues> = {
+export const complaintVS: FormRules<ComplaintValues> = {
   plant: choice('Plant Required'),
   priority: choice('Priority Required'),
   contact: filled(complaintInfo.contact, 'Contact Required'),
@@ -255,7 +255,7 @@ const feedbackInfo: FieldInfoTable<FeedbackValues> = {
   title: field('Message', 'text', LIMITS.name),
   description: field('Description', 'long', LIMITS.description),
 };
-const feedbackRules: FormRules<FeedbackValues> = {
+export const feedbackVS: FormRules<FeedbackValues> = {
   plant: choice('Plant Required'),
   contact: filled(feedbackInfo.contact, 'Contact Required'),
   title: filled(feedbackInfo.title, 'Title Required'),
@@ -280,7 +280,7 @@ const referralInfo: FieldInfoTable<ReferralValues> = {
   contact: field('Contact', 'phone', LIMITS.phone, 'phone_number'),
   comments: field('Comments', 'long', LIMITS.description, 'description'),
 };
-const referralRules: FormRules<ReferralValues> = {
+export const referralVS: FormRules<ReferralValues> = {
   name: filled(referralInfo.name, 'Name Required'),
   email: {
     required: 'Email ID Required',
@@ -299,14 +299,14 @@ const pair = <V extends object>(
 
 /** Every form of the app, for useAppForm(formPairs.login, onSubmit). */
 export const formPairs = {
-  login: pair(loginFormFields, loginRules, loginInfo, 'send'),
-  forgot: pair(forgotFormFields, forgotRules, forgotInfo, 'done'),
-  code: pair(codeFormFields, codeRules, codeInfo, 'done'),
-  reset: pair(resetFormFields, resetRules, resetInfo, 'done'),
-  changePassword: pair(ChangePswdFields, changeRules, changeInfo, 'send'),
-  complaint: pair(complaintFormFields, complaintRules, complaintInfo, 'send'),
-  feedback: pair(feedbackFormFields, feedbackRules, feedbackInfo, 'send'),
-  referral: pair(referralFormFields, referralRules, referralInfo, 'send'),
+  login: pair(loginFormFields, LoginVS, loginInfo, 'send'),
+  forgot: pair(forgotFormFields, ForgotPasswordVS, forgotInfo, 'done'),
+  code: pair(codeFormFields, VerifyCodeVS, codeInfo, 'done'),
+  reset: pair(resetFormFields, ResetPasswordVS, resetInfo, 'done'),
+  changePassword: pair(ChangePswdFields, ChangePasswordVS, changeInfo, 'send'),
+  complaint: pair(complaintFormFields, complaintVS, complaintInfo, 'send'),
+  feedback: pair(feedbackFormFields, feedbackVS, feedbackInfo, 'send'),
+  referral: pair(referralFormFields, referralVS, referralInfo, 'send'),
 };
 
 /**

@@ -1,3 +1,15 @@
+/** Runs `make` once and shares its promise; after a failure the next call tries again. */
+export function sharedUntilFailure<T>(make: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= make().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
 /** A value that may have to be fetched before first use, fetched at most once at a time. */
 export interface LazyModule<T> {
   /** The value once it is here, else null. */
@@ -8,22 +20,14 @@ export interface LazyModule<T> {
 
 export function lazyModule<T>(fetch: () => Promise<T>, ready: T | null = null): LazyModule<T> {
   let value = ready;
-  let pending: Promise<T> | null = null;
+  const fetchOnce = sharedUntilFailure(() =>
+    fetch().then((v) => {
+      value = v;
+      return v;
+    }),
+  );
   return {
     current: () => value,
-    load() {
-      if (value !== null) return Promise.resolve(value);
-      pending ??= fetch().then(
-        (v) => {
-          value = v;
-          return v;
-        },
-        (e: unknown) => {
-          pending = null;
-          throw e;
-        },
-      );
-      return pending;
-    },
+    load: () => (value !== null ? Promise.resolve(value) : fetchOnce()),
   };
 }

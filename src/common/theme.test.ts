@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { colors, commonstyles, HP, size, spacing, textVariants, WP } from './theme';
+import { contrastRatio, TEXT_MINIMUM } from './contrast.testkit';
+import { colors, HP, spacing, textVariants, WP } from './theme';
 
 type Window = ReturnType<typeof Dimensions.get>;
 
@@ -69,7 +70,6 @@ describe('meterHierarchy_data', () => {
 });
 
 describe('colors', () => {
-  const table: Record<string, unknown> = colors;
   const isColour = (v: unknown) => typeof v === 'string' && /^#[0-9A-F]{6}$/i.test(v);
   // Written as words or rgba() on purpose: see-through values.
   const SEE_THROUGH = ['transparent', 'shade'];
@@ -84,19 +84,6 @@ describe('colors', () => {
     );
     expect(odd).toEqual([]);
   });
-
-  // Relative luminance and contrast ratio as WCAG 2 defines them.
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const contrast = (a: string, b: string) => {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (hi + 0.05) / (lo + 0.05);
-  };
 
   it.each<[string, string, string]>([
     ['heading and figures', textVariants.heading.color, colors.w1],
@@ -114,36 +101,7 @@ describe('colors', () => {
       colors.theme_upgr_color[1],
     ],
   ])('%s reach 4.5:1 (%s on %s)', (_what, text, background) => {
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
-  });
-
-  // gr5, o5 and r1 are the darker shades of their hues that reach the contrast their uses need.
-  it.each([
-    ['theme_color', '#012D75'],
-    ['theme_secondary_color', '#001A33'],
-    ['gr5', '#009920'],
-    ['r6', '#FF0000'],
-    ['o5', '#CE6700'],
-    ['r7', '#FE3232'],
-    ['o6', '#FE9832'],
-    ['y2', '#EAEA32'],
-    ['r1', '#CD3E41'],
-    ['w2', '#F8F8F8'],
-    ['field_gray', '#E6E6E6'],
-    ['neutral_light', '#F0F0F0'],
-  ])('%s, a colour that carries meaning, is %s', (name, value) => {
-    expect(table[name]).toBe(value);
-  });
-});
-
-describe('size', () => {
-  it('steps down from huge (50) to xxxtiny (9)', () => {
-    const steps = Object.values(size);
-    expect(steps[0]).toBe(size.huge);
-    expect(size.huge).toBe(50);
-    expect(steps[steps.length - 1]).toBe(size.xxxtiny);
-    expect(size.xxxtiny).toBe(9);
-    expect(steps.every((s, i) => i === 0 || s <= steps[i - 1])).toBe(true);
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(TEXT_MINIMUM);
   });
 });
 
@@ -165,31 +123,5 @@ describe('spacing', () => {
     const prop = kind === 'm' ? 'margin' : 'padding';
     const expected = Object.fromEntries(sides[side].map((s) => [`${prop}${s}`, 4 * Number(step)]));
     expect(style).toEqual(expected);
-  });
-
-  it.each([
-    ['mt4', { marginTop: 16 }],
-    ['mt5', { marginTop: 20 }],
-    ['my2', { marginVertical: 8 }],
-    ['my4', { marginVertical: 16 }],
-    ['my6', { marginVertical: 24 }],
-    ['pb10', { paddingBottom: 40 }],
-    ['pb14', { paddingBottom: 56 }],
-  ])('has the step %s the screens use', (name, style) => {
-    expect((spacing as Record<string, unknown>)[name]).toEqual(style);
-  });
-});
-
-describe('commonstyles', () => {
-  it.each([
-    [undefined, { flex: 1 }],
-    ['#F8F8F8', { flex: 1, backgroundColor: '#F8F8F8' }],
-  ])('main(%p) fills the space with that background', (bg, expected) => {
-    expect(commonstyles.main(bg)).toEqual(expected);
-  });
-
-  it('pads content by WP("4") each side and sets the button margin', () => {
-    expect(commonstyles.contentContainer).toEqual({ flex: 1, paddingHorizontal: WP('4') });
-    expect(commonstyles.btnCon).toEqual({ marginTop: 24 });
   });
 });

@@ -172,7 +172,16 @@ export const rowStyles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   middle: { flexDirection: 'row', alignItems: 'center' },
   baseline: { flexDirection: 'row', alignItems: 'baseline' },
+  /** Label and value side by side while they fit; with large text the value moves under its label. */
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
 });
+
+/**
+ * The smallest box a thumb hits reliably, in layout units. Pressables are at least this large
+ * themselves: `hitSlop` enlarges nothing on the web. Neighbouring pressables keep TARGET_GAP apart.
+ */
+export const TARGET_SIZE = 44;
+export const TARGET_GAP = 8;
 
 /** A screen's outermost view: white for forms and records, off-white behind lists of cards. */
 export const screenStyles = StyleSheet.create({

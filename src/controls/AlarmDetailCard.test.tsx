@@ -42,13 +42,15 @@ describe('AlarmDetailCard', () => {
     expect(rowTexts(1)).toEqual(texts);
   });
 
-  it('lays each row out in columns of 35 % and 45 % of the window, values in the theme colour', () => {
+  it('lays each row out in columns of 35 % and 45 % of the window that wrap, values in the theme colour', () => {
     render(<AlarmDetailCard label1="Alarm ID" value1="A-1" />);
-    expect(styleOf(screen.getByText('Alarm ID')).width).toBe(WP(35));
+    expect(styleOf(screen.getByText('Alarm ID')).flexBasis).toBe(WP(35));
     expect(styleOf(screen.getByText('A-1'))).toMatchObject({
-      width: WP(45),
+      flexBasis: WP(45),
       color: colors.theme_color,
     });
+    // With large text the value moves under its label rather than being squeezed or cut.
+    expect(styleOf(screen.getByTestId('alarm-detail-card-row1')).flexWrap).toBe('wrap');
     expect(screen.getByText('A-1').props.numberOfLines).toBeUndefined();
   });
 

@@ -147,9 +147,9 @@ function AlarmDetailCardView(props: AlarmDetailCardProps) {
       {rows.map((row, i) => (
         <Fragment key={row.n}>
           {i > 0 ? <HorizontalLine mT={6} mB={6} /> : null}
-          <View style={rowStyles.top} testID={`${testID}-row${row.n}`}>
-            <Text style={[styles.label, { width: WP(35) }]}>{row.label}</Text>
-            <Text style={[styles.value, { width: WP(45) }, row.look]}>{row.value}</Text>
+          <View style={styles.row} testID={`${testID}-row${row.n}`}>
+            <Text style={[styles.label, { flexBasis: WP(35) }]}>{row.label}</Text>
+            <Text style={[styles.value, { flexBasis: WP(45) }, row.look]}>{row.value}</Text>
           </View>
         </Fragment>
       ))}
@@ -166,6 +166,8 @@ const styles = StyleSheet.create({
   loadingValue: {
     marginLeft: 16,
   },
-  label: textVariants.label,
-  value: textVariants.reading,
+  // Two columns while a row's longest words fit; with large text the value moves under its label.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  label: { ...textVariants.label, flexShrink: 0 },
+  value: { ...textVariants.reading, flexGrow: 1, flexShrink: 1 },
 });

@@ -56,9 +56,10 @@ describe('AlarmMainCard', () => {
     expect(shownTexts()).toEqual(expected);
   });
 
-  it('keeps values to one line cut at the end, line 1 in the theme colour and the rest in the secondary colour', () => {
+  it('keeps only the title (line 1) to one cut line and lets the other values wrap, line 1 in the theme colour and the rest in the secondary colour', () => {
     render(
       <AlarmMainCard
+        testID="card"
         label1="Alarm"
         value1="First"
         label2="Device"
@@ -67,11 +68,16 @@ describe('AlarmMainCard', () => {
         value3="Third"
       />,
     );
-    for (const text of ['First', 'Second', 'Third']) {
-      expect(screen.getByText(text).props).toMatchObject({
-        numberOfLines: 1,
-        ellipsizeMode: 'tail',
-      });
+    expect(screen.getByTestId('card-title').props).toMatchObject({
+      children: 'First',
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
+    for (const text of ['Second', 'Third']) {
+      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+      let row = screen.getByText(text).parent;
+      while (row && styleOf(row).flexDirection !== 'row') row = row.parent;
+      expect(row && styleOf(row).flexWrap).toBe('wrap');
     }
     expect(styleOf(screen.getByText('First')).color).toBe(colors.theme_color);
     expect(styleOf(screen.getByText('Second')).color).toBe(colors.theme_secondary_color);

@@ -110,16 +110,28 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
       >
         <View style={styles.lines}>
           {lines.map((line, i) => (
-            <View key={line.index} style={[rowStyles.middle, i > 0 && styles.lineGap]}>
+            <View
+              key={line.index}
+              style={[
+                line.index === 0 ? rowStyles.middle : rowStyles.wrap,
+                i > 0 && styles.lineGap,
+              ]}
+            >
               <Text style={styles.label}>{`${line.label}:`}</Text>
               <Space />
-              <Text
-                style={[styles.value, line.index === 0 ? styles.firstValue : styles.otherValue]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {line.value}
-              </Text>
+              {line.index === 0 ? (
+                // The card's title: one line, its whole text is in the detail and the spoken name.
+                <Text
+                  style={[styles.value, styles.firstValue]}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  testID={testID ? `${testID}-title` : undefined}
+                >
+                  {line.value}
+                </Text>
+              ) : (
+                <Text style={[styles.value, styles.otherValue]}>{line.value}</Text>
+              )}
               <Space />
             </View>
           ))}

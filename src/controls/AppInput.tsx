@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import { appFonts, colors, size } from '../common/theme';
+import { appFonts, colors, size, TARGET_SIZE } from '../common/theme';
 import { ErrorLine } from './ErrorLine';
 import { FieldLabel } from './FieldLabel';
 
@@ -51,6 +51,12 @@ export interface AppInputProps {
   accessibilityLabel?: string;
   /** Gets the field's input, for moving the focus into it. */
   ref?: (input: { focus: () => void } | null) => void;
+}
+
+/** The return key's effect as the input takes it now (its old yes/no prop is deprecated). */
+function submitBehaviorOf(blurOnSubmit: boolean | undefined): TextInputProps['submitBehavior'] {
+  if (blurOnSubmit === undefined) return undefined;
+  return blurOnSubmit ? 'blurAndSubmit' : 'submit';
 }
 
 export function AppInput({
@@ -127,10 +133,9 @@ export function AppInput({
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={handleBlur}
-          blurOnSubmit={blurOnSubmit}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
-          submitBehavior={submitBehavior}
+          submitBehavior={submitBehavior ?? submitBehaviorOf(blurOnSubmit)}
           placeholder={placeholder}
           placeholderTextColor={colors.g1}
           selectionColor={colors.theme_color}
@@ -179,11 +184,11 @@ const styles = StyleSheet.create({
   icon: {
     alignItems: 'center',
     alignSelf: 'center',
-    borderRadius: 20,
-    height: 40,
+    borderRadius: TARGET_SIZE / 2,
+    height: TARGET_SIZE,
     justifyContent: 'center',
-    marginLeft: 8,
-    width: 40,
+    marginLeft: 6,
+    width: TARGET_SIZE,
   },
   input: {
     color: colors.neural_gray,

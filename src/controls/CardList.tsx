@@ -5,12 +5,13 @@ import type { CellRendererProps, FlatListProps } from 'react-native';
 import { columnStyle, WP } from '../common/theme';
 import type { RefreshActionProps } from './RefreshAction';
 import { refreshControl } from './refreshControl';
+import { useFixedRows } from './useTextScale';
 
 export interface CardListProps<T> extends Omit<
   FlatListProps<T>,
   'keyExtractor' | 'getItemLayout' | 'refreshControl' | 'CellRendererComponent'
 > {
-  /** Every row's length: its card and the gap above it. */
+  /** Every row's length at the normal text size: its card and the gap above it. */
   rowLength: number;
   /** The length of a header that scrolls with the rows, above the first. */
   headerLength?: number;
@@ -21,8 +22,8 @@ export interface CardListProps<T> extends Omit<
 // instead of unmounting and mounting every card of the window.
 const rowKey = (_item: unknown, index: number) => `row-${index}`;
 
-// Every row's place comes from its fixed length, so a row's own layout is never read: a
-// cell without onLayout is not measured when it is drawn, resized or hidden.
+// With rows of fixed length every row's place is known, so a row's own layout is never
+// read: a cell without onLayout is not measured when it is drawn, resized or hidden.
 function FixedCell<T>(props: CellRendererProps<T>) {
   // The list's focus tracking (onFocusCapture) goes on to the cell; its layout does not.
   const { style, children, onFocusCapture } = props;
@@ -44,11 +45,13 @@ export function CardList<T>({ rowLength, headerLength = 0, refresh, ...list }: C
     }),
     [rowLength, headerLength],
   );
+  const fixedRows = useFixedRows();
   return (
     <FlatList
       keyExtractor={rowKey}
-      getItemLayout={rowLayout}
-      CellRendererComponent={FixedCell}
+      getItemLayout={fixedRows ? rowLayout : undefined}
+      // Rows that grow with large text are measured; rows of fixed length never are.
+      CellRendererComponent={fixedRows ? FixedCell : undefined}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}

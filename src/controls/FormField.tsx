@@ -101,8 +101,8 @@ export function FormField<V extends object>({
       touched={form.touched[name]}
       maxLength={info.max}
       returnKeyType={returnKeyType}
-      submitBehavior={blurOnSubmit === false ? 'submit' : submitBehavior}
-      blurOnSubmit={blurOnSubmit ?? last}
+      blurOnSubmit={blurOnSubmit}
+      submitBehavior={blurOnSubmit === undefined ? submitBehavior : undefined}
       onSubmitEditing={() => form.advanceFrom(name)}
       ref={form.inputRef(name)}
       bgColor={filled ? colors.neutral_light : undefined}

@@ -2,18 +2,20 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { appIcons } from '../common/assets';
+import { TARGET_SIZE } from '../common/theme';
 
 export interface HeaderIconProps {
   kind: 'back' | 'menu';
   onPress?: () => void;
   /** The arrow or menu colour; the picture's own colours when absent. */
   tint?: string;
+  /** Room added around the box on phones only; the box itself is already a thumb's size. */
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function HeaderIcon({ kind, onPress, tint, hitSlop = 12, style, testID }: HeaderIconProps) {
+export function HeaderIcon({ kind, onPress, tint, hitSlop, style, testID }: HeaderIconProps) {
   const back = kind === 'back';
   const source: ImageSourcePropType = back ? appIcons.leftArrow : appIcons.drawerIcon;
   return (
@@ -35,6 +37,12 @@ export function HeaderIcon({ kind, onPress, tint, hitSlop = 12, style, testID }:
 }
 
 const styles = StyleSheet.create({
-  iconButton: { padding: 4 },
+  // The 24 unit icon is drawn in the middle of a box a thumb can hit.
+  iconButton: {
+    minWidth: TARGET_SIZE,
+    minHeight: TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 24, height: 24 },
 });

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, WP } from '../common/theme';
+import { colors, TARGET_GAP, TARGET_SIZE, WP } from '../common/theme';
 import { HeaderIcon } from './HeaderIcon';
 import { MyStatusBar } from './MyStatusBar';
 
-export const BAR_HEIGHT = 56;
+// A thumb-sized icon box and the gap it keeps from whatever stands under the bar.
+export const BAR_HEIGHT = TARGET_SIZE + 2 * TARGET_GAP;
 
 export interface HomeHeaderProps {
   showDrawer?: boolean;
@@ -44,5 +45,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  end: { minWidth: 32, alignItems: 'flex-start' },
+  // The icon's box overhangs the bar's inner margin, so the drawn icon stays where it was.
+  end: { minWidth: 32, alignItems: 'flex-start', marginLeft: -10 },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { appFonts, colors } from '../common/theme';
+import { appFonts, colors, TARGET_SIZE } from '../common/theme';
 import type { SelfAlign } from './styleProps';
 
 export interface IconButtonProps {
@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
+    minHeight: TARGET_SIZE,
+    minWidth: TARGET_SIZE,
     borderRadius: 8,
   },
   icon: {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appFonts, colors, size } from '../common/theme';
+import { appFonts, colors, size, TARGET_GAP } from '../common/theme';
 import { displayText } from '../common/format';
 
 export interface SwitchButtonProps {
@@ -158,6 +158,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
     overflow: 'hidden',
+    // Room between the two halves, so a thumb on the seam does not pick the other side.
+    columnGap: TARGET_GAP,
   },
   half: {
     flex: 1,

@@ -52,8 +52,10 @@ const styles = StyleSheet.create({
     fontFamily: appFonts.latoRegular,
     color: colors.theme_secondary_color,
   },
+  // With large text the unit moves under a long value instead of running off the card.
   valueRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
   },
   value: {

@@ -20,13 +20,11 @@ const isAbsent = (v: unknown): v is null | undefined => v === null || v === unde
 function TwoPartTextView({ label, value, unit, mT, testID }: TwoPartTextProps) {
   const showUnit = !isAbsent(value) && value !== 0 && value !== '' && !isAbsent(unit);
   return (
-    <View style={[rowStyles.baseline, mT !== undefined && { marginTop: mT }]} testID={testID}>
+    <View style={[rowStyles.wrap, mT !== undefined && { marginTop: mT }]} testID={testID}>
       <Text style={styles.label}>{`${isAbsent(label) ? MISSING : label}:`}</Text>
       <WordSpace />
-      {/* One line: a long model name must not push the rows out of a fixed-height card. */}
-      <Text style={styles.value} numberOfLines={1}>
-        {isAbsent(value) ? MISSING : displayText(value)}
-      </Text>
+      {/* Wraps under its label: the card it stands in grows with large text. */}
+      <Text style={styles.value}>{isAbsent(value) ? MISSING : displayText(value)}</Text>
       <WordSpace />
       {showUnit ? <Text style={styles.unit}>{unit}</Text> : null}
       {showUnit ? <WordSpace /> : null}

@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, TextInput } from 'react-native';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 type AnyStyle = StyleProp<ViewStyle | TextStyle | ImageStyle>;
@@ -24,4 +24,14 @@ export function inputInstance(testID: string): unknown {
   const input = screen.UNSAFE_getAllByType(TextInput).find((n) => n.props.testID === testID);
   if (!input) throw new Error(`No text input with testID "${testID}"`);
   return input.instance;
+}
+
+/** Sets the phone's text-size setting, as `useWindowDimensions().fontScale` reports it. */
+export function setFontScale(fontScale: number) {
+  act(() => {
+    Dimensions.set({
+      window: { ...Dimensions.get('window'), fontScale },
+      screen: { ...Dimensions.get('screen'), fontScale },
+    });
+  });
 }

@@ -4,7 +4,8 @@ import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
-import { appFonts, colors } from '../common/theme';
+import { appFonts, colors, TARGET_GAP } from '../common/theme';
+import { useTextScale } from '../controls/useTextScale';
 import { Landmark, mainLayout } from './Landmark';
 import type { TabParams } from '../screens/routes';
 import { AlarmsStack, HomeStack, SitesStack } from './stacks';
@@ -37,8 +38,12 @@ const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 // Room for the icon above a full-height label, plus the phone's bottom inset.
 const BAR_HEIGHT = 60;
 
+// The label's line, which grows with the phone's text size while the icon does not.
+const LABEL_LINE = 15;
+
 export function BottomTab() {
   const insets = useSafeAreaInsets();
+  const barHeight = Math.ceil(BAR_HEIGHT + LABEL_LINE * Math.max(0, useTextScale() - 1));
   return (
     <Tab.Navigator
       initialRouteName="Overview"
@@ -50,7 +55,8 @@ export function BottomTab() {
         tabBarActiveTintColor: colors.theme_color,
         tabBarInactiveTintColor: colors.neural_gray,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        tabBarStyle: { height: barHeight + insets.bottom, paddingBottom: insets.bottom },
+        tabBarItemStyle: styles.item,
       }}
     >
       <Tab.Screen
@@ -79,5 +85,7 @@ export function BottomTab() {
 
 const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
-  label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: 15 },
+  label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: LABEL_LINE },
+  // Neighbouring tabs keep a thumb's margin apart.
+  item: { marginHorizontal: TARGET_GAP / 2 },
 });

@@ -1,3 +1,5 @@
+// Stand-in screens first: these tests are about the route tree, not what the screens draw.
+import './probeScreens.testkit';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -8,65 +10,6 @@ import { SESSION_ENDED_TEXT } from './SessionEndedNotice';
 import { SPLASH_MS } from './Splash';
 import { renderApp, signedInState } from './app.testkit';
 import { focusedScreen } from './screens.testkit';
-
-// Stand-in screens: these tests are about the menu and the route tree.
-jest.mock('../screens/auth/Login', () =>
-  jest.requireActual('./screens.testkit').probeModule('Login'),
-);
-jest.mock('../screens/auth/ForgotPassword', () =>
-  jest.requireActual('./screens.testkit').probeModule('ForgotPassword'),
-);
-jest.mock('../screens/auth/VerifyOTP', () =>
-  jest.requireActual('./screens.testkit').probeModule('VerifyOTP'),
-);
-jest.mock('../screens/auth/ResetPassword', () =>
-  jest.requireActual('./screens.testkit').probeModule('ResetPassword'),
-);
-jest.mock('../screens/auth/ChangePassword', () =>
-  jest.requireActual('./screens.testkit').probeModule('ChangePassword'),
-);
-jest.mock('../screens/overview/Home', () =>
-  jest.requireActual('./screens.testkit').probeModule('Home'),
-);
-jest.mock('../screens/sites/SitesList', () =>
-  jest.requireActual('./screens.testkit').probeModule('SitesList'),
-);
-jest.mock('../screens/sites/SiteDetails', () =>
-  jest.requireActual('./screens.testkit').probeModule('SiteDetails'),
-);
-jest.mock('../screens/devices/DevicesList', () =>
-  jest.requireActual('./screens.testkit').probeModule('DevicesList'),
-);
-jest.mock('../screens/devices/DeviceInverter', () =>
-  jest.requireActual('./screens.testkit').probeModule('DeviceInverter'),
-);
-jest.mock('../screens/devices/DeviceMeter', () =>
-  jest.requireActual('./screens.testkit').probeModule('DeviceMeter'),
-);
-jest.mock('../screens/alarms/Alarms', () =>
-  jest.requireActual('./screens.testkit').probeModule('Alarms'),
-);
-jest.mock('../screens/alarms/AlarmDetail', () =>
-  jest.requireActual('./screens.testkit').probeModule('AlarmDetail'),
-);
-jest.mock('../screens/complaints/Complaints', () =>
-  jest.requireActual('./screens.testkit').probeModule('Complaints'),
-);
-jest.mock('../screens/complaints/ComplaintDetail', () =>
-  jest.requireActual('./screens.testkit').probeModule('ComplaintDetail'),
-);
-jest.mock('../screens/complaints/AddComplaint', () =>
-  jest.requireActual('./screens.testkit').probeModule('AddComplaint'),
-);
-jest.mock('../screens/feedback/Feedback', () =>
-  jest.requireActual('./screens.testkit').probeModule('Feedback'),
-);
-jest.mock('../screens/feedback/FeedbackDetail', () =>
-  jest.requireActual('./screens.testkit').probeModule('FeedbackDetail'),
-);
-jest.mock('../screens/feedback/AddFeedback', () =>
-  jest.requireActual('./screens.testkit').probeModule('AddFeedback'),
-);
 
 const netInfo = jest.requireMock('@react-native-community/netinfo') as {
   __setConnected: (online: boolean) => void;

@@ -147,7 +147,8 @@ function Row({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.w1 },
   list: { paddingTop: 24, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  // Entries a thumb's margin apart, each still taller than a thumb needs.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, marginVertical: 4 },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, tintColor: colors.theme_color },
 });

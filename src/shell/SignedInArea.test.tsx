@@ -1,3 +1,4 @@
+import './probeScreens.testkit';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -29,22 +30,6 @@ jest.mock('./signedInChunk', () => ({
   },
   prefetchSignedInArea: () => mockPrefetch(),
 }));
-
-jest.mock('../screens/auth/Login', () =>
-  jest.requireActual('./screens.testkit').probeModule('Login'),
-);
-jest.mock('../screens/auth/ForgotPassword', () =>
-  jest.requireActual('./screens.testkit').probeModule('ForgotPassword'),
-);
-jest.mock('../screens/auth/VerifyOTP', () =>
-  jest.requireActual('./screens.testkit').probeModule('VerifyOTP'),
-);
-jest.mock('../screens/auth/ResetPassword', () =>
-  jest.requireActual('./screens.testkit').probeModule('ResetPassword'),
-);
-jest.mock('../screens/auth/ChangePassword', () =>
-  jest.requireActual('./screens.testkit').probeModule('ChangePassword'),
-);
 
 function Area() {
   return <View testID="signed-in-area" />;

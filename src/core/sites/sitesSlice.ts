@@ -114,7 +114,7 @@ export function placeHierarchyNodes(nodes: unknown): DiagramNode[] {
   });
 }
 
-function siteDetailOf(body: unknown): SiteDetail | null {
+export function siteDetailOf(body: unknown): SiteDetail | null {
   const data = dataOf<SiteDetail>(body);
   if (!data || !Array.isArray(data.station_hierarchy_data)) return data;
   return { ...data, station_hierarchy_data: placeHierarchyNodes(data.station_hierarchy_data) };

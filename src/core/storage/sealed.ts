@@ -68,15 +68,3 @@ export function secureRandomBytes(length: number): Uint8Array {
   }
   return crypto.getRandomValues(new Uint8Array(length));
 }
-
-/** Runs `make` once and shares its promise; after a failure the next call tries again. */
-export function sharedUntilFailure<T>(make: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    pending ??= make().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}

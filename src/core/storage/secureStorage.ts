@@ -14,11 +14,11 @@ import {
   fromHex,
   joinSealed,
   secureRandomBytes,
-  sharedUntilFailure,
   splitSealed,
   toHex,
 } from './sealed';
 import type { KeyValueStorage } from './types';
+import { sharedUntilFailure } from '../../common/lazyModule';
 
 export type Gcm = (
   key: Uint8Array,

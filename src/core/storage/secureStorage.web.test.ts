@@ -1,7 +1,10 @@
 import { webcrypto } from 'node:crypto';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+
+import { IDBFactory } from 'fake-indexeddb';
 
 import type { WebStorageDeps, WebVault } from './secureStorage.web';
-import { makeWebSecureStorage } from './secureStorage.web';
+import { createSecureStorage, indexedDbVault, makeWebSecureStorage } from './secureStorage.web';
 
 // No IndexedDB here: the vault is a pair of maps, the crypto is Node's WebCrypto.
 function mapVault() {
@@ -113,5 +116,113 @@ describe('browser storage', () => {
     await expect(makeWebSecureStorage(deps(parts.vault)).getItem('root')).rejects.toThrow(
       /cannot be read/,
     );
+  });
+});
+
+// The test environment's structuredClone is a JSON-like copy that turns a CryptoKey into a
+// plain object; IndexedDB clones as a page's messages do, which this does.
+function messageClone<T>(value: T): T {
+  const { port1, port2 } = new MessageChannel();
+  port1.postMessage(value);
+  const copy = receiveMessageOnPort(port2)?.message as T;
+  port1.close();
+  return copy;
+}
+
+describe('browser storage over IndexedDB', () => {
+  const envClone = globalThis.structuredClone;
+  beforeAll(() => {
+    globalThis.structuredClone = messageClone;
+  });
+  afterAll(() => {
+    globalThis.structuredClone = envClone;
+  });
+
+  // A fresh database server per test, as a new browser profile would have.
+  let factory: IDBFactory;
+  beforeEach(() => {
+    factory = new IDBFactory();
+  });
+
+  const storageOver = (f: IDBFactory) =>
+    makeWebSecureStorage({
+      subtle,
+      vault: indexedDbVault(f),
+      randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+    });
+
+  it('keeps sealed values and the key across page loads of the same profile', async () => {
+    await storageOver(factory).setItem('root', secret);
+    const reloaded = storageOver(factory);
+    await expect(reloaded.getItem('root')).resolves.toBe(secret);
+    await expect(reloaded.getItem('other')).resolves.toBeNull();
+    await reloaded.removeItem('root');
+    await expect(storageOver(factory).getItem('root')).resolves.toBeNull();
+  });
+
+  it('stores no clear text in the database', async () => {
+    await storageOver(factory).setItem('root', secret);
+    const stored = await indexedDbVault(factory).getValue('root');
+    const raw = Buffer.from(stored as Uint8Array).toString('latin1');
+    expect(raw.length).toBeGreaterThan(secret.length);
+    expect(raw).not.toContain(TOKEN);
+  });
+
+  it('two tabs writing first agree on one key', async () => {
+    const tabs = [storageOver(factory), storageOver(factory)];
+    await Promise.all([tabs[0].setItem('root', 'from one'), tabs[1].setItem('other', 'from two')]);
+    const third = storageOver(factory);
+    await expect(third.getItem('root')).resolves.toBe('from one');
+    await expect(third.getItem('other')).resolves.toBe('from two');
+  });
+
+  it('reads a value of another type as unreadable, not as text', async () => {
+    await storageOver(factory).setItem('root', secret);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = factory.open('solar-monitor-kv', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('values', 'readwrite');
+      tx.objectStore('values').put('plain text', 'root');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    await expect(storageOver(factory).getItem('root')).rejects.toThrow(/cannot be read/);
+  });
+
+  it('tries to open the database again after a failure', async () => {
+    let opens = 0;
+    const flaky = {
+      open: (name: string, version?: number) => {
+        opens += 1;
+        if (opens === 1) throw new Error('blocked');
+        return factory.open(name, version);
+      },
+    } as unknown as IDBFactory;
+    const storage = storageOver(flaky);
+    await expect(storage.setItem('root', 'a')).rejects.toThrow('blocked');
+    await storage.setItem('root', 'b');
+    await expect(storage.getItem('root')).resolves.toBe('b');
+  });
+
+  describe('with the page defaults', () => {
+    const saved = { crypto: globalThis.crypto, indexedDB: globalThis.indexedDB };
+    afterEach(() => {
+      Object.assign(globalThis, saved);
+    });
+
+    it('uses the page crypto and IndexedDB', async () => {
+      Object.assign(globalThis, { crypto: webcrypto, indexedDB: factory });
+      await createSecureStorage().setItem('root', secret);
+      await expect(storageOver(factory).getItem('root')).resolves.toBe(secret);
+    });
+
+    it('says so on a page without WebCrypto (not a secure origin)', async () => {
+      Object.assign(globalThis, { crypto: undefined, indexedDB: factory });
+      await expect(createSecureStorage().getItem('root')).rejects.toThrow(/secure origin/);
+    });
   });
 });

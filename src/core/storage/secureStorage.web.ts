@@ -6,10 +6,10 @@ import {
   additionalData,
   checkItemName,
   joinSealed,
-  sharedUntilFailure,
   splitSealed,
 } from './sealed';
 import type { KeyValueStorage } from './types';
+import { sharedUntilFailure } from '../../common/lazyModule';
 
 /** The two record sets the storage needs: one key, and the sealed values by name. */
 export interface WebVault {
@@ -75,7 +75,15 @@ export function indexedDbVault(factory: IDBFactory = indexedDB): WebVault {
     async getValue(name) {
       const value = await run<unknown>(VALUES, 'readonly', (s) => s.get(name));
       if (value === undefined) return undefined;
-      return value instanceof Uint8Array ? value : new Uint8Array(0);
+      // Bytes that went through a structured clone may come from another realm, where
+      // `instanceof Uint8Array` is false.
+      return Object.prototype.toString.call(value) === '[object Uint8Array]'
+        ? new Uint8Array(
+            (value as Uint8Array).buffer,
+            (value as Uint8Array).byteOffset,
+            (value as Uint8Array).byteLength,
+          )
+        : new Uint8Array(0);
     },
     putValue: async (name, sealed) => {
       await run(VALUES, 'readwrite', (s) => s.put(sealed, name));

@@ -23,7 +23,7 @@ describe('ForgotPassword', () => {
     renderChain(['ForgotPassword']);
     await screen.findByTestId('screen-ForgotPassword');
     expect(email().props).toEqual(
-      expect.objectContaining({ blurOnSubmit: false, keyboardType: 'email-address' }),
+      expect.objectContaining({ submitBehavior: 'submit', keyboardType: 'email-address' }),
     );
   });
 

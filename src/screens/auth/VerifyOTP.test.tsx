@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors } from '../../common/theme';
@@ -44,7 +44,8 @@ describe('VerifyOTP code entry', () => {
         maxLength: 6,
         keyboardType: 'number-pad',
         textContentType: 'oneTimeCode',
-        autoComplete: 'one-time-code',
+        // Android's autofill knows the code from a text message by its own name.
+        autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
       }),
     );
     expect(cell(0)).toHaveStyle({ width: 53, height: 50, borderRadius: 12 });

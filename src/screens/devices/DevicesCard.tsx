@@ -13,6 +13,7 @@ import { CheckMark } from '../../controls/CheckMark';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
+import { useFixedRows } from '../../controls/useTextScale';
 import { WordSpace } from '../../controls/WordSpace';
 import { MISSING, TwoPartText } from '../../controls/TwoPartText';
 import type { DeviceRecord } from '../../core/types';
@@ -150,6 +151,7 @@ function DevicesCardView({
 }: DevicesCardProps) {
   const record = data ?? NO_RECORD;
   const onPress = useCallback(() => onPressDevice?.(record), [onPressDevice, record]);
+  const fixedRows = useFixedRows();
 
   return (
     <CardButton
@@ -158,7 +160,7 @@ function DevicesCardView({
       dims={!!onPressDevice}
       testID={testID}
     >
-      <CommonCard style={styles.card}>
+      <CommonCard style={[styles.card, fixedRows ? styles.fixed : styles.growing]}>
         {visible ? (
           <LoadingForm testID={testID} />
         ) : (
@@ -172,7 +174,9 @@ function DevicesCardView({
 export const DevicesCard = memo(DevicesCardView);
 
 const styles = StyleSheet.create({
-  card: { height: DEVICES_CARD_HEIGHT, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
+  fixed: { height: DEVICES_CARD_HEIGHT },
+  growing: { minHeight: DEVICES_CARD_HEIGHT },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -11,6 +11,7 @@ import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
 import { RefreshAction } from '../../controls/RefreshAction';
 import { CardList } from '../../controls/CardList';
+import { useFixedRows } from '../../controls/useTextScale';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFocusRun } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
@@ -82,14 +83,15 @@ export function DevicesList({
 
   const onSearch = useCallback((text: string) => dispatch(filterDevicesAction(text)), [dispatch]);
 
+  const fixedRows = useFixedRows();
   // The cards take no tap action here.
   const renderItem = useCallback<ListRenderItem<DeviceRecord>>(
     ({ item, index }) => (
-      <View style={styles.cell} testID={`device-row-${index}`}>
+      <View style={fixedRows ? styles.cell : styles.growingCell} testID={`device-row-${index}`}>
         <DevicesCard data={item} visible={deviceLoad} testID={`device-card-${index}`} />
       </View>
     ),
-    [deviceLoad],
+    [deviceLoad, fixedRows],
   );
 
   return (
@@ -122,4 +124,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   heading: { height: DEVICES_HEADING_HEIGHT, justifyContent: 'flex-end' },
   cell: { height: DEVICE_ROW_LENGTH, paddingTop: CARD_GAP },
+  growingCell: { paddingTop: CARD_GAP },
 });

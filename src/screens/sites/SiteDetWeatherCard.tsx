@@ -62,15 +62,10 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
   if (visible) return <WeatherPlaceholder mT={mT} />;
   return (
     <CommonCard mT={mT} testID="site-weather-card">
-      <View style={spreadRow}>
-        <TextComponent
-          text={city}
-          variant="title"
-          size={size.large}
-          flex={1}
-          no_of_line={1}
-          testID="weather-city"
-        />
+      <View style={styles.heading}>
+        <View style={styles.city}>
+          <TextComponent text={city} variant="title" size={size.large} testID="weather-city" />
+        </View>
         <View style={styles.when}>
           <TextComponent text={day} variant="unit" testID="weather-day" />
           <View style={styles.divider} />
@@ -93,13 +88,9 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
           />
         </View>
       </View>
-      <View style={[spreadRow, styles.section]}>
-        {[0, 1].map((column) => (
-          <View key={column} style={styles.column}>
-            {figures.map((figure, i) =>
-              i % 2 === column ? <Figure key={i} {...figure} index={i + 1} /> : null,
-            )}
-          </View>
+      <View style={[styles.figures, styles.section]}>
+        {figures.map((figure, i) => (
+          <Figure key={i} {...figure} index={i + 1} />
         ))}
       </View>
     </CommonCard>
@@ -114,10 +105,20 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 14, marginHorizontal: 8, backgroundColor: colors.theme_color },
   now: { flexDirection: 'row', alignItems: 'center' },
   bigIcon: { width: 100, height: 110 },
-  reading: { flex: 1, marginLeft: 16 },
+  reading: { flex: 1, marginLeft: 16, minWidth: 0 },
   temperatureRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  column: { flex: 1 },
-  figure: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  // The name and the day share a row while they fit; the day moves under a long name.
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  city: { flexGrow: 1, flexShrink: 1 },
+  // Two figures a row, each at least half of it; a figure wider than that takes its own row.
+  figures: { flexDirection: 'row', flexWrap: 'wrap' },
+  figure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: '50%',
+    flexShrink: 1,
+    marginBottom: 12,
+  },
   figureIcon: { width: 24, height: 24, tintColor: colors.theme_color },
-  figureText: { marginLeft: 8 },
+  figureText: { marginLeft: 8, flexShrink: 1 },
 });

@@ -5,13 +5,12 @@ import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { SiteDetailsParams } from '../routes';
 import { getYearlyRevenueAction } from '../../core/api/client';
-import { dataOf } from '../../core/shape';
 import {
   GetSiteWeatherAction,
   getPowerMixAction,
   getSiteDetailAction,
-  placeHierarchyNodes,
   powerMixPoints,
+  siteDetailOf,
 } from '../../core/sites/sitesSlice';
 import type { ChartPoint, SiteDetail } from '../../core/types';
 import type { EnergyPeriod } from '../../widgets/charts/EnergyMgmtComponent';
@@ -35,12 +34,6 @@ type Station = Pick<SiteDetailsParams, 'station_id' | 'station_code'>;
 
 const NO_POINTS: ChartPoint[] = [];
 const WEATHER_NOTICE_MS = 3000;
-
-function detailOf(body: unknown): SiteDetail | null {
-  const data = dataOf<SiteDetail>(body);
-  if (!data || !Array.isArray(data.station_hierarchy_data)) return data;
-  return { ...data, station_hierarchy_data: placeHierarchyNodes(data.station_hierarchy_data) };
-}
 
 function messageOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -120,7 +113,7 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
       values: { station_id: station.station_id, data_type: 'day' },
       onSuccess: (body) => {
         if (!current()) return;
-        const data = detailOf(body);
+        const data = siteDetailOf(body);
         setDetail({ key: k, value: data });
         setDetailPending(false);
         requestWeather(data, k, current);

@@ -14,6 +14,9 @@ export interface GaugeArcProps {
   d: string;
   width: number;
   height: number;
+  /** The size the path is written for; the drawing scales to `width` by `height`. */
+  viewWidth: number;
+  viewHeight: number;
   ring: number;
   /** Length of the whole arc. */
   length: number;
@@ -27,7 +30,17 @@ const FILL_MS = 800;
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 /** The gauge's drawing: its track and the fill that runs along it to the share. */
-export function GaugeArc({ d, width, height, ring, length, offset, testID }: GaugeArcProps) {
+export function GaugeArc({
+  d,
+  width,
+  height,
+  viewWidth,
+  viewHeight,
+  ring,
+  length,
+  offset,
+  testID,
+}: GaugeArcProps) {
   const drawn = useSharedValue(length);
 
   useEffect(() => {
@@ -39,7 +52,7 @@ export function GaugeArc({ d, width, height, ring, length, offset, testID }: Gau
   const arc = { d, strokeWidth: ring, strokeLinecap: 'round', fill: 'none' } as const;
 
   return (
-    <Svg width={width} height={height}>
+    <Svg width={width} height={height} viewBox={`0 0 ${viewWidth} ${viewHeight}`}>
       <Path {...arc} stroke={colors.neutral_light} />
       {/* An empty dash would still draw its round cap as a dot. */}
       {offset < length ? (

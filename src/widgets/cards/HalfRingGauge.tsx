@@ -13,6 +13,8 @@ export interface HalfRingGaugeProps {
   /** The reading in words ("597 kW now"); the filled share alone means little when heard. */
   valueText?: string;
   testID?: string;
+  /** Drawn width; the ring keeps its proportions. */
+  width?: number;
   children?: ReactNode;
 }
 
@@ -43,14 +45,17 @@ export function HalfRingGauge({
   accessibilityLabel,
   valueText,
   testID = 'half-ring-gauge',
+  width = GAUGE_WIDTH,
   children,
 }: HalfRingGaugeProps) {
+  const zoom = width / GAUGE_WIDTH;
+  const box = { width, height: HEIGHT * zoom };
   const share = gaugeShare(percentage);
   const kit = useChartKit();
 
   return (
     <View
-      style={styles.root}
+      style={[styles.root, box]}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
@@ -65,8 +70,10 @@ export function HalfRingGauge({
       {kit ? (
         <kit.GaugeArc
           d={ARC}
-          width={GAUGE_WIDTH}
-          height={HEIGHT}
+          width={width}
+          height={HEIGHT * zoom}
+          viewWidth={GAUGE_WIDTH}
+          viewHeight={HEIGHT}
           ring={GAUGE_RING}
           length={GAUGE_ARC_LENGTH}
           offset={gaugeOffset(share)}
@@ -74,11 +81,16 @@ export function HalfRingGauge({
         />
       ) : (
         // Until the drawing is here, its empty track, so that the figures inside show at once.
-        <View style={styles.track} testID={`${testID}-waiting`}>
-          <View style={styles.ring} />
+        <View style={[styles.track, box]} testID={`${testID}-waiting`}>
+          <View
+            style={[
+              styles.ring,
+              { width, height: width, borderRadius: width / 2, borderWidth: GAUGE_RING * zoom },
+            ]}
+          />
         </View>
       )}
-      <View style={styles.inside}>{children}</View>
+      <View style={[styles.inside, { top: (GAUGE_RING + 12) * zoom }]}>{children}</View>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { colors, WP } from '../../common/theme';
+import { colors, TARGET_SIZE, WP } from '../../common/theme';
 import { HeaderIcon } from '../../controls/HeaderIcon';
 import { TextComponent } from '../../controls/TextComponent';
 
@@ -17,6 +17,8 @@ export interface PosterCardProps {
 
 const BACK_SIZE = 24;
 const BACK_GAP = 12;
+// How far a button's box reaches past its 24 unit icon on each side.
+const OVERHANG = (TARGET_SIZE - BACK_SIZE) / 2;
 
 function PosterCardView({
   imgSrc,
@@ -34,7 +36,6 @@ function PosterCardView({
             kind="menu"
             onPress={onPressDrawer}
             tint={colors.neutral_light}
-            hitSlop={8}
             style={styles.drawerRow}
             testID="poster-drawer"
           />
@@ -46,7 +47,6 @@ function PosterCardView({
                 kind="back"
                 onPress={onPressBack}
                 tint={colors.w1}
-                hitSlop={8}
                 style={styles.back}
                 testID="poster-back"
               />
@@ -85,14 +85,13 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     backgroundColor: colors.shade,
   },
-  drawerRow: { alignSelf: 'flex-start' },
+  // The buttons' boxes overhang their icons, which stay where they were drawn.
+  drawerRow: { alignSelf: 'flex-start', marginLeft: -OVERHANG, marginTop: -OVERHANG },
   bottom: { marginTop: 'auto' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    padding: 0,
-    marginRight: BACK_GAP,
-    justifyContent: 'center',
+    marginLeft: -OVERHANG,
+    marginRight: BACK_GAP - OVERHANG,
+    marginVertical: -OVERHANG,
   },
 });

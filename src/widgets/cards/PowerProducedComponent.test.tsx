@@ -1,4 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setFontScale } from '../../controls/controls.testkit';
 
 import { textsIn } from '../charts/texts.testkit';
 import { GAUGE_ARC_LENGTH, gaugeOffset, gaugeShare } from './HalfRingGauge';
@@ -109,5 +112,28 @@ describe('powerPercentage', () => {
       now: 0,
     });
     expect(screen.getByTestId('installed-capacity')).toHaveTextContent('0 kW');
+  });
+});
+
+describe("PowerProducedComponent with the phone's larger text", () => {
+  afterEach(() => setFontScale(1));
+
+  const gaugeWidthIn = (room: number) => {
+    fireEvent(screen.getByTestId('half-ring-gauge'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: room, height: 100 } },
+    });
+    return StyleSheet.flatten(screen.getByTestId('half-ring-gauge').props.style).width;
+  };
+
+  it.each([
+    // scale, room the card gives, drawn width: the gauge grows with its text up to the card.
+    [1, 320, 150],
+    [1.3, 320, 150],
+    [2, 320, 300],
+    [2, 250, 250],
+  ])('at %px text in %p of room draws the gauge %p wide', (scale, room, width) => {
+    setFontScale(scale);
+    render(<PowerProducedComponent install_base={1590} powerpercentage={40} />);
+    expect(gaugeWidthIn(room)).toBe(width);
   });
 });

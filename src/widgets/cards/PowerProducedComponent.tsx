@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { energyConverter, energyUnitTeller, energyWithoutUnit } from '../../common/format';
@@ -7,6 +7,7 @@ import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
 import { ThreePartText } from '../../controls/ThreePartText';
+import { LARGE_TEXT, useTextScale } from '../../controls/useTextScale';
 import { orDashWhenEmpty, unitOf } from './figures';
 import { GAUGE_WIDTH, HalfRingGauge } from './HalfRingGauge';
 
@@ -47,15 +48,22 @@ function PowerProducedView({
   visible,
   mT,
 }: PowerProducedComponentProps) {
+  const scale = useTextScale();
+  const [room, setRoom] = useState(0);
   if (visible) return <PowerProducedPlaceholder mT={mT} />;
+  // With large text the gauge takes the card's width above the figures, and grows with the
+  // text it holds as far as the card allows.
+  const stacked = scale >= LARGE_TEXT;
+  const gaugeWidth = stacked && room > 0 ? Math.min(GAUGE_WIDTH * scale, room) : GAUGE_WIDTH;
   const capacity = orDashWhenEmpty(energyConverter(install_base));
   const power = orDashWhenEmpty(energyConverter(actual_station_power));
 
   return (
     <CommonCard title="Sites KPIs" mT={mT} testID="sites-kpis-card">
-      <View style={styles.row}>
-        <View style={styles.left}>
+      <View style={stacked ? styles.column : styles.row}>
+        <View style={styles.left} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
           <HalfRingGauge
+            width={gaugeWidth}
             percentage={powerpercentage}
             accessibilityLabel={`Installed capacity ${capacity}`}
             valueText={`${power} now`}
@@ -82,7 +90,7 @@ function PowerProducedView({
             testID="current-power"
           />
         </View>
-        <View style={styles.right}>
+        <View style={stacked ? styles.below : styles.right}>
           <ThreePartText
             title="Today`s Energy"
             value={orDashWhenEmpty(energyWithoutUnit(todayenergy))}
@@ -108,6 +116,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   left: { flex: 1, alignItems: 'center' },
   right: { flex: 1, paddingLeft: 12, justifyContent: 'center' },
+  column: { marginTop: 16 },
+  below: { marginTop: 20 },
   gap: { marginTop: 8 },
   gapLarge: { marginTop: 20 },
 });

@@ -6,11 +6,20 @@ import type { ChartPoint } from '../../core/types';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { ThreePartText } from '../../controls/ThreePartText';
+import { useTextScale } from '../../controls/useTextScale';
 import { BarCharts } from '../charts/BarCharts';
 import { orDashWhenAbsent } from './figures';
 
-// Room for labels such as "Rs.12.47 M" at large text sizes too.
+// Room for labels such as "Rs.12.47 M": about 46 of text at the normal size (64 with the room its ellipsis needs), and a margin
+// that holds up to 1.3x text. Larger text widens only the text's part.
+const SAVINGS_AXIS_LABEL_TEXT = 64;
 const SAVINGS_AXIS_LABEL_WIDTH = 76;
+
+function axisRoom(textScale: number): number {
+  return Math.round(
+    SAVINGS_AXIS_LABEL_WIDTH + SAVINGS_AXIS_LABEL_TEXT * Math.max(0, textScale - 1.3),
+  );
+}
 
 export interface RevenueSavingComponentProps {
   todaysavings?: unknown;
@@ -42,6 +51,7 @@ function RevenueSavingView({
   visible,
   mT,
 }: RevenueSavingComponentProps) {
+  const scale = useTextScale();
   if (visible) return <RevenueSavingPlaceholder mT={mT} />;
 
   return (
@@ -66,7 +76,7 @@ function RevenueSavingView({
             data={revenue_data}
             onPress={onPressChart}
             yAxisPrefix="Rs."
-            yAxisLabWid={SAVINGS_AXIS_LABEL_WIDTH}
+            yAxisLabWid={axisRoom(scale)}
             amount
             testID="savings-chart"
           />
@@ -79,6 +89,14 @@ function RevenueSavingView({
 export const RevenueSavingComponent = memo(RevenueSavingView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  // Side by side while both fit; with large text the total moves under today's figure.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 12,
+    marginTop: 16,
+  },
   chart: { marginTop: 16 },
 });

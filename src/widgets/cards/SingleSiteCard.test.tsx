@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { appImages } from '../../common/assets';
+import { setFontScale, styleOf } from '../../controls/controls.testkit';
 import { textsIn } from '../charts/texts.testkit';
 import { siteOnline } from './figures';
 import { SINGLE_SITE_CARD_HEIGHT, SingleSiteCard } from './SingleSiteCard';
@@ -132,5 +133,32 @@ describe('SingleSiteCard', () => {
         screen.getByTestId('single-site-card-online', { includeHiddenElements: true }),
       ).toBeTruthy();
     });
+  });
+});
+
+describe("SingleSiteCard with the phone's larger text", () => {
+  afterEach(() => setFontScale(1));
+
+  /** The direction of the nearest row or column that holds the figure. */
+  const directionAround = (testID: string) => {
+    let node = screen.getByTestId(testID).parent;
+    while (node && !styleOf(node).flexDirection) node = node.parent;
+    return node && styleOf(node).flexDirection;
+  };
+
+  it.each([
+    [1, { height: SINGLE_SITE_CARD_HEIGHT }, 'row'],
+    [1.3, { minHeight: SINGLE_SITE_CARD_HEIGHT }, 'row'],
+    [2, { minHeight: SINGLE_SITE_CARD_HEIGHT }, 'column'],
+  ])('at %px text keeps %p and lays its figure columns in a %s', async (scale, size, direction) => {
+    setFontScale(scale);
+    render(<SingleSiteCard {...site} />);
+    await settle();
+    const style = StyleSheet.flatten(screen.getByTestId('single-site-card').props.style);
+    expect(style).toMatchObject(size);
+    // A card that grows must not also be held to the normal height.
+    if (!('height' in size)) expect(style.height).toBeUndefined();
+    // The columns stand side by side, or one under the other with large text.
+    expect(directionAround('site-total-yield')).toBe(direction);
   });
 });

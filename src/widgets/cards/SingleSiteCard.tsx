@@ -16,6 +16,7 @@ import { CheckMark } from '../../controls/CheckMark';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
 import { WordSpace } from '../../controls/WordSpace';
+import { LARGE_TEXT, useFixedRows, useTextScale } from '../../controls/useTextScale';
 import { ThreePartText } from '../../controls/ThreePartText';
 import { unitOf } from './figures';
 
@@ -81,8 +82,10 @@ export function siteCardName(sitename: unknown, figures: Figures, online: boolea
 
 function SiteFigures({ figures }: { figures: Figures }) {
   const texts = figureTexts(figures);
+  // Large text leaves no room for two columns of figures beside the picture: one column then.
+  const stacked = useTextScale() >= LARGE_TEXT;
   return (
-    <View style={styles.figures}>
+    <View style={[styles.figures, stacked && styles.stacked]}>
       {[texts.slice(0, 2), texts.slice(2)].map((column, c) => (
         <View key={c} style={styles.column}>
           {column.map((f, i) => (
@@ -91,7 +94,7 @@ function SiteFigures({ figures }: { figures: Figures }) {
               title={f.title}
               value={shown(f.value)}
               unit={unitOf(f.unit)}
-              mT={i > 0 ? 6 : undefined}
+              mT={i > 0 || (stacked && c > 0) ? 6 : undefined}
               {...FIGURE}
               testID={`site-${f.key}`}
             />
@@ -114,12 +117,17 @@ function SingleSiteCardView({
   ...figures
 }: SingleSiteCardProps) {
   const onPress = useCallback(() => onPressSite?.(siteKey), [onPressSite, siteKey]);
+  const fixedRows = useFixedRows();
 
   return (
     <CardButton
       onPress={onPress}
       accessibilityLabel={visible ? 'Site loading' : siteCardName(sitename, figures, !!status)}
-      style={[styles.card, mT !== undefined && { marginTop: mT }]}
+      style={[
+        styles.card,
+        fixedRows ? styles.fixed : styles.growing,
+        mT !== undefined && { marginTop: mT },
+      ]}
       testID={testID}
     >
       {visible ? (
@@ -143,7 +151,13 @@ function SingleSiteCardView({
           />
           <View style={styles.body}>
             <View style={rowStyles.top}>
-              <TextComponent text={sitename} variant="value" no_of_line={2} flex={1} />
+              <TextComponent
+                text={sitename}
+                variant="value"
+                no_of_line={2}
+                flex={1}
+                testID={`${testID}-name`}
+              />
               <WordSpace />
               {status ? (
                 <CheckMark size={16} style={styles.glyph} testID={`${testID}-online`} />
@@ -161,18 +175,20 @@ export const SingleSiteCard = memo(SingleSiteCardView);
 
 const styles = StyleSheet.create({
   card: {
-    height: SINGLE_SITE_CARD_HEIGHT,
     padding: PADDING,
     borderRadius: 8,
     backgroundColor: colors.field_gray,
     overflow: 'hidden',
   },
-  row: { flex: 1, flexDirection: 'row' },
+  fixed: { height: SINGLE_SITE_CARD_HEIGHT },
+  growing: { minHeight: SINGLE_SITE_CARD_HEIGHT },
+  row: { flexGrow: 1, flexDirection: 'row' },
   picture: { width: '26%', height: '100%', borderRadius: 8 },
   body: { flex: 1, marginLeft: PADDING },
   glyph: { marginLeft: 6, marginTop: 2 },
   figures: { flexDirection: 'row', marginTop: 6, columnGap: 6 },
   // A long figure shrinks its own column instead of running into the next.
   column: { flex: 1, minWidth: 0 },
+  stacked: { flexDirection: 'column' },
   blockGap: { marginTop: 10 },
 });

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appFonts, colors, size, WP } from '../../../common/theme';
+import { appFonts, colors, size, TARGET_SIZE, WP } from '../../../common/theme';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
 import { countOf } from '../../../widgets/cards/figures';
@@ -90,7 +90,7 @@ function SiteSummeryView({
           testID={viewAllTestID}
           accessibilityRole="link"
           accessibilityLabel="View All"
-          hitSlop={8}
+          style={styles.viewAll}
         >
           <TextComponent text="View All" variant="unit" size={size.xsmall} />
         </Pressable>
@@ -114,6 +114,17 @@ export const SiteSummery = memo(SiteSummeryView);
 const styles = StyleSheet.create({
   frame: { backgroundColor: colors.field_gray, borderRadius: 8, padding: 16 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The link's box is a thumb's size; it overhangs the frame's padding, not the text's place.
+  viewAll: {
+    minWidth: TARGET_SIZE,
+    minHeight: TARGET_SIZE,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingLeft: 8,
+    marginVertical: -12,
+    marginRight: -8,
+    paddingRight: 8,
+  },
   counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   counter: { alignItems: 'center', flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center' },
