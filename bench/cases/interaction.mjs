@@ -22,7 +22,7 @@ const top = (id) => ({ selector: byTestId(id), onTop: true });
 const ROUND = [
   ['Tab Sites', ['tab-Sites'], top('site-card-0')],
   ['Open a site from the list', ['site-card-0'], top('screen-SiteDetails')],
-  ['Back to the list', ['header-back'], top('site-card-0')],
+  ['Back to the list', ['poster-back', 'header-back'], top('site-card-0')],
   ['Tab Alarms', ['tab-Alarms'], top('screen-Alarms')],
   ['Tab Overview', ['tab-Overview'], { ...OVERVIEW_FIGURES, onTop: true }],
 ];
