@@ -572,7 +572,10 @@ async function main() {
     if (want('memory')) {
       await guard(
         'memory',
-        ['Memory: JS heap after 10 rounds of every screen / after the first'],
+        [
+          'Memory: JS heap after 10 rounds of every screen / after the first',
+          'Memory: JS heap growth from round 5 to round 10',
+        ],
         async () => {
           const m = await memory(browser, { url: standIn.url, user: DEMO, rounds: 10 });
           raw.memory = m;
@@ -587,6 +590,15 @@ async function main() {
                 (m.skipped.length
                   ? `; left out: ${m.skipped.map((s) => s.split(':')[0]).join(', ')}`
                   : ''),
+            }),
+          );
+          rows.push(
+            makeRow({
+              figure: 'Memory: JS heap growth from round 5 to round 10',
+              value: m.growthFiveToLast === null ? null : round(m.growthFiveToLast * 100, 2),
+              unit: '%',
+              target: { op: '<', limit: 2 },
+              note: `heap per round: ${m.perRound.map((b) => MB(b)).join(', ')} MB`,
             }),
           );
           if (m.skipped.length) problems.push(...m.skipped.map((s) => `memory round: ${s}`));
