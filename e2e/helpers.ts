@@ -60,16 +60,19 @@ export async function chooseInDrawer(page: Page, entry: DrawerEntry) {
 
 /**
  * The x-axis labels of a chart that fits every point in its card: where labels
- * would crowd, only every so many show, always the latest one.
+ * would crowd, only every so many show, always the first and the latest one.
  */
 export async function expectAxisLabels(points: Locator, names: string[]) {
   await expect(points).toHaveCount(names.length);
   const shownTexts = await points.allTextContents();
   const shownAt = shownTexts.flatMap((t, i) => (t === '' ? [] : [i]));
   expect(shownTexts.at(-1), 'the latest point is labelled').toBe(names.at(-1));
+  expect(shownTexts[0], 'the first point is labelled').toBe(names[0]);
   for (const i of shownAt) expect(shownTexts[i]).toBe(names[i]);
-  const steps = new Set(shownAt.slice(1).map((at, k) => at - shownAt[k]));
+  // Counted back from the latest; the first stands a step or more before the next.
+  const steps = new Set(shownAt.slice(2).map((at, k) => at - shownAt[k + 1]));
   expect(steps.size, 'labels are evenly spaced').toBeLessThanOrEqual(1);
+  if (shownAt.length > 2) expect(shownAt[1] - shownAt[0]).toBeGreaterThanOrEqual([...steps][0]);
 }
 
 /** A page screenshot under e2e/artifacts/shots, for looking at after the run. */

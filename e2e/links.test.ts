@@ -179,16 +179,21 @@ test.describe('Back, Forward and reload', () => {
     await expect(screen(page, 'SiteDetails').getByText(first.station_name).first()).toBeVisible();
   });
 
-  test('a record detail that the address cannot bring back shows its list; Back from there still works', async ({
+  test('a reloaded record detail stays on that record, with its list beneath it', async ({
     page,
   }) => {
     await signIn(page);
     await pressTab(page, 'Alarms');
     await screen(page, 'Alarms').getByTestId('alarm-row-0').click();
     await expectOn(page, 'AlarmDetail', 'Alarms');
+    const detailPath = new URL(page.url()).pathname;
+    expect(detailPath).toMatch(/^\/alarms\/\d+$/);
     await page.reload();
-    await expectSettled(page, 'Alarms', 'Alarms');
-    await expectAt(page, '/alarms', 'Alarms');
+    await expectSettled(page, 'AlarmDetail', 'Alarms');
+    await expectAt(page, detailPath, 'Alarm details');
+    await expect(shown(page, 'alarm-detail')).toBeVisible();
+    await shown(page, 'header-back').click();
+    await expectOn(page, 'Alarms', 'Alarms');
   });
 
   test('the change of password and a device detail open by address alone', async ({

@@ -30,7 +30,7 @@ interface RevenueAnswer {
 test.use({ timezoneId: 'Asia/Karachi' });
 
 const bars = (page: Page, chart: string) =>
-  page.getByTestId(chart).locator('[tabindex="0"] > [tabindex="0"]');
+  page.getByTestId(chart).locator(`[data-testid^="${chart}-point-"]`);
 
 const onPath = (path: string) => (r: Request) => new URL(r.url()).pathname === `/api${path}`;
 
@@ -109,7 +109,7 @@ test.describe('the overview dashboard', () => {
     // The chart draws every month of the answer, oldest first.
     await expect(page.getByTestId('savings-chart')).toBeVisible();
     await expectAxisLabels(
-      bars(page, 'savings-chart'),
+      page.getByTestId('savings-chart').locator('[data-testid^="savings-chart-label-"]'),
       revenue.data.map((b) => b.label),
     );
 
@@ -232,7 +232,15 @@ test.describe('the overview dashboard', () => {
 
     for (const index of [0, 4]) {
       const month = months[index];
-      await bars(page, 'savings-chart').nth(index).click();
+      // One target over the plot takes the tap and chooses the bar nearest to it.
+      const [bar, plot] = await Promise.all([
+        bars(page, 'savings-chart').nth(index).boundingBox(),
+        page.getByTestId('savings-chart-plot').boundingBox(),
+      ]);
+      if (!bar || !plot) throw new Error('the savings chart is not drawn');
+      await page
+        .getByTestId('savings-chart-plot')
+        .click({ position: { x: bar.x - plot.x + bar.width / 2, y: bar.height / 2 } });
       const toast = page.getByText(
         new RegExp(
           `^Month: ${month.label}\\s+Value: ${month.value.toFixed(2).replace('.', '\\.')}$`,

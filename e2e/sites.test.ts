@@ -199,7 +199,7 @@ test.describe('the site details', () => {
           .map((i) => i.time)
           .reverse();
         await expectAxisLabels(
-          card.getByTestId(chart).locator('[tabindex="0"] > [tabindex="0"]'),
+          card.getByTestId(chart).locator(`[data-testid^="${chart}-label-"]`),
           times,
         );
       }

@@ -198,13 +198,11 @@ test.describe('at 390 px every pressable is at least 44 x 44 px with 8 px betwee
   for (const [name, open] of SCREENS) {
     test(`on ${name}`, async ({ page }) => {
       await open(page);
-      await expectThumbSized(page, `${CHARTS}, ${PERIOD_SWITCH}`);
+      await expectThumbSized(page, CHARTS);
     });
   }
 
-  // Known short: the energy chart draws its own period switch 31 px tall. This fails as long as
-  // it does; once the switch is thumb-sized, drop the mark and the switch from the exclusions.
-  test.fail("on a site the energy chart's Day/Month/Year switch", async ({ page }) => {
+  test("on a site the energy chart's Day/Month/Year switch", async ({ page }) => {
     await openFirstSite(page);
     const card = screen(page, 'SiteDetails').getByTestId('energy-mgmt-card');
     const boxes = await card.locator(PERIOD_SWITCH).evaluateAll((els) =>

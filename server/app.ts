@@ -2,25 +2,36 @@
 // forecast stand-in, and the app's web build, from one origin.
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { dummyPasswordHash, isStrongPassword } from './accounts';
+import { SESSION_IDLE_DAYS, dummyPasswordHash, isStrongPassword } from './accounts';
 import { housekeep, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { registerFaults } from './faults';
 import { IDEMPOTENCY_HEADER } from './filings';
-import { policyForBuild, registerSecurityHeaders } from './headers';
-import { BODY_LIMIT, installErrorHandling } from './http';
+import { policyForBuild, registerSecurityHeaders, securityHeaders } from './headers';
+import {
+  BODY_LIMIT,
+  REFUSAL_HOLD_MS,
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandling,
+} from './http';
 import { authRoutes } from './routes/auth';
 import { recordRoutes } from './routes/records';
 import { stationRoutes } from './routes/station';
 import { applyDemoPassword, seedBench, seedDemo } from './seed';
 import {
+  ACCOUNT_RULES,
+  AccountBudget,
   SIGN_IN_RULES,
   Semaphore,
   SignInThrottle,
+  TripLog,
   hashSlotsFor,
   threadPoolSize,
+  type AccountRules,
   type ThrottleRules,
 } from './throttle';
 import { DEMO_WEATHER_KEY, registerWeather } from './weather';
@@ -56,7 +67,20 @@ export interface ServerOptions {
   throttle?: Partial<ThrottleRules>;
   /** origins the web app calls besides its own (the weather or monitoring base, when they differ) */
   connectSrc?: string[];
+  /** sign-ins from one address a minute, whatever names they carry (default 30) */
+  addressPerMinute?: number;
+  /** the per-account budget across addresses */
+  account?: Partial<AccountRules>;
+  /** days after which an unused session ends (default 7; the 30-day limit stays) */
+  sessionIdleDays?: number;
+  /** how long a refusal (429) is held before it is sent */
+  refusalHoldMs?: number;
+  /** told of each password compared against a real account's hash (tests count them) */
+  onPasswordCheck?: (username: string) => void;
 }
+
+/** Sign-ins from one address a minute, whatever names they carry. */
+export const ADDRESS_PER_MINUTE = 30;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -78,19 +102,26 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     seedDemo(db, password, now());
     applyDemoPassword(db, password);
     if (opts.sites && opts.sites > 0) seedBench(db, opts.sites, password, now());
-    housekeep(db, now());
+    housekeep(db, now(), (opts.sessionIdleDays ?? SESSION_IDLE_DAYS) * 86_400_000);
   } catch (e) {
     db.close();
     throw e;
   }
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  const policy = policyForBuild(opts.webDir ?? null, opts.connectSrc);
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // The framework's own refusals (a malformed URL or header) answer like every other one.
+    frameworkErrors: frameworkErrorHandler((path) => securityHeaders(policy, path)),
+    clientErrorHandler: clientErrorHandler(() => securityHeaders(policy, '/')),
+  });
   app.decorate('db', db);
   app.decorateRequest('user', null);
   app.decorateRequest('token', null);
   app.addHook('onClose', async () => db.close());
-  installErrorHandling(app);
-  registerSecurityHeaders(app, policyForBuild(opts.webDir ?? null, opts.connectSrc));
+  installErrorHandling(app, opts.refusalHoldMs ?? REFUSAL_HOLD_MS);
+  registerSecurityHeaders(app, policy);
   // The web bundle is a few megabytes as text; gzip keeps a phone's first load short.
   app.register(fastifyCompress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
 
@@ -114,12 +145,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     now,
     guard: {
       throttle: new SignInThrottle({ ...SIGN_IN_RULES, ...opts.throttle }),
+      accounts: new AccountBudget({ ...ACCOUNT_RULES, ...opts.account }),
       hashes: new Semaphore(slots, opts.hashQueue ?? 64, opts.hashWaitMs ?? 500),
+      trips: new TripLog((fields) => app.log.warn(fields, 'sign-in limit tripped')),
       now,
+      onCheck: opts.onPasswordCheck,
     },
+    sessionIdleMs: (opts.sessionIdleDays ?? SESSION_IDLE_DAYS) * 86_400_000,
+    limits: { addressPerMinute: opts.addressPerMinute ?? ADDRESS_PER_MINUTE },
   };
   app.register(
     async (api) => {
+      await api.register(fastifyRateLimit, { global: false });
       authRoutes(api, ctx);
       stationRoutes(api, ctx);
       recordRoutes(api, ctx);

@@ -19,6 +19,7 @@ describe('settings', () => {
       devOrigins: [],
       weatherApiKey: '5f1b0c3e9a7d4e2b8c6f0a1d3e5b7c9f',
       connectSrc: [],
+      sessionIdleDays: 7,
     });
   });
 
@@ -66,6 +67,13 @@ describe('settings', () => {
       { weatherApiKey: 'abcdef0123456789abcdef0123456789' },
     ],
     ['a strong DEMO_PASSWORD', { DEMO_PASSWORD: 'Green#Sun9' }, [], { demoPassword: 'Green#Sun9' }],
+    ['SESSION_IDLE_DAYS', { SESSION_IDLE_DAYS: '2' }, [], { sessionIdleDays: 2 }],
+    [
+      'SESSION_IDLE_DAYS up to the 30 days',
+      { SESSION_IDLE_DAYS: '30' },
+      [],
+      { sessionIdleDays: 30 },
+    ],
   ])('%s', (_n, env, argv, expected) => {
     expect(readSettings(env, argv, '/work/x')).toMatchObject(expected);
   });
@@ -88,6 +96,9 @@ describe('settings', () => {
       [],
       /^WEATHER_BASE_URL/,
     ],
+    ['SESSION_IDLE_DAYS of 0', { SESSION_IDLE_DAYS: '0' }, [], /^SESSION_IDLE_DAYS/],
+    ['SESSION_IDLE_DAYS past the 30 days', { SESSION_IDLE_DAYS: '31' }, [], /^SESSION_IDLE_DAYS/],
+    ['SESSION_IDLE_DAYS that is not whole', { SESSION_IDLE_DAYS: '1.5' }, [], /^SESSION_IDLE_DAYS/],
   ])('refuse %s, naming the setting', (_n, env, argv, message) => {
     expect(() => readSettings(env, argv, '/work/x')).toThrow(message);
   });

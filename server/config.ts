@@ -1,7 +1,7 @@
 // Settings of the stand-in, from the environment and the command line.
 import { isAbsolute, join, resolve } from 'node:path';
 
-import { isStrongPassword } from './accounts';
+import { SESSION_DAYS, SESSION_IDLE_DAYS, isStrongPassword } from './accounts';
 import { DEFAULT_DEMO_PASSWORD } from './app';
 import { DEMO_WEATHER_KEY } from './weather';
 
@@ -18,6 +18,8 @@ export interface Settings {
   weatherApiKey: string;
   /** origins the web build calls besides its own (the CSP's connect-src) */
   connectSrc: string[];
+  /** days after which an unused session ends */
+  sessionIdleDays: number;
 }
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -94,6 +96,13 @@ export function readSettings(
       throw new Error(`WEATHER_BASE_URL and MONITORING_BASE_URL must be http(s) URLs (got "${u}")`);
   }
 
+  const idleText = env.SESSION_IDLE_DAYS?.trim() || String(SESSION_IDLE_DAYS);
+  const sessionIdleDays = Number(idleText);
+  if (!/^\d+$/.test(idleText) || sessionIdleDays < 1 || sessionIdleDays > SESSION_DAYS)
+    throw new Error(
+      `SESSION_IDLE_DAYS must be a whole number of days from 1 to ${SESSION_DAYS} (got "${idleText}")`,
+    );
+
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port,
@@ -106,5 +115,6 @@ export function readSettings(
     devOrigins,
     weatherApiKey,
     connectSrc,
+    sessionIdleDays,
   };
 }

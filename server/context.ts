@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   deleteExpiredSessions,
+  deleteStaleDeviceMarks,
   findSession,
   tokenFromHeader,
   type PasswordGuard,
@@ -16,6 +17,12 @@ export interface Ctx {
   now: () => number;
   /** the throttle and hashing slots every password check goes through */
   guard: PasswordGuard;
+  /** a session unused for this long ends */
+  sessionIdleMs: number;
+  limits: {
+    /** sign-ins (password checks) from one address a minute, whatever names they carry */
+    addressPerMinute: number;
+  };
 }
 
 declare module 'fastify' {
@@ -34,7 +41,7 @@ export function requireSession(scope: FastifyInstance, ctx: Ctx): void {
         401,
         'Not signed in: the Authorization header with a session token is missing',
       );
-    const user = findSession(ctx.db, token, ctx.now());
+    const user = findSession(ctx.db, token, ctx.now(), ctx.sessionIdleMs);
     if (!user) throw new HttpError(401, 'Session is invalid or has ended: please sign in again');
     req.user = user;
     req.token = token;
@@ -46,8 +53,9 @@ export function userOf(req: FastifyRequest): SessionUser {
   return req.user;
 }
 
-/** Deletes what has run out: sessions past their days, filings past their memory. */
-export function housekeep(db: DB, now: number): void {
-  deleteExpiredSessions(db, now);
+/** Deletes what has run out: sessions and device marks past their days, filings past their memory. */
+export function housekeep(db: DB, now: number, sessionIdleMs?: number): void {
+  deleteExpiredSessions(db, now, sessionIdleMs);
+  deleteStaleDeviceMarks(db, now);
   deleteOldFilings(db, now);
 }

@@ -127,6 +127,19 @@ const MIGRATIONS: string[] = [
   CREATE INDEX filings_user ON filings(user_id, created_at);
   CREATE INDEX sessions_created ON sessions(created_at);
   `,
+  // A session ends after days unused, so its last use is kept; a device mark lets
+  // its device sign in past the throttle of its address.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+  CREATE TABLE device_marks (
+    mark_hash    TEXT PRIMARY KEY,
+    user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at   INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL
+  );
+  CREATE INDEX device_marks_user ON device_marks(user_id, last_used_at);
+  CREATE INDEX device_marks_used ON device_marks(last_used_at);
+  `,
 ];
 
 /** The database file and SQLite's companions of it. */

@@ -1,8 +1,16 @@
 // Test-only fault injection: slow down, fail, garble or drop the answers of a path.
 // Registered only when asked for (FAULTS=1 or the `faults` option).
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { badRequest, bodyOf, optionalBool, optionalText, text, type Body } from './http';
+import { badRequest, bodyOf, notFound, optionalBool, optionalText, text, type Body } from './http';
+
+const LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Only this machine's own address may set faults: to anyone else the routes are not there. */
+function onlyFromHere(req: FastifyRequest): void {
+  if (!LOCAL.has(req.socket.remoteAddress ?? ''))
+    throw notFound(`Route ${req.method}:${req.url} not found`);
+}
 
 interface Fault {
   method?: string;
@@ -51,7 +59,7 @@ export function registerFaults(app: FastifyInstance): void {
       return reply.code(f.status).send({ message: f.message ?? `Injected failure (${f.status})` });
   });
 
-  app.post('/__faults', async (req, reply) => {
+  app.post('/__faults', { onRequest: async (req) => onlyFromHere(req) }, async (req, reply) => {
     const body = bodyOf(req);
     const path = text(body, 'path', 300);
     if (!path.startsWith('/')) throw badRequest('path must start with "/"');
@@ -70,7 +78,7 @@ export function registerFaults(app: FastifyInstance): void {
     return { data: { path, ...fault } };
   });
 
-  app.delete('/__faults', async () => {
+  app.delete('/__faults', { onRequest: async (req) => onlyFromHere(req) }, async () => {
     const cleared = faults.size;
     faults.clear();
     return { data: { cleared } };

@@ -28,9 +28,22 @@ export function idempotencyKeyOf(req: FastifyRequest): string | null {
   return raw;
 }
 
+/** JSON with every object's keys in order: the same body, however its keys were written, reads the same. */
+export function canonicalJson(value: unknown): string {
+  return JSON.stringify(value ?? null, (_key, v: unknown) =>
+    v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(
+          Object.entries(v as Record<string, unknown>).sort(([a], [b]) =>
+            a < b ? -1 : a > b ? 1 : 0,
+          ),
+        )
+      : v,
+  );
+}
+
 const fingerprintOf = (route: string, body: unknown): string =>
   createHash('sha256')
-    .update(`${route}\n${JSON.stringify(body ?? null)}`)
+    .update(`${route}\n${canonicalJson(body)}`)
     .digest('hex');
 
 export interface FilingAnswer {

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 // A bounded load test: 200 connections sign in with made-up names for four
-// seconds while the app's page and a signed-in list are timed. Loopback only.
+// seconds while the app's page and a signed-in list are timed. Loopback only;
+// the connections come from 20 addresses, so that the per-address budget lets
+// enough checks through to fill the hashing slots.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -62,6 +64,7 @@ it(`a flood of sign-ins does not starve the app or a signed-in list: both answer
     connections: 200,
     durationMs: 4000,
     probes,
+    localAddress: (n) => `127.0.2.${(n % 20) + 1}`,
   });
   const seen = JSON.stringify({ idle, limit, calm: calm.probes, flood: result });
   for (const p of result.probes) {

@@ -31,9 +31,10 @@ function send(
   method: string,
   headers: Record<string, string>,
   body?: string,
+  localAddress?: string,
 ): Promise<number> {
   return new Promise((resolve) => {
-    const req = request(url, { method, headers, agent }, (res) => {
+    const req = request(url, { method, headers, agent, localAddress }, (res) => {
       res.resume();
       res.on('end', () => resolve(res.statusCode ?? 0));
       res.on('error', () => resolve(0));
@@ -49,36 +50,51 @@ export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-/**
- * For `durationMs`, `connections` keep-alive connections post sign-ins with random
- * unknown user names to `origin`; after `warmupMs`, each probe calls its path one
- * request after another and its answer times are gathered.
- */
-export async function floodSignIns(opts: {
+export interface FloodOptions {
   origin: string;
   connections: number;
   durationMs: number;
+  /** before the probes start timing */
   warmupMs?: number;
   probes: Probe[];
-}): Promise<FloodResult> {
+  /** the sign-in body of connection `n`'s `i`-th try (default: a made-up user name) */
+  body?: (n: number, i: number) => Record<string, unknown>;
+  /** the client address connection `n` is bound to (a loopback address) */
+  localAddress?: (n: number) => string;
+}
+
+const madeUpName = (n: number, i: number): Record<string, unknown> => ({
+  username: `nobody-${n}-${i}-${Math.random().toString(36).slice(2)}`,
+  password: 'Guess@1234',
+});
+
+/**
+ * For `durationMs`, `connections` keep-alive connections post sign-ins (by
+ * default with random unknown user names) to `origin`, each waiting for its
+ * answer before the next; after `warmupMs`, each probe calls its path one
+ * request after another and its answer times are gathered.
+ */
+export async function floodSignIns(opts: FloodOptions): Promise<FloodResult> {
   const { origin, connections, durationMs, warmupMs = 500 } = opts;
+  const bodyOf = opts.body ?? madeUpName;
   const end = Date.now() + durationMs;
-  const floodAgent = new Agent({ keepAlive: true, maxSockets: connections });
   const statuses: Record<number, number> = {};
+  const agents: Agent[] = [];
 
   const flooder = async (n: number): Promise<void> => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    agents.push(agent);
+    const localAddress = opts.localAddress?.(n);
     let i = 0;
     while (Date.now() < end) {
-      const body = JSON.stringify({
-        username: `nobody-${n}-${i++}-${Math.random().toString(36).slice(2)}`,
-        password: 'Guess@1234',
-      });
+      const body = JSON.stringify(bodyOf(n, i++));
       const status = await send(
-        floodAgent,
+        agent,
         `${origin}/api/auth/login`,
         'POST',
         { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) },
         body,
+        localAddress,
       );
       statuses[status] = (statuses[status] ?? 0) + 1;
     }
@@ -114,8 +130,45 @@ export async function floodSignIns(opts: {
   const flooders = Array.from({ length: connections }, (_, n) => flooder(n));
   const probes = await Promise.all(opts.probes.map(prober));
   await Promise.all(flooders);
-  floodAgent.destroy();
+  for (const a of agents) a.destroy();
   return { statuses, probes };
+}
+
+/** One sign-in from `localAddress`: its status, body and how long it took, in ms. */
+export function timedSignIn(
+  origin: string,
+  body: Record<string, unknown>,
+  localAddress: string,
+): Promise<{ status: number; ms: number; body: unknown }> {
+  const payload = JSON.stringify(body);
+  const t0 = performance.now();
+  return new Promise((resolve) => {
+    const req = request(
+      `${origin}/api/auth/login`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        agent: false,
+        localAddress,
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => {
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            parsed = text;
+          }
+          resolve({ status: res.statusCode ?? 0, ms: performance.now() - t0, body: parsed });
+        });
+      },
+    );
+    req.setTimeout(15_000, () => req.destroy());
+    req.on('error', () => resolve({ status: 0, ms: performance.now() - t0, body: null }));
+    req.end(payload);
+  });
 }
 
 /** The share of CPU time left idle over `sampleMs`, all cores together (0 to 1). */

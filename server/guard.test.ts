@@ -21,7 +21,14 @@ describe('the sign-in throttle', () => {
   beforeEach(async () => {
     // Slots and waits enough that no try is turned away as busy (503) on a loaded machine:
     // these tests count what the throttle does.
-    server = await startServer({ throttle: RULES, hashSlots: 4, hashWaitMs: 30_000 });
+    // The address's own budget is lifted, as is the account's.
+    server = await startServer({
+      throttle: RULES,
+      hashSlots: 4,
+      hashWaitMs: 30_000,
+      addressPerMinute: 100_000,
+      account: { failures: 100_000 },
+    });
   });
   afterEach(() => server.close());
 
@@ -94,36 +101,54 @@ describe('the sign-in throttle', () => {
 });
 
 describe('the throttle itself', () => {
-  it('counts a try from its start, waits longer past `free`, and lets one try at a time past the limit', () => {
-    const t = new SignInThrottle({
-      free: 2,
-      limit: 4,
-      windowMs: 1000,
-      baseDelayMs: 10,
-      maxDelayMs: 100,
-    });
+  afterEach(() => jest.useRealTimers());
+
+  it('counts a try from its start, waits longer past `free`, and past the limit draws one waiting try at a time', async () => {
+    jest.useFakeTimers();
+    // The draw takes the last of the waiting tries: the one that came last is not at a loss.
+    const t = new SignInThrottle(
+      { free: 2, limit: 4, windowMs: 1000, baseDelayMs: 10, maxDelayMs: 100 },
+      (n) => n - 1,
+    );
     const key = SignInThrottle.key('Demo', '1.2.3.4');
     expect(SignInThrottle.key('demo', '1.2.3.4')).toBe(key);
-    const tries = Array.from({ length: 6 }, () => t.begin(key, 0));
-    expect(tries.map((a) => (a.refused ? 'refused' : a.delayMs))).toEqual([
-      0,
-      0,
-      10,
-      20,
-      100,
-      'refused',
-    ]);
-    for (const a of tries) if (!a.refused) a.done(false, 0);
+    const tries = Array.from({ length: 7 }, () => t.begin(key, 0));
+    expect(
+      tries.map((a) => (a.refused ? 'refused' : 'queued' in a ? 'queued' : a.delayMs)),
+    ).toEqual([0, 0, 10, 20, 'queued', 'queued', 'queued']);
+    for (const a of tries) if (!a.refused && !('queued' in a)) a.done(false, 0);
+    const outcomes: string[] = ['-', '-', '-'];
+    tries.slice(4).forEach((a, i) => {
+      if ('queued' in a)
+        void a.queued.then((r) => {
+          outcomes[i] = r.refused ? 'refused' : 'checked';
+          if (!r.refused) r.done(false, 0);
+        });
+    });
+    await jest.advanceTimersByTimeAsync(99);
+    expect(outcomes).toEqual(['-', '-', '-']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcomes).toEqual(['-', '-', 'checked']);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(outcomes).toEqual(['-', 'checked', 'checked']);
+    // Not drawn within two draws: told to come back.
+    await jest.advanceTimersByTimeAsync(60);
+    expect(outcomes).toEqual(['refused', 'checked', 'checked']);
     expect(t.retryAfter(key, 0)).toBe(1);
     // The window passes: the key is free again.
     const later = t.begin(key, 1000);
-    expect(later.refused ? 'refused' : later.delayMs).toBe(0);
+    expect(later.refused || 'queued' in later ? 'held' : later.delayMs).toBe(0);
   });
 });
 
 describe('the cap on password hashes', () => {
   it('answers 503 with Retry-After beyond its slots and short queue', async () => {
-    const server = await startServer({ hashSlots: 1, hashQueue: 2, hashWaitMs: 100 });
+    const server = await startServer({
+      hashSlots: 1,
+      hashQueue: 2,
+      hashWaitMs: 100,
+      addressPerMinute: 100_000,
+    });
     try {
       const answers = await Promise.all(
         Array.from({ length: 40 }, (_, i) => login(server, `nobody-${i}`, 'Guess@1234')),

@@ -57,13 +57,21 @@ export function policyForBuild(webDir: string | null, connect: string[] = []): s
   return contentSecurityPolicy({ scriptHashes: inlineScriptHashes(html), connect });
 }
 
+/** The security headers of an answer to `path`. */
+export function securityHeaders(policy: string, path: string): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+  if (isServicePath(path)) headers['Cache-Control'] = 'no-store';
+  return headers;
+}
+
 /** Adds the headers to every answer: files, calls, errors and not-found alike. */
 export function registerSecurityHeaders(app: FastifyInstance, policy: string): void {
   app.addHook('onSend', async (req, reply, payload) => {
-    reply.header('Content-Security-Policy', policy);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    if (isServicePath(req.url.split('?')[0])) reply.header('Cache-Control', 'no-store');
+    reply.headers(securityHeaders(policy, req.url.split('?')[0]));
     return payload;
   });
 }

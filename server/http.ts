@@ -2,8 +2,15 @@
 // status that says what went wrong; Fastify's own errors are mapped the same way.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 export const BODY_LIMIT = 64 * 1024;
+/**
+ * How long a refusal (429) is held, on average, before it is sent: a client that
+ * asks again at once is slowed to one try per connection per hold, so a flood of
+ * refusals costs the service little more than the same number of idle connections.
+ */
+export const REFUSAL_HOLD_MS = 500;
 
 export class HttpError extends Error {
   constructor(
@@ -42,10 +49,16 @@ export function refusalStatus(e: unknown): number | null {
   return typeof s === 'number' && Number.isInteger(s) && s >= 400 && s < 500 ? s : null;
 }
 
-export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: unknown, req: FastifyRequest, reply: FastifyReply) => {
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+export function installErrorHandling(app: FastifyInstance, refusalHoldMs = REFUSAL_HOLD_MS): void {
+  app.setErrorHandler(async (error: unknown, req: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
       if (error.status >= 500) req.log.warn({ status: error.status }, error.message);
+      // Held for half to one and a half times the hold, at random: refusals that came together
+      // leave apart, so a flood's connections do not come back in one burst.
+      if (error.status === 429 && refusalHoldMs > 0)
+        await sleep(refusalHoldMs * (0.5 + Math.random()));
       return reply.code(error.status).headers(error.headers).send({ message: error.message });
     }
     const status = refusalStatus(error);
@@ -103,7 +116,72 @@ export function installErrorHandling(app: FastifyInstance): void {
   );
 }
 
+/** The framework's refusal of a request it could not route (a malformed URL), in the usual shape. */
+export function frameworkErrorHandler(headers: (path: string) => Record<string, string>) {
+  return (error: FastifyError, req: FastifyRequest, reply: FastifyReply): void => {
+    req.log.debug({ err: error }, 'request refused');
+    const message =
+      error.code === 'FST_ERR_BAD_URL'
+        ? 'The request path is not valid percent-encoding'
+        : (STATUS_CODES[400] ?? 'Bad Request');
+    reply
+      .code(400)
+      .headers(headers(req.url.split('?')[0]))
+      .send({ message });
+  };
+}
+
+/**
+ * Answers what Node's parser refuses before any route sees it (a malformed
+ * header or request line, a header block too large, a request too slow), in
+ * the usual shape and with the security headers, then closes the connection.
+ */
+export function clientErrorHandler(headers: () => Record<string, string>) {
+  return (err: Error & { code?: string }, socket: Socket): void => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, message] =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive']
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'The request headers are too large']
+          : [400, 'The request is malformed (its request line or a header cannot be read)'];
+    const body = JSON.stringify({ message });
+    if (socket.writable) {
+      const lines = Object.entries({
+        ...headers(),
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': String(Buffer.byteLength(body)),
+        Connection: 'close',
+      }).map(([k, v]) => `${k}: ${v}`);
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
+}
+
 export type Body = Record<string, unknown>;
+
+/**
+ * C0 controls other than tab and newline, and the bidi embeddings, overrides
+ * and isolates: stored, they garble or reorder how a text shows to whoever reads it.
+ */
+export const FORBIDDEN_CONTROLS = /[\u0000-\u0008\u000B-\u001F\u202A-\u202E\u2066-\u2069]/;
+
+/** Length in characters (code points), as a person counts them, not UTF-16 units. */
+export const charCount = (v: string): number => {
+  let n = 0;
+  for (let i = 0; i < v.length; i++, n++) {
+    const c = v.charCodeAt(i);
+    // A high surrogate followed by a low one is one character.
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < v.length) {
+      const d = v.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) i++;
+    }
+  }
+  return n;
+};
 
 /** The request body as a record; a body that is not a JSON object is a 400. */
 export function bodyOf(req: FastifyRequest): Body {
@@ -119,7 +197,9 @@ export function text(body: Body, field: string, max = 200): string {
   if (v === undefined || v === null) throw badRequest(`${field} is required`);
   if (typeof v !== 'string') throw badRequest(`${field} must be text`);
   if (v.trim() === '') throw badRequest(`${field} must not be empty`);
-  if (v.length > max) throw badRequest(`${field} must be at most ${max} characters`);
+  if (charCount(v) > max) throw badRequest(`${field} must be at most ${max} characters`);
+  if (FORBIDDEN_CONTROLS.test(v))
+    throw badRequest(`${field} must not contain control characters (only tab and newline)`);
   return v;
 }
 

@@ -33,7 +33,7 @@ describe('the database file', () => {
 
     const second = await startServer({ dbPath });
     try {
-      expect(second.app.db.pragma('user_version', { simple: true })).toBe(2);
+      expect(second.app.db.pragma('user_version', { simple: true })).toBe(3);
       const t = await signIn(second);
       const sites = await second.call('GET', '/api/station/stations', { token: t });
       expect((sites.body as { data: { items: unknown[] } }).data.items).toHaveLength(12);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { DEMO_WEATHER_KEY, startServer, type RunningServer } from './harness.testkit';
+import { buildForecast } from './weather';
 
 let clock = Date.UTC(2026, 11, 23, 4, 10);
 let server: RunningServer;
@@ -132,6 +133,42 @@ describe('five-day forecast', () => {
       ).toBe(401);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('conditions over a year', () => {
+  type Slot = { pop: number; weather: { main: string }[]; rain?: { '3h': number } };
+  const PLACES = [
+    [31.52, 74.36],
+    [24.81, 67.03],
+    [35.3, 75.63],
+    [25.12, 62.33],
+    [29.4, 71.7],
+  ];
+  const slots: Slot[] = PLACES.flatMap(([lat, lon]) =>
+    Array.from({ length: 24 }, (_, i) =>
+      buildForecast(lat, lon, Date.UTC(2026, i >> 1, 1 + (i % 2) * 14)),
+    ).flatMap((f) => f.list as Slot[]),
+  );
+  const WET = ['Rain', 'Drizzle', 'Thunderstorm', 'Snow'];
+
+  it('names the groups a forecast can show, wet and dry', () => {
+    const seen = new Set(slots.map((s) => s.weather[0].main));
+    for (const main of ['Clear', 'Clouds', 'Rain', 'Drizzle', 'Thunderstorm', 'Haze', 'Dust'])
+      expect(seen).toContain(main);
+  });
+
+  it('gives every slot a chance of precipitation from 0 to 1: at least even for wet slots, none for clear ones', () => {
+    for (const slot of slots) {
+      expect(slot.pop).toBeGreaterThanOrEqual(0);
+      expect(slot.pop).toBeLessThanOrEqual(1);
+      const main = slot.weather[0].main;
+      if (WET.includes(main)) {
+        expect(slot.pop).toBeGreaterThanOrEqual(0.5);
+        expect(slot.rain?.['3h']).toBeGreaterThan(0);
+      }
+      if (main === 'Clear') expect(slot.pop).toBe(0);
     }
   });
 });

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SLOT_MS, weatherAt } from './climate';
+import type { SlotWeather } from './climate';
 import { nearestPlace } from './places';
 import { hashUnit } from './random';
 import { sunAt } from './solar';
@@ -18,20 +19,37 @@ interface Condition {
   icon: string;
 }
 
-function conditionOf(
-  clouds: number,
-  rain: boolean,
-  rainMm: number,
-  humidity: number,
-  temp: number,
-): Condition {
+// The groups OpenWeatherMap reports, each from the slot's own figures: rain at 2 °C or colder is snow,
+// a heavy monsoon downpour a thunderstorm, a trace of rain drizzle; dry, clear, hot air is haze,
+// and dust when the wind is up.
+function conditionOf({ clouds, rain, rainMm, humidity, temp, wind }: SlotWeather): Condition {
+  if (rain && temp <= 2) {
+    return rainMm > 2
+      ? { id: 601, main: 'Snow', description: 'snow', icon: '13' }
+      : { id: 600, main: 'Snow', description: 'light snow', icon: '13' };
+  }
+  if (rain && rainMm > 8) {
+    return { id: 211, main: 'Thunderstorm', description: 'thunderstorm', icon: '11' };
+  }
+  if (rain && rainMm < 0.6) {
+    return { id: 300, main: 'Drizzle', description: 'light intensity drizzle', icon: '09' };
+  }
   if (rain) {
     return rainMm > 3
       ? { id: 501, main: 'Rain', description: 'moderate rain', icon: '10' }
       : { id: 500, main: 'Rain', description: 'light rain', icon: '10' };
   }
+  if (humidity >= 94 && clouds < 60 && temp < 15) {
+    return { id: 741, main: 'Fog', description: 'fog', icon: '50' };
+  }
   if (humidity >= 85 && clouds < 60 && temp < 15) {
     return { id: 701, main: 'Mist', description: 'mist', icon: '50' };
+  }
+  if (clouds <= 25 && humidity < 35 && wind > 4.5) {
+    return { id: 761, main: 'Dust', description: 'dust', icon: '50' };
+  }
+  if (clouds <= 25 && humidity < 35 && temp > 30) {
+    return { id: 721, main: 'Haze', description: 'haze', icon: '50' };
   }
   if (clouds <= 10) return { id: 800, main: 'Clear', description: 'clear sky', icon: '01' };
   if (clouds <= 25) return { id: 801, main: 'Clouds', description: 'few clouds', icon: '02' };
@@ -71,7 +89,7 @@ export function buildForecast(lat: number, lon: number, now: number, units: Unit
   const list = Array.from({ length: 40 }, (_, i) => {
     const start = first + i * SLOT_MS;
     const w = weatherAt(lat, lon, start);
-    const cond = conditionOf(w.clouds, w.rain, w.rainMm, w.humidity, w.temp);
+    const cond = conditionOf(w);
     const day = sunAt(lat, lon, start).elevation > 0;
     const spread =
       0.3 + hashUnit(Math.round(lat * 100), Math.round(lon * 100), start / SLOT_MS) * 1.2;
@@ -98,7 +116,7 @@ export function buildForecast(lat: number, lon: number, now: number, units: Unit
         deg: w.windDeg,
         gust: convertSpeed(w.gust, units),
       },
-      visibility: w.rain || cond.main === 'Mist' ? 4000 : 10000,
+      visibility: w.rain || cond.icon === '50' ? 4000 : 10000,
       pop: w.pop,
       sys: { pod: day ? 'd' : 'n' },
       dt_txt: formatUtc(start),

@@ -1,10 +1,12 @@
 // Draws the app's icons and pictures from the SVG sources beside this file into src/assets:
-// icons/NAME.svg -> NAME.png, NAME@2x.png, NAME@3x.png (the SVG's width and height are the @1x
-// size in points); images/NAME.svg -> NAME.png at the SVG's width and height, or NAME.jpg when
-// the picture has no transparent pixel (a photo-like picture is a third of the size as JPEG).
+// icons/NAME.svg -> one entry of src/assets/icons/iconSvgs.ts, the SVG text itself (the app
+// draws it from the bundle, so an icon never waits for a file of its own, offline included);
+// images/NAME.svg -> NAME.png at the SVG's width and height, or NAME.jpg when the picture has
+// no transparent pixel (a photo-like picture is a third of the size as JPEG), plus the smaller
+// widths of PHOTO_WIDTHS as NAME-<width>w.jpg, so that a small screen fetches a small picture.
 // The logo the web page draws before its script goes into public/index.html (see pageLogo).
 // Lettering is set in the app's own fonts. Run from anywhere: node scripts/art/draw.mjs
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,22 +50,74 @@ function render(svg, zoom, path, { fitTo = { mode: 'zoom', value: zoom }, photo 
   return png.length;
 }
 
-let bytes = 0;
-for (const [family, scales] of [
-  ['icons', [1, 2, 3]],
-  ['images', [1]],
-]) {
-  const sources = readdirSync(join(HERE, family)).filter((name) => name.endsWith('.svg'));
-  for (const name of sources) {
-    const svg = readFileSync(join(HERE, family, name), 'utf8');
-    for (const scale of scales) {
-      const suffix = scale === 1 ? '' : `@${scale}x`;
-      const out = join(ROOT, 'src/assets', family, `${basename(name, '.svg')}${suffix}`);
-      bytes += render(svg, scale, out, { photo: family === 'images' });
-    }
-  }
-  console.log(`${family}: ${sources.length} x ${scales.length} sizes`);
+// Narrower copies of the photos (pixels wide); the app picks one by the width it draws and the
+// screen's pixel density (src/common/assets.ts lists the same widths).
+const PHOTO_WIDTHS = {
+  bg_login: [432, 648],
+  solarPanelBg: [540, 810],
+  testSite: [150, 300],
+};
+
+/**
+ * An icon's SVG text as the app keeps it: lettering turned into outlines (a picture drawn from
+ * text cannot use the app's fonts), figures rounded to a hundredth, no blanks between tags, and
+ * its gradient names prefixed with the icon's, so that two icons on one screen never share one.
+ */
+function iconText(name, svg) {
+  const flat = new Resvg(svg, {
+    font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
+  }).toString();
+  return flat
+    .replace(/-?\d+\.\d+/g, (n) => String(Math.round(Number(n) * 100) / 100))
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .replace(/<defs\/>/g, '')
+    .replace(/ id="([^"]+)"/g, (_, id) => ` id="${name}-${id}"`)
+    .replace(/url\(#([^)]+)\)/g, (_, id) => `url(#${name}-${id})`)
+    .trim();
 }
+
+let bytes = 0;
+const iconDir = join(HERE, 'icons');
+const icons = readdirSync(iconDir)
+  .filter((name) => name.endsWith('.svg'))
+  .sort()
+  .map((file) => {
+    const name = basename(file, '.svg');
+    return [name, iconText(name, readFileSync(join(iconDir, file), 'utf8'))];
+  });
+const quoted = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+const module = [
+  '// Written by scripts/art/draw.mjs from scripts/art/icons/*.svg: edit the sources, then run it.',
+  'export const iconSvgs = {',
+  ...icons.map(([name, text]) => `  ${name}:\n    ${quoted(text)},`),
+  '} as const;',
+  '',
+  'export type IconName = keyof typeof iconSvgs;',
+  '',
+].join('\n');
+mkdirSync(join(ROOT, 'src/assets/icons'), { recursive: true });
+writeFileSync(join(ROOT, 'src/assets/icons/iconSvgs.ts'), module);
+bytes += module.length;
+console.log(`icons: ${icons.length} in src/assets/icons/iconSvgs.ts (${module.length} bytes)`);
+
+const imageDir = join(HERE, 'images');
+const images = readdirSync(imageDir).filter((name) => name.endsWith('.svg'));
+for (const file of images) {
+  const name = basename(file, '.svg');
+  const svg = readFileSync(join(imageDir, file), 'utf8');
+  const out = join(ROOT, 'src/assets/images', name);
+  bytes += render(svg, 1, out, { photo: true });
+  for (const width of PHOTO_WIDTHS[name] ?? []) {
+    bytes += render(svg, 1, `${out}-${width}w`, {
+      fitTo: { mode: 'width', value: width },
+      photo: true,
+    });
+  }
+}
+console.log(
+  `images: ${images.length}, with smaller copies of ${Object.keys(PHOTO_WIDTHS).join(', ')}`,
+);
 // The page's tab icon and install icon: the logo, small, at addresses of their own so that
 // they never compete with the splash logo's one request.
 const logo = readFileSync(join(HERE, 'images', 'splashLogo.svg'), 'utf8');

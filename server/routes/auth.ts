@@ -1,16 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   STRENGTH_MESSAGE,
   createSession,
+  deviceMarkUser,
   guardedVerify,
+  keepDeviceMark,
   hashPassword,
   hashToken,
   isStrongPassword,
   revokeSession,
 } from '../accounts';
 import { housekeep, requireSession, userOf, type Ctx } from '../context';
-import { HttpError, badRequest, bodyOf, retryLater, text } from '../http';
+import { HttpError, badRequest, bodyOf, retryLater, text, type Body } from '../http';
 import { SignInThrottle } from '../throttle';
 
 interface UserRow {
@@ -32,21 +34,73 @@ function overLimit(ctx: Ctx, key: string, message: (s: number) => string): HttpE
   return retryLater(429, message(wait), wait);
 }
 
+const tooManyHere = (s: number): string =>
+  `Too many sign-in attempts from this address. Try again in ${s} seconds.`;
+
+/** The device mark a sign-in carries, or null (a malformed one counts as none). */
+function markOf(body: Body): string | null {
+  const v = body.device_mark;
+  return typeof v === 'string' && /^[A-Za-z0-9_-]{16,128}$/.test(v) ? v : null;
+}
+
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const userByName = db.prepare('SELECT * FROM users WHERE username = ?');
+
+  /** Whether `mark` is a live device mark of the user of `row`. */
+  const isOwnMark = (row: UserRow | undefined, mark: string | null): boolean =>
+    row !== undefined && mark !== null && deviceMarkUser(db, mark, ctx.now()) === row.id;
+
+  // The per-address budget of password checks, whatever names they carry. A try takes its
+  // place before its hash is awaited (so parallel tries see each other) and gives it back
+  // when the password was right or was not checked after all: only failures use it up.
+  const addressBudget = api.createRateLimit({
+    max: ctx.limits.addressPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (req: FastifyRequest) => req.ip,
+  });
 
   api.post('/auth/login', async (req) => {
     const body = bodyOf(req);
     const username = text(body, 'username', 100);
     const password = text(body, 'password', 200);
-    const row = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as
-      UserRow | undefined;
-    const key = SignInThrottle.key(username, req.ip);
-    const verdict = await guardedVerify(ctx.guard, key, password, row?.password_hash, tooMany);
+    const row = userByName.get(username) as UserRow | undefined;
+    const carried = markOf(body);
+    // A sign-in with its own device mark skips the address's and the account's budgets.
+    const viaMark = isOwnMark(row, carried);
+    const mark = viaMark ? carried : null;
+    if (!viaMark) {
+      const spent = await addressBudget(req);
+      if (!spent.isAllowed && spent.isExceeded) {
+        ctx.guard.trips.trip('address', req.ip, ctx.now(), 60_000);
+        const s = Math.max(1, spent.ttlInSeconds);
+        throw retryLater(429, tooManyHere(s), s);
+      }
+    }
+    const key = viaMark
+      ? SignInThrottle.key(username, `mark:${hashToken(mark ?? '')}`)
+      : SignInThrottle.key(username, req.ip);
+    let failed = false;
+    let verdict: Awaited<ReturnType<typeof guardedVerify>>;
+    try {
+      verdict = await guardedVerify(ctx.guard, {
+        key,
+        shownKey: viaMark ? `${username} (device mark)` : `${username}@${req.ip}`,
+        username,
+        viaMark,
+        password,
+        stored: row?.password_hash,
+        refusedMessage: tooMany,
+      });
+      failed = verdict !== 'right' || !row;
+    } finally {
+      if (!viaMark && !failed) await addressBudget(req, { refund: true });
+    }
     if (verdict === 'wrong-over-limit') throw overLimit(ctx, key, tooMany);
     if (verdict === 'wrong' || !row) throw new HttpError(401, 'Invalid username or password');
-    housekeep(db, ctx.now());
-    const token = createSession(db, row.id, ctx.now());
+    const now = ctx.now();
+    housekeep(db, now, ctx.sessionIdleMs);
+    const token = createSession(db, row.id, now);
     return {
       token,
       user: {
@@ -56,6 +110,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         email: row.email,
         phone: row.phone,
       },
+      device_mark: keepDeviceMark(db, row.id, mark, now),
       message: 'Signed in successfully',
     };
   });
@@ -78,13 +133,15 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         { password_hash: string } | undefined;
       // The same throttle as sign-in's: a stolen session must not become a fast oracle.
       const key = SignInThrottle.key(user.username, req.ip);
-      const verdict = await guardedVerify(
-        ctx.guard,
+      const verdict = await guardedVerify(ctx.guard, {
         key,
-        oldPassword,
-        row?.password_hash,
-        tooManyOld,
-      );
+        shownKey: `${user.username}@${req.ip}`,
+        username: user.username,
+        viaMark: false,
+        password: oldPassword,
+        stored: row?.password_hash,
+        refusedMessage: tooManyOld,
+      });
       if (verdict === 'wrong-over-limit') throw overLimit(ctx, key, tooManyOld);
       if (verdict === 'wrong') throw badRequest('Old password is incorrect');
       if (!isStrongPassword(newPassword))

@@ -313,6 +313,60 @@ describe("the service's limits", () => {
   });
 });
 
+describe('text the service would refuse', () => {
+  const filled = {
+    login: { username: 'demo', password: 'Solar@2026' },
+    complaint: { plant, priority, contact: '0300', title: 't', description: 'd' },
+    feedback: { plant, contact: '0300', title: 't', description: 'd' },
+    referral: { name: 'Ali', email: 'ali@example.pk', contact: '0300', comments: 'c' },
+    changePassword: { oldPassword: 'Solar@2026', newPassword: 'Better@2027' },
+  };
+  it.each<[keyof typeof filled, string, string, string, string]>([
+    ['complaint', 'description', 'NUL', 'before\u0000after', 'Description'],
+    ['complaint', 'title', 'a right-to-left override', 'RTL \u202e NUL', 'Message'],
+    ['complaint', 'contact', 'escape', '\u001b[31m0300', 'Alternate Contact'],
+    ['feedback', 'title', 'a left-to-right embedding', '\u202atitle', 'Message'],
+    ['feedback', 'description', 'a carriage return', 'one\r\ntwo', 'Description'],
+    ['feedback', 'description', 'a first strong isolate', 'a\u2068b\u2069', 'Description'],
+    ['referral', 'name', 'a bell', 'Ali\u0007', 'Name'],
+    ['referral', 'comments', 'pop directional formatting', 'x\u202c', 'Comments'],
+    ['login', 'username', 'a unit separator', 'de\u001fmo', 'Username'],
+    ['changePassword', 'newPassword', 'a backspace', 'Better@2027\u0008', 'New Password'],
+  ])('%s %s with %s says so before sending', (form, name, _what, value, label) => {
+    const pair = formPairs[form] as FormPair<object>;
+    const info = (pair.info as Record<string, { label: string }>)[name];
+    expect(info.label).toBe(label);
+    expect(formErrors(pair, { ...filled[form], [name]: value })).toEqual({
+      [name]: `${label} must not contain control characters (only tab and newline)`,
+    });
+  });
+
+  it.each([
+    ['a newline and a tab', 'first\n\tsecond'],
+    ['Urdu and emoji', 'انورٹر شور کرتا ہے 🔊'],
+    ['a right-to-left mark, which reorders nothing', 'abc\u200fdef'],
+  ])('a description with %s is fine', (_what, description) => {
+    expect(formErrors(formPairs.feedback, { ...filled.feedback, description })).toEqual({});
+  });
+
+  it.each([
+    ['500 emoji (1,000 UTF-16 units)', '🌞'.repeat(500), {}],
+    ['501 emoji', '🌞'.repeat(501), { description: 'Description must be at most 500 characters' }],
+    ['499 letters and an emoji', `${'a'.repeat(499)}🌞`, {}],
+  ])('counts characters, not UTF-16 units: %s', (_what, description, expected) => {
+    expect(formErrors(formPairs.feedback, { ...filled.feedback, description })).toEqual(expected);
+  });
+
+  it("puts the service's control-character refusal in the field's words", () => {
+    expect(
+      describeServiceMessage(
+        formPairs.complaint,
+        'phone_number must not contain control characters (only tab and newline)',
+      ),
+    ).toBe('Alternate Contact must not contain control characters (only tab and newline)');
+  });
+});
+
 describe('blank-only texts are refused with the required message', () => {
   it.each<[string, FormPair<object>, string, string]>([
     ['complaint contact', formPairs.complaint, 'contact', 'Contact Required'],

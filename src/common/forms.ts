@@ -9,7 +9,7 @@ export interface FieldInfo {
   /** What the user sees the field called: its label, or its spoken name where none shows. */
   label: string;
   kind: FieldKind;
-  /** The service's limit, counted in UTF-16 units as the service counts them. */
+  /** The service's limit, counted in characters (code points) as the service counts them. */
   max?: number;
   /** The service's name for the value, when it is not the field's own. */
   api?: string;
@@ -105,9 +105,23 @@ const atLeastSix = rule((v) => charCount(v) >= 6, PASSWORD_LENGTH_MESSAGE);
 // What the change form sends is trimmed, so that is what must be 6 characters long.
 const atLeastSixTrimmed = rule((v) => charCount(v.trim()) >= 6, PASSWORD_LENGTH_MESSAGE);
 
-/** Text within the field's limit, if it has one. */
+/**
+ * C0 controls other than tab and newline, and the bidi embeddings, overrides and isolates:
+ * the service refuses them in every text it keeps, since they garble or reorder how it shows.
+ */
+export const FORBIDDEN_CONTROLS = /[\u0000-\u0008\u000B-\u001F\u202A-\u202E\u2066-\u2069]/;
+
+export const controlsMessage = (label: string): string =>
+  `${label} must not contain control characters (only tab and newline)`;
+
+/** Text within the field's limit, if it has one, and free of the controls the service refuses. */
 const limit = ({ label, max }: FieldInfo): Rule[] =>
-  max === undefined ? [] : [rule((v) => v.length <= max, tooLongMessage(label, max))];
+  max === undefined
+    ? []
+    : [
+        rule((v) => charCount(v) <= max, tooLongMessage(label, max)),
+        rule((v) => !FORBIDDEN_CONTROLS.test(v), controlsMessage(label)),
+      ];
 
 const email = (message: string) => rule((v) => EMAIL.test(v), message);
 

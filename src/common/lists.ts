@@ -1,6 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { appIcons } from './assets';
+import type { IconName } from './assets';
 import { WP } from './theme';
 
 export interface ChoiceEntry {
@@ -23,7 +22,7 @@ export const categoryList: ChoiceEntry[] = [
 export interface NodePlace {
   x: number;
   y: number;
-  icon: ImageSourcePropType;
+  icon: IconName;
 }
 
 /** Places of a site's five power-flow nodes, in screen units, worked out once at start. */

@@ -4,6 +4,7 @@ import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
 import { AlarmMainCard } from './AlarmMainCard';
 import { styleOf } from './controls.testkit';
+import { drawnIcon } from './icons.testkit';
 
 const shownTexts = () => screen.queryAllByText(/.*/).map((n) => n.props.children as string);
 
@@ -98,13 +99,12 @@ describe('AlarmMainCard', () => {
         testID="card"
       />,
     );
-    expect(styleOf(screen.getByTestId('card-icon', { includeHiddenElements: true }))).toMatchObject(
-      {
-        width: 20,
-        height: 20,
-        tintColor: expected,
-      },
-    );
+    expect(drawnIcon(screen.getByTestId('card-icon', { includeHiddenElements: true }))).toEqual({
+      name: appIcons.alarmIcon,
+      tint: expected,
+      width: 20,
+      height: 20,
+    });
   });
 
   it('has no icon without an image', () => {

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import type { IconName } from '../common/assets';
 import { colors, rowStyles, size, textVariants, WP } from '../common/theme';
 import { CommonCard } from './CommonCard';
 import { displayText, spokenName } from '../common/format';
 import { ShimmerBlock } from './ShimmerBlock';
+import { AppIcon } from './AppIcon';
 
 type Value = string | number | null;
 
@@ -18,7 +19,7 @@ export interface AlarmMainCardProps {
   value2?: Value;
   value3?: Value;
   value4?: Value;
-  iconSrc?: ImageSourcePropType;
+  iconSrc?: IconName;
   tintColor?: string;
   /** What the tint tells ("critical"); without it the icon is decoration and stays unspoken. */
   iconLabel?: string;
@@ -138,14 +139,12 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
         </View>
         <View style={styles.iconSide}>
           {iconSrc ? (
-            <Image
-              source={iconSrc}
-              style={[styles.icon, { tintColor }]}
-              resizeMode="contain"
+            <AppIcon
+              name={iconSrc}
+              width={20}
+              tint={tintColor}
               testID={testID ? `${testID}-icon` : 'alarm-card-icon'}
-              {...(iconLabel
-                ? { alt: iconLabel, accessibilityLabel: iconLabel, role: 'img' as const }
-                : { alt: '', 'aria-hidden': true })}
+              label={iconLabel}
             />
           ) : null}
         </View>
@@ -181,9 +180,5 @@ const styles = StyleSheet.create({
   },
   otherValue: {
     color: colors.theme_secondary_color,
-  },
-  icon: {
-    width: 20,
-    height: 20,
   },
 });

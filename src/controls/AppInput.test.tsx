@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appFonts, colors, size } from '../common/theme';
 import { AppInput } from './AppInput';
 import { inputInstance, lastFocusedInput, styleOf } from './controls.testkit';
+import { drawnIcon } from './icons.testkit';
 
 // The icon font of the field's glyphs loads asynchronously; let it settle inside act.
 const settle = () => act(async () => {});
@@ -131,13 +131,17 @@ describe('AppInput', () => {
     expect(screen.getByTestId('o').props.multiline).toBe(false);
   });
 
-  it('draws the left glyph only when one is named', async () => {
-    const { rerender } = render(<AppInput testID="s" leftIcon="magnify" />);
+  it('draws the left icon only when one is named', async () => {
+    const { rerender } = render(<AppInput testID="s" leftIcon="searchIcon" />);
     await settle();
     expect(screen.getByTestId('s-icon')).toBeTruthy();
-    // The glyph itself is hidden from screen readers; the adornment has the name.
-    const glyph = screen.UNSAFE_getByType(MaterialCommunityIcons);
-    expect(glyph.props).toMatchObject({ name: 'magnify', 'aria-hidden': true });
+    // The icon itself is hidden from screen readers; the adornment has the name.
+    expect(drawnIcon(screen.getByTestId('s-icon'))).toEqual({
+      name: 'searchIcon',
+      tint: colors.g1,
+      width: 24,
+      height: 24,
+    });
     expect(screen.queryAllByRole('image')).toEqual([]);
     rerender(<AppInput testID="s" />);
     await settle();
@@ -145,9 +149,9 @@ describe('AppInput', () => {
   });
 
   it.each<[string, object, string]>([
-    ['the magnifier is called "Search"', { leftIcon: 'magnify', placeholder: 'Find' }, 'Search'],
-    ['another glyph takes the field name', { leftIcon: 'account', placeholder: 'Name' }, 'Name'],
-    ['a given name wins', { leftIcon: 'magnify', leftIconLabel: 'Find a site' }, 'Find a site'],
+    ['the magnifier is called "Search"', { leftIcon: 'searchIcon', placeholder: 'Find' }, 'Search'],
+    ['another icon takes the field name', { leftIcon: 'contactIcon', placeholder: 'Name' }, 'Name'],
+    ['a given name wins', { leftIcon: 'searchIcon', leftIconLabel: 'Find a site' }, 'Find a site'],
   ])('%s', async (_case, props, spoken) => {
     render(<AppInput testID="s" {...props} />);
     await settle();
@@ -160,8 +164,8 @@ describe('AppInput', () => {
     const ref = jest.fn();
     render(
       <>
-        <AppInput testID="a" leftIcon="magnify" />
-        <AppInput testID="b" leftIcon="magnify" ref={ref} />
+        <AppInput testID="a" leftIcon="searchIcon" />
+        <AppInput testID="b" leftIcon="searchIcon" ref={ref} />
       </>,
     );
     await settle();

@@ -1,19 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import type { ComponentProps } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
+import { appIcons } from '../common/assets';
+import type { IconName } from '../common/assets';
 import { appFonts, colors, size, TARGET_SIZE } from '../common/theme';
+import { AppIcon } from './AppIcon';
 import { ErrorLine } from './ErrorLine';
 import { FieldLabel } from './FieldLabel';
 
-// Spoken names of the glyphs the fields use; any other glyph takes the field's own name.
-const ICON_LABELS: Readonly<Record<string, string>> = { magnify: 'Search' };
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const isGlyph = (name: string): name is GlyphName => name in MaterialCommunityIcons.glyphMap;
+// Spoken names of the icons the fields use; any other icon takes the field's own name.
+const ICON_LABELS: Partial<Record<IconName, string>> = { [appIcons.searchIcon]: 'Search' };
 
 /** Height of a one-line field at the normal text size; larger text makes it taller. */
 const FIELD_HEIGHT = 48;
@@ -39,8 +37,8 @@ export interface AppInputProps {
   maxLength?: number;
   bgColor?: string;
   outlineColor?: string;
-  leftIcon?: string;
-  /** What a screen reader calls the left glyph (a tap on it focuses the field). */
+  leftIcon?: IconName;
+  /** What a screen reader calls the left icon (a tap on it focuses the field). */
   leftIconLabel?: string;
   error?: string;
   touched?: boolean;
@@ -49,14 +47,25 @@ export interface AppInputProps {
   name?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** Drawn at the field's right end, inside its frame (a search field's clear button). */
+  trailing?: ReactNode;
   /** Gets the field's input, for moving the focus into it. */
   ref?: (input: { focus: () => void } | null) => void;
 }
 
-/** The return key's effect as the input takes it now (its old yes/no prop is deprecated). */
-function submitBehaviorOf(blurOnSubmit: boolean | undefined): TextInputProps['submitBehavior'] {
-  if (blurOnSubmit === undefined) return undefined;
-  return blurOnSubmit ? 'blurAndSubmit' : 'submit';
+/**
+ * The return key's effect as the input takes it: phones read `submitBehavior` (their yes/no
+ * prop is deprecated there), react-native-web reads only the yes/no prop.
+ */
+function returnKeyProps(
+  submitBehavior: TextInputProps['submitBehavior'],
+  blurOnSubmit: boolean | undefined,
+): Pick<TextInputProps, 'submitBehavior' | 'blurOnSubmit'> {
+  const behavior =
+    submitBehavior ??
+    (blurOnSubmit === undefined ? undefined : blurOnSubmit ? 'blurAndSubmit' : 'submit');
+  if (Platform.OS !== 'web') return { submitBehavior: behavior };
+  return { blurOnSubmit: behavior === undefined ? undefined : behavior === 'blurAndSubmit' };
 }
 
 export function AppInput({
@@ -86,6 +95,7 @@ export function AppInput({
   mT,
   testID,
   accessibilityLabel,
+  trailing,
   ref,
 }: AppInputProps) {
   const baseId = testID ?? 'app-input';
@@ -122,9 +132,7 @@ export function AppInput({
             testID={`${baseId}-icon`}
             style={styles.icon}
           >
-            {isGlyph(leftIcon) ? (
-              <MaterialCommunityIcons name={leftIcon} size={24} color={colors.g1} aria-hidden />
-            ) : null}
+            <AppIcon name={leftIcon} width={24} tint={colors.g1} />
           </Pressable>
         ) : null}
         <TextInput
@@ -135,7 +143,7 @@ export function AppInput({
           onBlur={handleBlur}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
-          submitBehavior={submitBehavior ?? submitBehaviorOf(blurOnSubmit)}
+          {...returnKeyProps(submitBehavior, blurOnSubmit)}
           placeholder={placeholder}
           placeholderTextColor={colors.g1}
           selectionColor={colors.theme_color}
@@ -156,6 +164,7 @@ export function AppInput({
           testID={testID}
           accessibilityLabel={fieldLabel}
         />
+        {trailing}
       </View>
       {touched && error ? <ErrorLine message={error} testID={`${baseId}-error`} /> : null}
     </View>

@@ -12,6 +12,9 @@ export interface CommonCardProps {
   children?: ReactNode;
 }
 
+/** The room between a card's edge and its content. */
+export const CARD_PADDING = 16;
+
 export function CommonCard({ title, mT, style, testID, children }: CommonCardProps) {
   return (
     <View style={[styles.card, mT !== undefined && { marginTop: mT }, style]} testID={testID}>
@@ -25,7 +28,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.field_gray,
     borderRadius: 8,
-    padding: 16,
+    padding: CARD_PADDING,
   },
   title: {
     fontFamily: appFonts.latoSemiBold,

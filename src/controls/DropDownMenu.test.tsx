@@ -8,6 +8,7 @@ import { colors, size } from '../common/theme';
 import { DropDownMenu, nameStartingWith } from './DropDownMenu';
 import type { DropDownMenuProps } from './DropDownMenu';
 import { styleOf } from './controls.testkit';
+import { drawnIcon } from './icons.testkit';
 
 type HarnessProps = Omit<DropDownMenuProps, 'value' | 'setValue' | 'open' | 'setOpen'> & {
   initial?: ChoiceEntry | null;
@@ -88,11 +89,18 @@ describe('DropDownMenu', () => {
 
   it('shows the down arrow while closed and the up arrow while open', () => {
     render(<Harness />);
-    expect(screen.getByTestId('dropdown-arrow-down')).toBeTruthy();
-    expect(screen.queryByTestId('dropdown-arrow-up')).toBeNull();
+    // Drawn for the eye only: the picker's own name says whether it is open.
+    const hidden = { includeHiddenElements: true };
+    const arrow = () =>
+      drawnIcon(
+        screen.queryByTestId('dropdown-arrow-down', hidden) ??
+          screen.getByTestId('dropdown-arrow-up', hidden),
+      );
+    expect(arrow()).toMatchObject({ name: 'arrowDownIcon', label: undefined });
+    expect(screen.queryByTestId('dropdown-arrow-up', hidden)).toBeNull();
     fireEvent.press(picker());
-    expect(screen.getByTestId('dropdown-arrow-up')).toBeTruthy();
-    expect(screen.queryByTestId('dropdown-arrow-down')).toBeNull();
+    expect(arrow()).toMatchObject({ name: 'arrowUpIcon', label: undefined });
+    expect(screen.queryByTestId('dropdown-arrow-down', hidden)).toBeNull();
   });
 
   it('tells the caller about every press, with whether the list is about to open', () => {

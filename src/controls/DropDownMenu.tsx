@@ -1,12 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import type { SetStateAction } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { appIcons } from '../common/assets';
 import type { ChoiceEntry } from '../common/lists';
 import { appFonts, colors, size } from '../common/theme';
+import { AppIcon } from './AppIcon';
 import { ErrorLine } from './ErrorLine';
 import { FieldLabel } from './FieldLabel';
 
@@ -42,7 +43,12 @@ const OPEN_Z = 5000;
 function ArrowDown({ style }: { style: StyleProp<ViewStyle> }) {
   return (
     <View style={style}>
-      <Image source={appIcons.arrowDownIcon} style={styles.arrow} testID="dropdown-arrow-down" />
+      <AppIcon
+        name={appIcons.arrowDownIcon}
+        width={16}
+        tint={colors.theme_color}
+        testID="dropdown-arrow-down"
+      />
     </View>
   );
 }
@@ -50,7 +56,28 @@ function ArrowDown({ style }: { style: StyleProp<ViewStyle> }) {
 function ArrowUp({ style }: { style: StyleProp<ViewStyle> }) {
   return (
     <View style={style}>
-      <Image source={appIcons.arrowUpIcon} style={styles.arrow} testID="dropdown-arrow-up" />
+      <AppIcon
+        name={appIcons.arrowUpIcon}
+        width={16}
+        tint={colors.theme_color}
+        testID="dropdown-arrow-up"
+      />
+    </View>
+  );
+}
+
+function Tick({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <AppIcon name={appIcons.tickIcon} width={20} tint={colors.theme_color} />
+    </View>
+  );
+}
+
+function Close({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <AppIcon name={appIcons.closeIcon} width={24} tint={colors.theme_color} />
     </View>
   );
 }
@@ -149,6 +176,8 @@ export function DropDownMenu({
         dropDownDirection="BOTTOM"
         ArrowDownIconComponent={ArrowDown}
         ArrowUpIconComponent={ArrowUp}
+        TickIconComponent={Tick}
+        CloseIconComponent={Close}
         scrollViewProps={{ nestedScrollEnabled: true }}
         modalTitle={title}
         modalAnimationType={MODAL_ANIMATION}
@@ -216,10 +245,5 @@ const styles = StyleSheet.create({
   },
   modal: {
     backgroundColor: colors.w2,
-  },
-  arrow: {
-    width: 16,
-    height: 16,
-    tintColor: colors.theme_color,
   },
 });

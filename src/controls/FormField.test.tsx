@@ -42,7 +42,7 @@ async function pressReturn(id: string) {
 
 describe('FormField', () => {
   it.each([
-    ['name', { returnKeyType: 'next', maxLength: 100 }],
+    ['name', { returnKeyType: 'next', maxLength: 200 }],
     [
       'email',
       {
@@ -57,12 +57,15 @@ describe('FormField', () => {
       'contact',
       { returnKeyType: 'next', maxLength: 30, keyboardType: 'phone-pad', autoComplete: 'tel' },
     ],
-    ['comments', { returnKeyType: 'send', maxLength: 500, multiline: true }],
-  ])('the %s field takes the keyboard, limit and return key of its kind', async (id, props) => {
-    render(<Referral onSubmit={jest.fn()} />);
-    await act(async () => {});
-    expect(screen.getByTestId(id).props).toMatchObject(props);
-  });
+    ['comments', { returnKeyType: 'send', maxLength: 1000, multiline: true }],
+  ])(
+    'the %s field takes the keyboard, limit (free text: two UTF-16 units a character) and return key of its kind',
+    async (id, props) => {
+      render(<Referral onSubmit={jest.fn()} />);
+      await act(async () => {});
+      expect(screen.getByTestId(id).props).toMatchObject(props);
+    },
+  );
 
   it.each([
     ['username', { autoCapitalize: 'none', autoComplete: 'username', returnKeyType: 'next' }],

@@ -1,6 +1,6 @@
 import type { TextInputProps } from 'react-native';
 
-import type { FieldKind } from '../common/forms';
+import type { FieldInfo, FieldKind } from '../common/forms';
 import { colors } from '../common/theme';
 import type { AppForm } from '../common/useAppForm';
 import { AppInput } from './AppInput';
@@ -67,6 +67,16 @@ export interface FormFieldProps<V extends object> {
 }
 
 /**
+ * The input counts UTF-16 units, the service characters. Free text may hold characters of two
+ * units (emoji, some scripts), so its input stops at two units a character and the form's own
+ * rule says when the characters are too many; the other kinds stop at the limit itself.
+ */
+function inputLimit({ kind, max }: FieldInfo): number | undefined {
+  if (max === undefined) return undefined;
+  return kind === 'text' || kind === 'long' ? 2 * max : max;
+}
+
+/**
  * A text field bound to its form: value, change, message, limit, keyboard and return key
  * come from the form's description of the field; the return key moves to the next
  * field, and the last one submits.
@@ -99,7 +109,7 @@ export function FormField<V extends object>({
       onBlur={touchOnBlur ? form.handleBlur(name) : undefined}
       error={form.errors[name]}
       touched={form.touched[name]}
-      maxLength={info.max}
+      maxLength={inputLimit(info)}
       returnKeyType={returnKeyType}
       blurOnSubmit={blurOnSubmit}
       submitBehavior={blurOnSubmit === undefined ? submitBehavior : undefined}

@@ -1,8 +1,9 @@
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { appIcons } from '../common/assets';
 import { TARGET_SIZE } from '../common/theme';
+import { AppIcon } from './AppIcon';
 
 export interface HeaderIconProps {
   kind: 'back' | 'menu';
@@ -17,7 +18,6 @@ export interface HeaderIconProps {
 
 export function HeaderIcon({ kind, onPress, tint, hitSlop, style, testID }: HeaderIconProps) {
   const back = kind === 'back';
-  const source: ImageSourcePropType = back ? appIcons.leftArrow : appIcons.drawerIcon;
   return (
     <Pressable
       onPress={onPress}
@@ -27,11 +27,7 @@ export function HeaderIcon({ kind, onPress, tint, hitSlop, style, testID }: Head
       accessibilityRole="button"
       accessibilityLabel={back ? 'Go back' : 'Open menu'}
     >
-      <Image
-        source={source}
-        style={[styles.icon, tint !== undefined && { tintColor: tint }]}
-        resizeMode="contain"
-      />
+      <AppIcon name={back ? appIcons.leftArrow : appIcons.drawerIcon} width={24} tint={tint} />
     </Pressable>
   );
 }
@@ -44,5 +40,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 24, height: 24 },
 });

@@ -4,6 +4,7 @@ import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
 import { IconButton } from './IconButton';
 import { styleOf } from './controls.testkit';
+import { drawnIcon } from './icons.testkit';
 
 describe('IconButton', () => {
   it.each([
@@ -12,17 +13,18 @@ describe('IconButton', () => {
     ['icon only', appIcons.alarmIcon, undefined, true, false],
   ])('with %s draws what it is given', (_c, iconSrc, title, hasIcon, hasCaption) => {
     render(<IconButton iconSrc={iconSrc} title={title} testID="b" />);
-    expect(screen.queryByTestId('b-icon') !== null).toBe(hasIcon);
+    expect(screen.queryByTestId('b-icon', { includeHiddenElements: true }) !== null).toBe(hasIcon);
     expect(screen.queryAllByText(/.+/).length > 0).toBe(hasCaption);
   });
 
   it('defaults to the theme fill with a white icon and caption, the caption 8 right of the icon', () => {
     render(<IconButton iconSrc={appIcons.alarmIcon} title="Clear Alarm" testID="clear" />);
     expect(styleOf(screen.getByTestId('clear')).backgroundColor).toBe(colors.theme_color);
-    expect(styleOf(screen.getByTestId('clear-icon'))).toMatchObject({
+    expect(drawnIcon(screen.getByTestId('clear-icon', { includeHiddenElements: true }))).toEqual({
+      name: appIcons.alarmIcon,
+      tint: colors.g12,
       width: 20,
       height: 20,
-      tintColor: colors.g12,
     });
     expect(styleOf(screen.getByText('Clear Alarm'))).toMatchObject({
       color: colors.g12,
@@ -49,7 +51,12 @@ describe('IconButton', () => {
       alignSelf: 'flex-start',
       marginTop: 16,
     });
-    expect(styleOf(screen.getByTestId('add-icon')).tintColor).toBe(colors.theme_color);
+    expect(
+      drawnIcon(screen.getByTestId('add-icon', { includeHiddenElements: true })),
+    ).toMatchObject({
+      name: appIcons.plusIcon,
+      tint: colors.theme_color,
+    });
     expect(styleOf(screen.getByText('Add Complaint')).color).toBe(colors.theme_color);
   });
 

@@ -1,12 +1,13 @@
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import type { IconName } from '../common/assets';
 import { appFonts, colors, TARGET_SIZE } from '../common/theme';
+import { AppIcon } from './AppIcon';
 import type { SelfAlign } from './styleProps';
 
 export interface IconButtonProps {
   onPress?: () => void;
-  iconSrc?: ImageSourcePropType;
+  iconSrc?: IconName;
   title?: string;
   bgColor?: string;
   tintColor?: string;
@@ -47,10 +48,10 @@ export function IconButton({
       accessibilityState={{ disabled: disable }}
     >
       {iconSrc ? (
-        <Image
-          source={iconSrc}
-          style={[styles.icon, { tintColor }]}
-          resizeMode="contain"
+        <AppIcon
+          name={iconSrc}
+          width={20}
+          tint={tintColor}
           testID={testID ? `${testID}-icon` : undefined}
         />
       ) : null}
@@ -73,10 +74,6 @@ const styles = StyleSheet.create({
     minHeight: TARGET_SIZE,
     minWidth: TARGET_SIZE,
     borderRadius: 8,
-  },
-  icon: {
-    width: 20,
-    height: 20,
   },
   title: {
     fontFamily: appFonts.latoSemiBold,

@@ -34,21 +34,34 @@ export interface RecordDetailProps {
   cardTestID: string;
   /** Actions under the card. */
   children?: ReactNode;
+  /** Drawn instead of the card while the record is not at hand (being fetched, failed, gone). */
+  standIn?: ReactNode;
 }
 
 /**
  * A record as the list handed it over, in label-value rows under its title; the header goes back
  * when the screen was opened with `show_back_icon`, else it opens the drawer.
  */
-export function RecordDetail({ screen, title, rows, cardTestID, children }: RecordDetailProps) {
+export function RecordDetail({
+  screen,
+  title,
+  rows,
+  cardTestID,
+  children,
+  standIn,
+}: RecordDetailProps) {
   const header = useBackOrDrawer();
   return (
     <View style={screenStyles.white} testID={`screen-${screen}`}>
       <HomeHeader {...header} />
       <ScrollView contentContainerStyle={styles.body}>
         <TextComponent text={title} variant="heading" />
-        <AlarmDetailCard mT={16} rows={rows} testID={cardTestID} />
-        {children}
+        {standIn ?? (
+          <>
+            <AlarmDetailCard mT={16} rows={rows} testID={cardTestID} />
+            {children}
+          </>
+        )}
       </ScrollView>
     </View>
   );

@@ -1,22 +1,26 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import type { ImageSourcePropType, ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
-import { navigateTo, useFocusRun } from '../common/navigation';
+import type { IconName } from '../common/assets';
+import { navigateTo } from '../common/navigation';
 import { extractDate, extractTime } from '../common/format';
 import { colors, WP, screenStyles } from '../common/theme';
-import { useNotice } from '../common/useNotice';
-import { isRecord } from '../core/shape';
+import { hasItems } from '../core/shape';
 import type { RootState } from '../core/store';
 import { useAppSelector } from '../core/store';
-import { useGuardedRequest } from '../core/useGuardedRequest';
+import type { useGuardedRequest } from '../core/useGuardedRequest';
+import { useFetchRequest } from '../core/useGuardedRequest';
 import { AlarmMainCard } from './AlarmMainCard';
 import { alarmTint, alarmTintWord } from './alarmTint';
 import { HomeHeader } from './HomeHeader';
 import { IconButton } from './IconButton';
 import { LoadingCards } from './LoadingCards';
+import { LoadNotice } from './LoadNotice';
+import { chooseLoadView, viewHasAnswer } from './loadState';
+import { useLoad } from './useLoad';
 import { NoDataCard } from './NoDataCard';
 import { RefreshableList } from './RefreshableList';
 import { recordKey, splitByStatus } from './records';
@@ -52,8 +56,10 @@ export interface RecordTabs {
 export interface RecordListDescription<T> {
   /** The screen's test id: `screen-<screen>`. */
   screen: string;
-  /** Base of the list's test ids: `<ids>-list`, `<ids>-loading`, `<ids>-switch`. */
+  /** Base of the list's test ids: `<ids>-list`, `<ids>-loading`, `<ids>-switch`, `<ids>-load-*`. */
   ids: string;
+  /** What the list holds, as a sentence names it: "your alarms". */
+  what: string;
   /** Base of the cards' test ids: `<rowIds>-<index>`. */
   rowIds: string;
   records: (state: RootState) => unknown;
@@ -64,7 +70,7 @@ export interface RecordListDescription<T> {
   title?: { text: string; add: string; addRoute: string; addTestID: string };
   /** Up to four lines per card. */
   fields: readonly RecordField<T>[];
-  icon?: ImageSourcePropType;
+  icon?: IconName;
   /** An active record's icon is tinted by its severity, and the tint is spoken with the card. */
   severity?: (record: T) => unknown;
   detailRoute: string;
@@ -80,11 +86,6 @@ const CARD_GAP = 12;
 type Listed = { id?: unknown; status?: unknown };
 
 type Side = 'left' | 'right';
-
-function hasItems(body: unknown): boolean {
-  const data: unknown = isRecord(body) ? body.data : undefined;
-  return isRecord(data) && Array.isArray(data.items);
-}
 
 interface RowProps<T> {
   item: T;
@@ -134,39 +135,27 @@ export function RecordList<T extends Listed>({
   const navigation = useNavigation();
   const records = useAppSelector(d.records);
   const loading = useAppSelector(d.loading);
-  const run = useGuardedRequest();
-  const notice = useNotice();
+  const fetchRequest = useFetchRequest();
   const [side, setSide] = useState<Side>('left');
-  // The slice keeps an empty list for an answer without `items`; the tabs then show no counts.
+  // An answer without `items` is refused as a failure; the slice's list is then the one before.
   const [answerListed, setAnswerListed] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const fetchList = useCallback(
-    (pulled: boolean) => {
-      if (pulled) setRefreshing(true);
-      const done = () => setRefreshing(false);
-      void run(d.fetch, {
-        onSuccess: (body: unknown) => {
-          done();
-          setAnswerListed(hasItems(body));
-        },
-        onFailure: (error) => {
-          done();
-          notice.danger(error?.message);
-        },
-      }).then((sent) => {
-        if (!sent) done();
-      });
-    },
-    [d.fetch, notice, run],
+  const { track, load } = useLoad(() =>
+    fetchRequest(d.fetch, { onSuccess: (body: unknown) => setAnswerListed(hasItems(body)) }),
   );
-  useFocusRun(() => fetchList(false));
-  const refresh = useCallback(() => fetchList(true), [fetchList]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load().finally(() => setRefreshing(false));
+  }, [load]);
+  const retry = useCallback(() => void load(), [load]);
 
   const split = useMemo(() => splitByStatus<T>(records), [records]);
   const all: T[] = Array.isArray(records) ? (records as T[]) : NO_RECORDS;
   const shown = d.tabs ? (side === 'left' ? split.active : split.inactive) : all;
-  const counted = !!d.tabs?.counted && split.listed && answerListed;
+  const view = chooseLoadView(track, shown.length > 0);
+  // No counts until an answer came: "(0)" would read as "you have none".
+  const counted = !!d.tabs?.counted && split.listed && answerListed && viewHasAnswer(view);
 
   const onOpen = useCallback(
     (item: T) => navigateTo(navigation, d.detailRoute, { data: item, show_back_icon: true }),
@@ -214,12 +203,15 @@ export function RecordList<T extends Listed>({
           />
         </View>
       ) : null}
-      {loading && !refreshing ? (
+      {view === 'failed' || view === 'offline' ? (
+        <LoadNotice view={view} what={d.what} onRetry={retry} testID={`${d.ids}-load`} />
+      ) : view === 'loading' || (loading && !refreshing) ? (
         <View style={styles.body}>
           <LoadingCards gap={d.gap ?? CARD_GAP} testID={`${d.ids}-loading`} />
         </View>
       ) : (
         <RefreshableList
+          notice={<LoadNotice view={view} what={d.what} onRetry={retry} testID={`${d.ids}-load`} />}
           data={shown}
           keyExtractor={recordKey}
           renderItem={renderItem}

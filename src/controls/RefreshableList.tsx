@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { FlatListProps } from 'react-native';
 
@@ -10,6 +11,8 @@ export interface RefreshableListProps<T> extends Omit<
 > {
   refreshing: boolean;
   onRefresh: () => void;
+  /** Drawn under the refresh button, above the rows. */
+  notice?: ReactNode;
 }
 
 /**
@@ -19,6 +22,7 @@ export interface RefreshableListProps<T> extends Omit<
 export function RefreshableList<T>({
   refreshing,
   onRefresh,
+  notice,
   testID,
   ...list
 }: RefreshableListProps<T>) {
@@ -29,13 +33,16 @@ export function RefreshableList<T>({
       testID={testID}
       refreshControl={refreshControl({ refreshing, onRefresh, testID: refreshId })}
       ListHeaderComponent={
-        <RefreshAction
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          testID={refreshId}
-          busyTestID={`${refreshId}-busy`}
-          style={styles.header}
-        />
+        <>
+          <RefreshAction
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            testID={refreshId}
+            busyTestID={`${refreshId}-busy`}
+            style={styles.header}
+          />
+          {notice}
+        </>
       }
     />
   );

@@ -47,7 +47,14 @@ export interface RequestOptions<F> {
   failureArgument?: (failure: ApiFailure) => F | undefined;
   /** Runs first on a failure, before `onFailure`. */
   beforeFailure?: (failure: ApiFailure) => void;
+  /**
+   * Whether a success body is the answer the request waits for. One that is not (empty, text, a
+   * list where a record is due) is handled as a failure, so nothing is drawn from it as zeros.
+   */
+  accept?: (body: unknown) => boolean;
 }
+
+export const UNREADABLE_ANSWER = 'The service sent an answer that could not be read';
 
 /**
  * A request action: `pending` at once, then one call; on success `onSuccess(body)`
@@ -67,6 +74,9 @@ export function createRequestAction<B, V = unknown, F = ErrorBody>(
       let body: B;
       try {
         body = await call(args?.values, { idempotencyKey: args?.idempotencyKey });
+        if (options.accept && !options.accept(body)) {
+          throw { message: UNREADABLE_ANSWER, response: { status: 200, data: body } };
+        }
       } catch (error) {
         const failure = toApiFailure(error);
         options.beforeFailure?.(failure);

@@ -25,3 +25,13 @@ export function listKey(record: unknown, index: number): string {
   const id = isRecord(record) ? record.id : undefined;
   return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${index}`;
 }
+
+/** An answer whose `data` is a record. */
+export function hasData(body: unknown): boolean {
+  return dataOf(body) !== null;
+}
+
+/** An answer whose `data.items` is a list. */
+export function hasItems(body: unknown): boolean {
+  return Array.isArray(dataOf<{ items?: unknown }>(body)?.items);
+}

@@ -67,7 +67,7 @@ const cases: Case[] = [
     sent: { body: undefined },
     slice: 'sites',
     busy: 'siteload',
-    after: { sites: [station], sitesFilter: [station] },
+    after: { sites: [station], sitesFilter: [station], sitesAnswered: true },
   },
   {
     name: 'getSiteDetailAction',
@@ -328,17 +328,30 @@ describe('weather', () => {
   });
 });
 
-describe('answers without data.items', () => {
+describe('answers that are not the expected list', () => {
   it.each<[string, AnyRequestAction, string, SliceName, string]>([
     ['sites', loose(getAllSitesAction), 'GET /station/stations', 'sites', 'sites'],
     ['devices', loose(getAllDevicesAction), 'GET /station/devices', 'devices', 'devices'],
     ['alarms', loose(getAlarmsAction), 'GET /station/alarms', 'alarms', 'alarms'],
     ['complaints', loose(getComplaintsAction), 'GET /alarm/complaints', 'alarms', 'complaints'],
     ['feedback', loose(getFeedbackAction), 'GET /contact/feedbacks', 'feedback', 'feedback'],
-  ])('leave the %s list empty', async (_name, action, route, slice, field) => {
-    service = mockService({ [route]: { body: { data: { items: 'not a list' } } } });
-    const store = signedIn({ [slice]: { [field]: [{ id: 'old' }] } });
-    await store.dispatch(action({}));
-    expect((store.getState()[slice] as unknown as Record<string, unknown>)[field]).toEqual([]);
-  });
+  ])(
+    'are a failure of %s that keeps the list held before',
+    async (_name, action, route, slice, field) => {
+      for (const body of [{ data: { items: 'not a list' } }, { data: [] }, '', []]) {
+        service = mockService({ [route]: { body } });
+        const store = signedIn({ [slice]: { [field]: [{ id: 'old' }] } });
+        let failed = false;
+        const result = (await store.dispatch(
+          action({ onFailure: () => (failed = true) }),
+        )) as Settled;
+        expect(result.type).toMatch(/\/rejected$/);
+        expect(failed).toBe(true);
+        expect((store.getState()[slice] as unknown as Record<string, unknown>)[field]).toEqual([
+          { id: 'old' },
+        ]);
+        service.restore();
+      }
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import type { Middleware, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
@@ -5,7 +6,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AUTH_LOGOUT } from './actionTypes';
 import { setSessionRefusedHook, setTokenGetter } from './api/client';
 import { alarmsSlice } from './alarms/alarmsSlice';
-import { authSlice, sessionEnded } from './auth/authSlice';
+import {
+  authSlice,
+  resendSignOuts,
+  sendLogout,
+  sessionEnded,
+  setDeviceKeep,
+} from './auth/authSlice';
+import { makeDeviceKeep } from './auth/deviceKeep';
 import { devicesSlice } from './devices/devicesSlice';
 import { feedbackSlice } from './feedback/feedbackSlice';
 import { overviewSlice } from './overview/overviewSlice';
@@ -121,6 +129,7 @@ export function makeStore(opts: MakeStoreOptions = {}) {
   if (opts.bindToken !== false) {
     setTokenGetter(() => store.getState().auth.userToken);
     setSessionRefusedHook((token) => store.dispatch(sessionEnded({ token })));
+    setDeviceKeep(makeDeviceKeep(storage, sendLogout));
   }
 
   const writer = sessionWriter(storage);
@@ -142,6 +151,8 @@ export function makeStore(opts: MakeStoreOptions = {}) {
     ready = loadSession(storage, opts.restoreTimeoutMs ?? RESTORE_TIMEOUT_MS).then((kept) => {
       if (kept) store.dispatch(restoreSession(kept));
       startWriting();
+      // Sign-outs that did not reach the service last time go out again now.
+      if (opts.bindToken !== false) void resendSignOuts();
     });
   }
 
@@ -154,6 +165,19 @@ export type AppStore = ReturnType<typeof makeStore>['store'];
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 
 const app = makeStore();
+
+/** Back online after being offline: the sign-outs still owed go out. */
+export function resendOnReconnect(resend: () => unknown = resendSignOuts): () => void {
+  let offline = false;
+  return NetInfo.addEventListener((state) => {
+    if (state.isConnected === false) offline = true;
+    else if (state.isConnected && offline) {
+      offline = false;
+      resend();
+    }
+  });
+}
+resendOnReconnect();
 
 /** The app's store; draw nothing before `storeReady` has resolved. */
 export const store: AppStore = app.store;

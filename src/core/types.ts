@@ -184,6 +184,8 @@ export interface ForecastEntry {
   main?: { temp?: Num; pressure?: Num; humidity?: Num } | null;
   wind?: { speed?: Num } | null;
   clouds?: { all?: Num } | null;
+  /** Probability of precipitation, 0 to 1. */
+  pop?: Num;
   weather?: { main?: Txt; description?: Txt; icon?: Txt }[] | null;
 }
 

@@ -53,3 +53,52 @@ export function useGuardedRequest() {
     [dispatch, notice],
   );
 }
+
+/** How a fetch sent through the routine ended: answered, failed, or not sent (offline). */
+export type FetchOutcome = 'answered' | 'failed' | 'offline';
+
+/**
+ * The routine for fetches whose screen shows how they went: resolves once the answer or the
+ * failure is in (or at once when offline), after the caller's own callbacks ran.
+ */
+export function useFetchRequest() {
+  const run = useGuardedRequest();
+  const notice = useNotice();
+  return useCallback(
+    <V, B, F extends ErrorBody | undefined = ErrorBody>(
+      action: RequestThunk<V, B, F>,
+      args: RequestArgs<NoInfer<V>, NoInfer<B>, NoInfer<F>> = {},
+      opts: RunOptions = {},
+    ): Promise<FetchOutcome> =>
+      new Promise<FetchOutcome>((resolve) => {
+        run(
+          action,
+          {
+            ...args,
+            onSuccess: (body) => {
+              try {
+                args.onSuccess?.(body);
+              } finally {
+                resolve('answered');
+              }
+            },
+            onFailure: (error) => {
+              try {
+                if (args.onFailure) args.onFailure(error);
+                else notice.danger(error?.message);
+              } finally {
+                resolve('failed');
+              }
+            },
+          },
+          opts,
+        ).then(
+          (sent) => {
+            if (!sent) resolve('offline');
+          },
+          () => resolve('failed'),
+        );
+      }),
+    [notice, run],
+  );
+}

@@ -33,18 +33,19 @@ export type SitesStackParams = {
 
 export type AlarmsStackParams = {
   Alarms: undefined;
-  AlarmDetail: { data: AlarmRecord; show_back_icon?: boolean };
+  /** `data` when the list handed the record over; `id` alone when opened from its address. */
+  AlarmDetail: { data?: AlarmRecord; id?: number | string; show_back_icon?: boolean };
 };
 
 export type ComplaintsStackParams = {
   ComplaintsScreen: undefined;
-  ComplaintDetail: { data: ComplaintRecord; show_back_icon?: boolean };
+  ComplaintDetail: { data?: ComplaintRecord; id?: number | string; show_back_icon?: boolean };
   AddComplaint: BackIconParams | undefined;
 };
 
 export type FeedbackStackParams = {
   FeedbackScreen: undefined;
-  FeedbackDetail: { data: FeedbackRecord; show_back_icon?: boolean };
+  FeedbackDetail: { data?: FeedbackRecord; id?: number | string; show_back_icon?: boolean };
   AddFeedback: BackIconParams | undefined;
 };
 

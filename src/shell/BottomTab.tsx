@@ -1,10 +1,12 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
+import type { IconName } from '../common/assets';
 import { appFonts, colors, TARGET_GAP } from '../common/theme';
+import { AppIcon } from '../controls/AppIcon';
 import { useTextScale } from '../controls/useTextScale';
 import { Landmark, mainLayout } from './Landmark';
 import type { TabParams } from '../screens/routes';
@@ -12,13 +14,11 @@ import { AlarmsStack, HomeStack, SitesStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-type IconSource = (typeof appIcons)[keyof typeof appIcons];
-
-function TabIcon({ src, color }: { src: IconSource; color: string }) {
-  return <Image source={src} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />;
+function TabIcon({ src, color }: { src: IconName; color: string }) {
+  return <AppIcon name={src} width={22} tint={color} />;
 }
 
-function tabIcon(src: IconSource) {
+function tabIcon(src: IconName) {
   function Icon({ color }: { color: string }) {
     return <TabIcon src={src} color={color} />;
   }
@@ -84,7 +84,6 @@ export function BottomTab() {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 22, height: 22 },
   label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: LABEL_LINE },
   // Neighbouring tabs keep a thumb's margin apart.
   item: { marginHorizontal: TARGET_GAP / 2 },

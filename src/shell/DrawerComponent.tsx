@@ -3,11 +3,12 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { Ref } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
+import type { IconName } from '../common/assets';
 import { colors } from '../common/theme';
+import { AppIcon } from '../controls/AppIcon';
 import { TextComponent } from '../controls/TextComponent';
 import { logoutAction } from '../core/auth/authSlice';
 import { useAppDispatch } from '../core/store';
@@ -16,7 +17,7 @@ import { navigateTo } from '../common/navigation';
 
 interface Entry {
   title: string;
-  icon: ImageSourcePropType;
+  icon: IconName;
   go: (props: DrawerContentComponentProps) => void;
 }
 
@@ -125,7 +126,7 @@ function Row({
   ref,
 }: {
   title: string;
-  icon: ImageSourcePropType;
+  icon: IconName;
   onPress: () => void;
   ref?: Ref<View>;
 }) {
@@ -138,7 +139,7 @@ function Row({
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <AppIcon name={icon} width={22} tint={colors.theme_color} />
       <TextComponent text={title} variant="lead" mL={16} />
     </Pressable>
   );
@@ -150,5 +151,4 @@ const styles = StyleSheet.create({
   // Entries a thumb's margin apart, each still taller than a thumb needs.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, marginVertical: 4 },
   pressed: { opacity: 0.6 },
-  icon: { width: 22, height: 22, tintColor: colors.theme_color },
 });

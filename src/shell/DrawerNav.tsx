@@ -1,6 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OfflineBanner } from '../controls/OfflineBanner';
 
 import { useAppSelector } from '../core/store';
 
@@ -19,17 +22,24 @@ export function DrawerNav({ navigation }: NativeStackScreenProps<MainParams, 'Ap
   }, [signedIn, navigation]);
 
   return (
-    <Drawer.Navigator
-      initialRouteName="MyTab"
-      drawerContent={(props) => <DrawerComponent {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'left',
-        drawerType: 'front',
-        drawerStyle: { width: '75%' },
-      }}
-    >
-      <Drawer.Screen name="MyTab" component={BottomTab} />
-    </Drawer.Navigator>
+    <View style={styles.area}>
+      <Drawer.Navigator
+        initialRouteName="MyTab"
+        drawerContent={(props) => <DrawerComponent {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'left',
+          drawerType: 'front',
+          drawerStyle: { width: '75%' },
+        }}
+      >
+        <Drawer.Screen name="MyTab" component={BottomTab} />
+      </Drawer.Navigator>
+      <OfflineBanner />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});

@@ -1,9 +1,13 @@
 // Stand-in screens first: these tests are about the route tree, not what the screens draw.
 import './probeScreens.testkit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Image, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
+import { drawnIcon } from '../controls/icons.testkit';
 
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock } from '../core/store.testkit';
@@ -205,6 +209,21 @@ describe('where the navigations of the screens land', () => {
   });
 });
 
+/** The opacity of the nearest element above that sets one. */
+function opacityAbove(node: ReactTestInstance): number {
+  for (let up = node.parent; up; up = up.parent) {
+    const opacity = StyleSheet.flatten(up.props.style)?.opacity;
+    if (typeof opacity === 'number') return opacity;
+  }
+  return 1;
+}
+
+const TAB_ICONS: Record<string, string> = {
+  Overview: appIcons.overviewIcon,
+  Sites: appIcons.siteIcon,
+  Alarms: appIcons.alarmIcon,
+};
+
 describe('tab presses', () => {
   it('tabs are labelled by route name, and the shown one takes the theme colour', () => {
     startSignedIn();
@@ -213,11 +232,9 @@ describe('tab presses', () => {
         const button = within(screen.getByTestId(`tab-${tab}`));
         const label = StyleSheet.flatten(button.getByText(tab).props.style).color;
         // The bar draws an active and an inactive icon and fades between them.
-        const shown = button
-          .UNSAFE_getAllByType(Image)
-          .filter((icon) => StyleSheet.flatten(icon.parent?.parent?.props.style)?.opacity !== 0);
+        const shown = button.UNSAFE_getAllByType(SvgXml).filter((icon) => opacityAbove(icon) !== 0);
         expect(shown).toHaveLength(1);
-        expect(StyleSheet.flatten(shown[0].props.style).tintColor).toBe(label);
+        expect(drawnIcon(shown[0])).toMatchObject({ name: TAB_ICONS[tab], tint: label });
         return label;
       });
     expect(tints()).toEqual([colors.theme_color, colors.neural_gray, colors.neural_gray]);

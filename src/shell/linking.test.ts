@@ -81,6 +81,9 @@ describe('what an address gives the screen', () => {
     ['/devices/meter/4', { item: { id: 4 }, show_back_icon: true }],
     ['/complaints/new', { show_back_icon: true }],
     ['/alarms', {}],
+    ['/alarms/3', { id: 3, show_back_icon: true }],
+    ['/complaints/9', { id: 9, show_back_icon: true }],
+    ['/feedback/2', { id: 2, show_back_icon: true }],
   ])('%s gives %p', (address, params) => {
     expect(leafOf(stateOf(address))?.params).toEqual(params);
   });
@@ -99,9 +102,6 @@ describe('what an address gives the screen', () => {
 
 describe('an address that cannot bring its screen back shows the list it was opened from', () => {
   it.each([
-    ['/alarms/3', 'Alarms', '/alarms'],
-    ['/complaints/9', 'ComplaintsScreen', '/complaints'],
-    ['/feedback/2', 'FeedbackScreen', '/feedback'],
     ['/sites/7', 'SitesListScreen', '/sites'],
     ['/sites/7?code=ST-7&name=Roof', 'SitesListScreen', '/sites'],
   ])('%s shows %s', (address, screen, canonical) => {

@@ -44,13 +44,13 @@ const numberOr = (v: unknown): unknown =>
 const idOf = (record: unknown): string | undefined =>
   typeof record === 'object' && record !== null ? text((record as Params).id) : undefined;
 
-// A record handed over by its list is not in the address: its detail goes back to the list.
+// A record's address holds its id; opened from the address, the detail finds it in its list.
 const recordDetail = (title: string, path: string): Place => ({
   path,
   title,
   signedIn: true,
-  toAddress: (p) => ({ id: idOf(p.data) }),
-  fromAddress: () => null,
+  toAddress: (p) => ({ id: idOf(p.data) ?? text(p.id) }),
+  fromAddress: (p) => (text(p.id) ? { id: numberOr(p.id) } : null),
 });
 
 // The detail screens of a device need only its id.

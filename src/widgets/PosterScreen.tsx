@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appImages } from '../common/assets';
+import { appPhotos } from '../common/assets';
 import { colors, WP, columnStyle, screenStyles } from '../common/theme';
 import { Container } from '../controls/Container';
 import { MyStatusBar } from '../controls/MyStatusBar';
@@ -39,7 +39,7 @@ export function PosterScreen({
           refreshControl={refreshControl(refresh)}
           testID={scrollTestID}
         >
-          <PosterCard imgSrc={appImages.solorBg} {...poster} />
+          <PosterCard imgSrc={appPhotos.solorBg} {...poster} />
           <View style={styles.cards}>
             <RefreshAction {...refresh} />
             <View style={styles.column}>{children}</View>

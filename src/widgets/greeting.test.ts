@@ -30,13 +30,13 @@ describe('lastUpdatedText', () => {
     ['null', null],
     ['empty', ''],
     ['blank', '  '],
-  ])('a fetch time that is %s gives the phone time', (_case, fetchTime) => {
-    const now = new Date(2024, 0, 2, 13, 4, 5);
-    expect(lastUpdatedText(fetchTime, now)).toBe('Last updated on 1:04:05 pm 2nd Jan 2024');
+    ['a record', { at: '2024-01-02' }],
+  ])('a fetch time that is %s gives no line at all, never the phone time', (_case, fetchTime) => {
+    expect(lastUpdatedText(fetchTime)).toBeUndefined();
   });
 
   it('shows an unreadable fetch time as it came', () => {
-    expect(lastUpdatedText('yesterday', new Date(2024, 0, 2))).toBe('Last updated on yesterday');
+    expect(lastUpdatedText('yesterday')).toBe('Last updated on yesterday');
   });
 });
 

@@ -15,13 +15,14 @@ export function welcomeTitle(username: unknown): string {
 }
 
 /**
- * The poster subtitle: the back end's last fetch time, or the phone's current
- * time while there is none. A text that cannot be read as a date is shown as sent.
+ * The poster subtitle: the back end's last fetch time, or nothing while there is none (the
+ * phone's clock is not the data's time). A text that cannot be read as a date is shown as sent.
  */
-export function lastUpdatedText(fetchTime: unknown, now: Date = new Date()): string {
+export function lastUpdatedText(fetchTime: unknown): string | undefined {
   const present =
     (typeof fetchTime === 'string' && fetchTime.trim() !== '') || typeof fetchTime === 'number';
-  const moment = present ? dayjs(serviceInstant(fetchTime)) : dayjs(now);
+  if (!present) return undefined;
+  const moment = dayjs(serviceInstant(fetchTime));
   const shown = moment.isValid() ? moment.format(LAST_UPDATED_PATTERN) : String(fetchTime);
   return `Last updated on ${shown}`;
 }

@@ -7,7 +7,7 @@ import {
   addLoadCases,
   createAnswerSlice,
 } from '../request';
-import { itemsOf } from '../shape';
+import { hasItems, itemsOf } from '../shape';
 import type { AlarmRecord, ComplaintBody, ComplaintRecord, Envelope, ListData } from '../types';
 
 export interface AlarmsState {
@@ -34,11 +34,13 @@ export interface AlarmStatusValues {
 export const getAlarmsAction = createRequestAction<Envelope<ListData<AlarmRecord>>>(
   GET_ALARMS,
   async () => (await get<Envelope<ListData<AlarmRecord>>>(ENDPOINTS.GET_ALARMS)).data,
+  { accept: hasItems },
 );
 
 export const getComplaintsAction = createRequestAction<Envelope<ListData<ComplaintRecord>>>(
   GET_COMPLAINTS,
   async () => (await get<Envelope<ListData<ComplaintRecord>>>(ENDPOINTS.GET_COMPLAINTS)).data,
+  { accept: hasItems },
 );
 
 export const updateAlramStatusAction = createRequestAction<Envelope<unknown>, AlarmStatusValues>(

@@ -5,7 +5,7 @@ import { get, post } from '../api/client';
 import { ENDPOINTS, withStationCode } from '../api/endpoints';
 import { createRequestAction, addLoadCases, createAnswerSlice } from '../request';
 import { matchByName } from '../search';
-import { dataOf, itemsOf } from '../shape';
+import { dataOf, hasData, hasItems, itemsOf } from '../shape';
 import type { DeviceRecord, Envelope, ListData, MeterDetail } from '../types';
 
 export interface DevicesState {
@@ -46,6 +46,7 @@ export const getAllDevicesAction = createRequestAction<
         withStationCode(ENDPOINTS.GET_DEVICES, values?.station_code ?? ''),
       )
     ).data,
+  { accept: hasItems },
 );
 
 export const filterDevicesAction = createAction<string>(FILTER_DEVICES);
@@ -58,6 +59,7 @@ export const getMeterDetail = createRequestAction<Envelope<MeterDetail>, MeterVa
         device_id: values?.device_id ?? null,
       })
     ).data,
+  { accept: hasData },
 );
 
 export const devicesSlice = createAnswerSlice('devices', initialDevicesState, (builder) => {

@@ -7,7 +7,7 @@ import {
   addLoadCases,
   createAnswerSlice,
 } from '../request';
-import { itemsOf } from '../shape';
+import { hasItems, itemsOf } from '../shape';
 import type { Envelope, FeedbackBody, FeedbackRecord, ListData, ReferralBody } from '../types';
 
 export interface FeedbackState {
@@ -25,6 +25,7 @@ export const initialFeedbackState: FeedbackState = {
 export const getFeedbackAction = createRequestAction<Envelope<ListData<FeedbackRecord>>>(
   GET_FEEDBACK,
   async () => (await get<Envelope<ListData<FeedbackRecord>>>(ENDPOINTS.GET_FEEDBACK)).data,
+  { accept: hasItems },
 );
 
 export const addFeedbackAction = createFilingAction<FeedbackBody>(

@@ -2,7 +2,7 @@ import { GET_OVERVIEW } from '../actionTypes';
 import { post } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
 import { createRequestAction, addLoadCases, createAnswerSlice } from '../request';
-import { dataOf } from '../shape';
+import { dataOf, hasData } from '../shape';
 import type { Envelope, OverviewData } from '../types';
 
 export interface OverviewState {
@@ -20,6 +20,7 @@ export const initialOverviewState: OverviewState = {
 export const getOverviewAction = createRequestAction<Envelope<OverviewData>>(
   GET_OVERVIEW,
   async () => (await post<Envelope<OverviewData>>(ENDPOINTS.GET_OVERVIEW)).data,
+  { accept: hasData },
 );
 
 export const overviewSlice = createAnswerSlice('overview', initialOverviewState, (builder) => {

@@ -14,7 +14,7 @@ import { get, post, weatherGet } from '../api/client';
 import { ENDPOINTS } from '../api/endpoints';
 import { createRequestAction, addLoadCases, createAnswerSlice } from '../request';
 import { matchByName } from '../search';
-import { dataOf, isRecord, itemsOf } from '../shape';
+import { dataOf, hasData, hasItems, isRecord, itemsOf } from '../shape';
 import type {
   ChartPoint,
   DiagramNode,
@@ -28,6 +28,8 @@ import type {
 
 export interface SitesState {
   siteload: boolean;
+  /** The stations list has been answered at least once in this session. */
+  sitesAnswered: boolean;
   sites: Station[];
   sitesFilter: Station[];
   siteDetail: SiteDetail | null;
@@ -39,6 +41,7 @@ export interface SitesState {
 
 export const initialSitesState: SitesState = {
   siteload: false,
+  sitesAnswered: false,
   sites: [],
   sitesFilter: [],
   siteDetail: null,
@@ -66,6 +69,7 @@ export const SITE_NAME_FIELDS = ['station_name'] as const;
 export const getAllSitesAction = createRequestAction<Envelope<ListData<Station>>>(
   GET_SITES,
   async () => (await get<Envelope<ListData<Station>>>(ENDPOINTS.GET_SITES)).data,
+  { accept: hasItems },
 );
 
 export const filterSitesAction = createAction<string>(FILTER_SITES);
@@ -74,6 +78,7 @@ export const getSiteDetailAction = createRequestAction<Envelope<SiteDetail>, Sit
   GET_SITE_DETAIL,
   async (values) =>
     (await post<Envelope<SiteDetail>>(ENDPOINTS.GET_SITE_DETAIL, values ?? undefined)).data,
+  { accept: hasData },
 );
 
 export const getPowerMixAction = createRequestAction<
@@ -88,11 +93,14 @@ export const getPowerMixAction = createRequestAction<
         values ?? undefined,
       )
     ).data,
+  { accept: hasItems },
 );
 
 export const GetSiteWeatherAction = createRequestAction<ForecastAnswer, Position>(
   GET_SITEWAETHERDATA,
   async (values) => (await weatherGet<ForecastAnswer>(values ?? { lat: '', lon: '' })).data,
+  // The forecast service reports its own refusals as a record with `Error`; those stay answers.
+  { accept: (body) => isRecord(body) && (Array.isArray(body.list) || body.Error === true) },
 );
 
 /**
@@ -144,6 +152,7 @@ export const sitesSlice = createAnswerSlice('sites', initialSitesState, (builder
     const items = itemsOf<Station>(body);
     state.sites = items;
     state.sitesFilter = items;
+    state.sitesAnswered = true;
   });
   addLoadCases(builder, getSiteDetailAction, 'siteDetload', (state, body) => {
     state.siteDetail = siteDetailOf(body);

@@ -223,3 +223,55 @@ describe('AlarmDetail', () => {
     await act(async () => answer({ body: { data: {} } }));
   });
 });
+
+describe('AlarmDetail opened from its address', () => {
+  const ALARMS_URL = 'GET /station/alarms';
+  const listOf = (items: unknown): ServiceReply => ({ body: { data: { items } } });
+
+  function renderAddressed(id: number | string) {
+    return renderWithStore(<Screen />, {
+      route: { name: 'AlarmDetail', params: { id, show_back_icon: true } },
+      routes: ['Alarms'],
+    });
+  }
+
+  it.each<[string, number | string, ServiceReply, string]>([
+    ['in the list', 41, listOf([{ id: 40 }, RECORD]), 'alarm-detail'],
+    ['in the list, its id as text', '41', listOf([RECORD]), 'alarm-detail'],
+    ['no longer in the list', 99, listOf([RECORD]), 'alarm-detail-gone'],
+    ['in an empty list', 41, listOf([]), 'alarm-detail-gone'],
+    ['failing', 41, { status: 500, body: { message: 'Down' } }, 'alarm-detail-load-failed'],
+    ['answered with no list', 41, { body: { data: {} } }, 'alarm-detail-load-failed'],
+  ])('fetches the list once; a record %s shows %s', async (_case, id, reply, shown) => {
+    service.set({ [ALARMS_URL]: reply });
+    renderAddressed(id);
+    expect(screen.getByTestId('alarm-detail-finding')).toBeTruthy();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(service.callsTo(ALARMS_URL)).toHaveLength(1);
+    if (shown === 'alarm-detail') {
+      expect(textsIn(screen.getByTestId('alarm-detail'))).toContain('Grid loss');
+    } else {
+      expect(screen.queryByTestId('alarm-detail')).toBeNull();
+    }
+  });
+
+  it('"Try again" after a failure asks again; "Back to the list" leads to the list', async () => {
+    service.set({ [ALARMS_URL]: { status: 500, body: { message: 'Down' } } });
+    renderAddressed(41);
+    const retry = await screen.findByTestId('alarm-detail-load-retry');
+    service.set({ [ALARMS_URL]: listOf([]) });
+    fireEvent.press(retry);
+    expect(await screen.findByText('This record is no longer available.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alarm-detail-back-to-list'));
+    expect(await screen.findByTestId('route-Alarms')).toBeTruthy();
+  });
+
+  it('offline, it says so and asks nothing', async () => {
+    setConnected(false);
+    renderAddressed(41);
+    expect(
+      await screen.findByText("You're offline. This alarm will load when you're back online."),
+    ).toBeTruthy();
+    expect(service.callsTo(ALARMS_URL)).toHaveLength(0);
+  });
+});

@@ -4,11 +4,13 @@ import { appIcons } from '../../common/assets';
 import { cellValue } from '../../common/format';
 import { IconButton } from '../../controls/IconButton';
 import { RecordDetail } from '../../controls/RecordDetail';
+import { useAddressedRecord } from '../../controls/useAddressedRecord';
+import type { AddressedRecordSource } from '../../controls/useAddressedRecord';
 import { lowerWord } from '../../controls/records';
 import { useNotice } from '../../common/useNotice';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
-import { updateAlramStatusAction } from '../../core/alarms/alarmsSlice';
+import { getAlarmsAction, updateAlramStatusAction } from '../../core/alarms/alarmsSlice';
 import { isPresentBody } from '../../core/request';
 import type { AlarmRecord } from '../../core/types';
 
@@ -18,11 +20,21 @@ export const CLEARED_TEXT = 'Alarm Cleared Successfully';
 
 const NO_RECORD: AlarmRecord = {};
 
+const ALARMS: AddressedRecordSource = {
+  records: (s) => s.alarms.alarms,
+  fetch: getAlarmsAction,
+  listRoute: 'Alarms',
+  what: 'this alarm',
+  ids: 'alarm-detail',
+};
+
 export function AlarmDetail({ route, navigation }: ScreenProps<'AlarmDetail'>) {
-  const data = route.params?.data ?? NO_RECORD;
+  const { record, standIn } = useAddressedRecord(route.params?.data, route.params?.id, ALARMS);
+  const data = record ?? NO_RECORD;
   const run = useGuardedRequest();
   const notice = useNotice();
-  const [shownStatus, setShownStatus] = useState<unknown>(data.status);
+  const [cleared, setCleared] = useState(false);
+  const shownStatus: unknown = cleared ? 'Resolved' : data.status;
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(returnTimer.current), []);
 
@@ -31,7 +43,7 @@ export function AlarmDetail({ route, navigation }: ScreenProps<'AlarmDetail'>) {
       values: { alarm_id: data.id, action: 'Resolved' },
       onSuccess: (body: unknown) => {
         if (!isPresentBody(body)) return;
-        setShownStatus('Resolved');
+        setCleared(true);
         notice.success(CLEARED_TEXT);
         clearTimeout(returnTimer.current);
         returnTimer.current = setTimeout(() => {
@@ -47,6 +59,7 @@ export function AlarmDetail({ route, navigation }: ScreenProps<'AlarmDetail'>) {
       screen="AlarmDetail"
       title="Alarm Detail"
       cardTestID="alarm-detail"
+      standIn={standIn}
       rows={[
         { label: 'Alarm ID', value: cellValue(data.id) },
         { label: 'Station Name', value: cellValue(data.station_name) },

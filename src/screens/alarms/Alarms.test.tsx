@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
 import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { AlarmRecord } from '../../core/types';
 import { Alarms } from './Alarms';
+import { drawnIcon } from '../../controls/icons.testkit';
 import { lineValue, listAnswer, setConnected, textsIn } from '../../controls/records.testkit';
 
 // The test stack hands the screen its navigation and route.
@@ -117,17 +117,17 @@ describe('Alarms list', () => {
       fireEvent.press(screen.getByTestId('alarms-switch-right'));
     }
     const icon = await screen.findByTestId('alarm-row-0-icon', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(icon.props.style).tintColor).toBe(tint);
+    expect(drawnIcon(icon)).toMatchObject({ name: 'alarmIcon', tint });
   });
 
-  it('reads "(0)" on both sides and shows six shimmer blocks before the first answer', async () => {
+  it('shows no counts and six shimmer blocks before the first answer', async () => {
     let answer: (reply: ServiceReply) => void = () => {};
     service.set({ [ALARMS_URL]: () => new Promise<ServiceReply>((resolve) => (answer = resolve)) });
     renderAlarms();
     await screen.findByTestId('alarms-loading');
     expect(screen.getAllByTestId(/^alarms-loading-\d-loading$/)).toHaveLength(6);
-    expect(caption('left')).toBe('Active (0)');
-    expect(caption('right')).toBe('Resolved (0)');
+    expect(caption('left')).toBe('Active');
+    expect(caption('right')).toBe('Resolved');
     expect(screen.queryByTestId('alarms-list')).toBeNull();
 
     await act(async () => answer(listAnswer([alarm(1, 'active')])));
@@ -139,14 +139,26 @@ describe('Alarms list', () => {
   it.each<[string, unknown]>([
     ['without items', { data: {} }],
     ['without data', {}],
-  ])('an answer %s shows the switch without counts and "No record found"', async (_c, body) => {
-    service.set({ [ALARMS_URL]: { body } });
-    renderAlarms([alarm(1, 'active')]);
-    await waitFor(() => expect(caption('left')).toBe('Active'));
-    expect(caption('right')).toBe('Resolved');
-    expect(screen.getByText('No record found')).toBeTruthy();
-    expect(screen.queryByTestId('alarm-row-0')).toBeNull();
-  });
+    ['as a list', []],
+    ['as empty text', ''],
+  ])(
+    'an answer %s is a failure: no counts, no "No record found", and "Try again"',
+    async (_c, body) => {
+      service.set({ [ALARMS_URL]: { body } });
+      renderAlarms([alarm(1, 'active')]);
+      expect(await screen.findByText("Couldn't load your alarms.")).toBeTruthy();
+      expect(caption('left')).toBe('Active');
+      expect(caption('right')).toBe('Resolved');
+      expect(screen.queryByText('No record found')).toBeNull();
+      expect(screen.queryByTestId('alarm-row-0')).toBeNull();
+
+      service.set({ [ALARMS_URL]: listAnswer([alarm(2, 'active')]) });
+      fireEvent.press(screen.getByTestId('alarms-load-retry'));
+      await screen.findByTestId('alarm-row-0');
+      expect(caption('left')).toBe('Active (1)');
+      expect(service.callsTo(ALARMS_URL)).toHaveLength(2);
+    },
+  );
 
   it('shows "No record found" for the side that has no records', async () => {
     service.set({ [ALARMS_URL]: listAnswer([alarm(1, 'active')]) });

@@ -7,6 +7,7 @@ import type { AlarmRecord } from '../../core/types';
 
 const ALARMS: RecordListDescription<AlarmRecord> = {
   screen: 'Alarms',
+  what: 'your alarms',
   ids: 'alarms',
   rowIds: 'alarm-row',
   records: (s) => s.alarms.alarms,

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { appImages } from '../../common/assets';
+import { appPhotos } from '../../common/assets';
 import { formPairs } from '../../common/forms';
 import { colors } from '../../common/theme';
 import { useAppForm } from '../../common/useAppForm';
 import type { LoginValues } from '../../common/forms';
 import { MyStatusBar } from '../../controls/MyStatusBar';
+import { Photo } from '../../controls/Photo';
 import type { ScreenProps } from '../routes';
 import { AppButton } from '../../controls/AppButton';
 import { FormField } from '../../controls/FormField';
@@ -37,14 +38,16 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     fieldNames: formPairs.login,
   });
   // Sent exactly as typed: blanks in a user name are the user's own.
+  const window = useWindowDimensions();
   const form = useAppForm(formPairs.login, ({ username, password }: LoginValues) =>
     send({ username, password }),
   );
 
   return (
-    <ImageBackground
-      source={appImages.bgLogin}
-      resizeMode="cover"
+    <Photo
+      photo={appPhotos.bgLogin}
+      box={window}
+      fallbackColor={colors.theme_color}
       style={styles.root}
       imageStyle={styles.picture}
       testID="screen-Login"
@@ -88,7 +91,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           </View>
         </View>
       </KeyboardAwareScrollView>
-    </ImageBackground>
+    </Photo>
   );
 }
 

@@ -293,7 +293,8 @@ describe('AddComplaint form', () => {
       maxLength: 30,
       returnKeyType: 'next',
     });
-    expect(screen.getByTestId('complaint-title').props.maxLength).toBe(100);
+    // Free text stops at two UTF-16 units a character; the form counts the characters.
+    expect(screen.getByTestId('complaint-title').props.maxLength).toBe(200);
     expect(screen.getByTestId('complaint-description').props.returnKeyType).toBe('send');
   });
 
@@ -351,7 +352,7 @@ describe('AddComplaint form', () => {
   it('limits the description to 500 characters in a 150-high field; inputs on the light fill', async () => {
     await renderForm();
     const description = screen.getByTestId('complaint-description');
-    expect(description.props.maxLength).toBe(500);
+    expect(description.props.maxLength).toBe(1000);
     expect(description.props.multiline).toBe(true);
     const fills = ['phone', 'title', 'description'].map(
       (f) => lookUp(`complaint-${f}`, (st) => st.backgroundColor)?.backgroundColor,

@@ -1,4 +1,5 @@
 import { filedRecordScreen } from '../../controls/filedRecordScreen';
+import { getComplaintsAction } from '../../core/alarms/alarmsSlice';
 import type { ComplaintRecord } from '../../core/types';
 
 export const ComplaintDetail = filedRecordScreen<ComplaintRecord>({
@@ -6,4 +7,11 @@ export const ComplaintDetail = filedRecordScreen<ComplaintRecord>({
   title: 'Complaint Detail',
   cardTestID: 'complaint-detail',
   filedAt: (complaint) => complaint.created_at,
+  source: {
+    records: (s) => s.alarms.complaints,
+    fetch: getComplaintsAction,
+    listRoute: 'ComplaintsScreen',
+    what: 'this complaint',
+    ids: 'complaint-detail',
+  },
 });

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { colors } from '../../common/theme';
 import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
@@ -9,6 +9,7 @@ import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ComplaintRecord } from '../../core/types';
 import { lineValue, listAnswer, setConnected, textsIn } from '../../controls/records.testkit';
 import { Complaints } from './Complaints';
+import { drawnIcon } from '../../controls/icons.testkit';
 
 // The test stack hands the screen its navigation and route.
 const Screen = Complaints as ComponentType<object>;
@@ -63,9 +64,7 @@ function shownTickets(): string[] {
 }
 
 const tint = (i: number) =>
-  StyleSheet.flatten(
-    screen.getByTestId(`complaint-row-${i}-icon`, { includeHiddenElements: true }).props.style,
-  ).tintColor;
+  drawnIcon(screen.getByTestId(`complaint-row-${i}-icon`, { includeHiddenElements: true })).tint;
 
 // The list's pull-to-refresh control, as the platform draws it on a phone.
 const pullControl = () => screen.UNSAFE_getByType(RefreshControl);

@@ -7,6 +7,7 @@ import type { ComplaintRecord } from '../../core/types';
 
 const COMPLAINTS: RecordListDescription<ComplaintRecord> = {
   screen: 'Complaints',
+  what: 'your complaints',
   ids: 'complaints',
   rowIds: 'complaint-row',
   records: (s) => s.alarms.complaints,

@@ -103,7 +103,9 @@ describe('DeviceMeter', () => {
     expect(imbalance.props).toMatchObject({
       color: colors.gr1,
       dataPointsColor: colors.gr1,
-      maxValue: 3.6,
+      // At least up to 3.6 %, in round steps: four of 1.
+      maxValue: 4,
+      stepValue: 1,
       noOfSections: 4,
     });
     expect(imbalance.props.hideDataPoints).not.toBe(true);
@@ -113,7 +115,7 @@ describe('DeviceMeter', () => {
       '01:00',
       '02:00',
     ]);
-    expect(shownTexts()).toEqual(expect.arrayContaining(['0.9', '1.8', '2.7', '3.6']));
+    expect(shownTexts()).toEqual(expect.arrayContaining(['1 %', '2 %', '3 %', '4 %', 'Today']));
     // The second card has no series of its own to draw.
     expect(phases.props.data).toEqual([]);
   });
@@ -130,17 +132,23 @@ describe('DeviceMeter', () => {
   it.each<[string, boolean | null]>([
     ['offline', false],
     ['of unknown connection', null],
-  ])('%s: the network notice, empty figures, and no retry on return', async (_c, state) => {
-    setConnected(state);
-    const { navigation } = renderMeter({ id: 17 });
-    expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expectEmptyCharts();
-    setConnected(true);
-    refocus(navigation);
-    await act(async () => {});
-    expect(service.calls).toHaveLength(0);
-  });
+  ])(
+    '%s: the network notice, the offline state instead of charts, and no retry on return',
+    async (_c, state) => {
+      setConnected(state);
+      const { navigation } = renderMeter({ id: 17 });
+      expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(
+        screen.getByText("You're offline. This meter's figures will load when you're back online."),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('meter-imbalance-card')).toBeNull();
+      setConnected(true);
+      refocus(navigation);
+      await act(async () => {});
+      expect(service.calls).toHaveLength(0);
+    },
+  );
 
   it.each<[string, ServiceReply, string]>([
     [
@@ -150,13 +158,33 @@ describe('DeviceMeter', () => {
     ],
     ['the fallback without a message', { status: 502, body: {} }, 'Something went wrong!'],
     ['the fallback when nothing answers', 'unreachable', 'Something went wrong!'],
-  ])('a failed request shows %s and ends the busy frame', async (_case, reply, toast) => {
-    service.set({ [METER_URL]: reply });
+    ['a body without data', { body: { message: 'fine' } }, 'fine'],
+  ])(
+    'a failed request shows %s, ends the busy frame, and "Try again" asks again',
+    async (_case, reply, toast) => {
+      service.set({ [METER_URL]: reply });
+      renderMeter({ id: 17 });
+      expect(await screen.findByText(toast)).toBeTruthy();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.getByText("Couldn't load this meter's figures.")).toBeTruthy();
+      expect(screen.queryByTestId('meter-imbalance-card')).toBeNull();
+      expect(service.callsTo(METER_URL)).toHaveLength(1);
+
+      service.set({ [METER_URL]: meterAnswer });
+      fireEvent.press(screen.getByTestId('meter-load-retry'));
+      await screen.findByTestId('flow-link-Meter->Grid');
+      expect(screen.queryByText("Couldn't load this meter's figures.")).toBeNull();
+      expect(service.callsTo(METER_URL)).toHaveLength(2);
+    },
+  );
+
+  it('an answer with an empty record draws the charts empty, with no failure', async () => {
+    service.set({ [METER_URL]: { body: { data: {} } } });
     renderMeter({ id: 17 });
-    expect(await screen.findByText(toast)).toBeTruthy();
-    expect(screen.queryByTestId('loader')).toBeNull();
+    await waitFor(() => expect(service.callsTo(METER_URL)).toHaveLength(1));
+    await act(async () => {});
     expectEmptyCharts();
-    expect(service.callsTo(METER_URL)).toHaveLength(1);
+    expect(screen.queryByTestId('meter-load-failed')).toBeNull();
   });
 
   it('the back arrow returns to the previous screen', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../common/format';
@@ -7,8 +7,10 @@ import { CommonCard } from '../../controls/CommonCard';
 import { AppContainer } from '../../controls/AppContainer';
 import { AppHeader } from '../../controls/AppHeader';
 import { Container } from '../../controls/Container';
-import { useNotice } from '../../common/useNotice';
-import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { LoadNotice } from '../../controls/LoadNotice';
+import { chooseLoadView } from '../../controls/loadState';
+import { useLoad } from '../../controls/useLoad';
+import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { getMeterDetail } from '../../core/devices/devicesSlice';
 import { useAppSelector } from '../../core/store';
@@ -31,32 +33,31 @@ function chartPoints(series: readonly MeterPoint[] | null | undefined): ChartPoi
 
 export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
   const meterDetail = useAppSelector((s) => s.devices.meterDetail);
-  const run = useGuardedRequest();
-  const notice = useNotice();
+  const fetchRequest = useFetchRequest();
   const [loading, setLoading] = useState(false);
   const deviceId = route.params?.item?.id ?? null;
 
+  const { track, load } = useLoad(
+    () =>
+      fetchRequest(
+        (args: Parameters<typeof getMeterDetail>[0]) => {
+          // Called only once the phone is known to be online, right before the dispatch.
+          setLoading(true);
+          return getMeterDetail(args);
+        },
+        { values: { device_id: deviceId } },
+      ).finally(() => setLoading(false)),
+    { onFocus: false },
+  );
   // Once per visit to the screen: coming back into focus asks for nothing.
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    void run(
-      (args: Parameters<typeof getMeterDetail>[0]) => {
-        // Called only once the phone is known to be online, right before the dispatch.
-        setLoading(true);
-        return getMeterDetail(args);
-      },
-      {
-        values: { device_id: deviceId },
-        onSuccess: () => setLoading(false),
-        onFailure: (error) => {
-          setLoading(false);
-          notice.danger(error?.message);
-        },
-      },
-    );
-  }, [deviceId, notice, run]);
+    void load();
+  }, [load]);
+  const view = chooseLoadView(track, true);
+  const retry = useCallback(() => void load(), [load]);
 
   const imbalance = useMemo(
     () => ({ data: chartPoints(meterDetail?.meter_data), color: colors.gr1 }),
@@ -74,26 +75,41 @@ export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
             // Nothing inside takes the focus, so the keyboard scrolls the page from here.
             focusable
           >
-            <HierarchyChart
-              data={meterDetail?.device_hierarchy_data}
-              links={meterDetail?.device_hierarchy_links}
-              testID="meter-diagram"
+            <LoadNotice
+              view={view}
+              what="this meter's figures"
+              onRetry={retry}
+              testID="meter-load"
             />
-            <CommonCard title={IMBALANCE_TITLE} mT={16} testID="meter-imbalance-card">
-              <LineCharts
-                series={imbalance}
-                scale={IMBALANCE_SCALE}
-                testID="meter-imbalance-chart"
-              />
-            </CommonCard>
-            <CommonCard title={PHASE_POWER_TITLE} mT={16} testID="meter-phase-card">
-              <LineCharts
-                data={NO_POINTS}
-                xAxisText="Time of the day"
-                yAxisText="PV power output(kW)"
-                testID="meter-phase-chart"
-              />
-            </CommonCard>
+            {view === 'failed' || view === 'offline' ? null : (
+              <>
+                <HierarchyChart
+                  data={meterDetail?.device_hierarchy_data}
+                  links={meterDetail?.device_hierarchy_links}
+                  testID="meter-diagram"
+                />
+                <CommonCard title={IMBALANCE_TITLE} mT={16} testID="meter-imbalance-card">
+                  <LineCharts
+                    series={imbalance}
+                    scale={IMBALANCE_SCALE}
+                    kind="percent"
+                    caption="Today"
+                    daySpan
+                    testID="meter-imbalance-chart"
+                  />
+                </CommonCard>
+                <CommonCard title={PHASE_POWER_TITLE} mT={16} testID="meter-phase-card">
+                  <LineCharts
+                    data={NO_POINTS}
+                    caption="Today"
+                    daySpan
+                    xAxisText="Time of the day"
+                    yAxisText="PV power output(kW)"
+                    testID="meter-phase-chart"
+                  />
+                </CommonCard>
+              </>
+            )}
           </ScrollView>
         </AppContainer>
       </Container>

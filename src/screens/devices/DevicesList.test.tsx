@@ -275,9 +275,11 @@ describe('DevicesList search', () => {
     await renderList();
     expect(screen.queryByText('No record found')).toBeNull();
     typeSearch('zzz');
-    expect(screen.getByText('No record found')).toBeTruthy();
-    typeSearch('');
+    expect(screen.getByText('No device matches "zzz"')).toBeTruthy();
     expect(screen.queryByText('No record found')).toBeNull();
+    fireEvent.press(screen.getByTestId('devices-search-clear'));
+    expect(screen.queryByText('No device matches "zzz"')).toBeNull();
+    expect(screen.getByTestId('devices-search').props.value).toBe('');
     expect(shownNames()).toEqual(ALL_NAMES);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useLayoutEffect } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,10 @@ import { trace } from '../../common/debugCounters';
 import { size, WP, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
+import { NoMatchCard } from '../../controls/NoMatchCard';
+import { LoadNotice } from '../../controls/LoadNotice';
+import { chooseLoadView } from '../../controls/loadState';
+import { useLoad } from '../../controls/useLoad';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
@@ -13,8 +17,7 @@ import { RefreshAction } from '../../controls/RefreshAction';
 import { CardList } from '../../controls/CardList';
 import { useFixedRows } from '../../controls/useTextScale';
 import { useRefresh } from '../../controls/useRefresh';
-import { useFocusRun } from '../../common/navigation';
-import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { DevicesParams, ScreenProps } from '../routes';
 import { filterDevicesAction, getAllDevicesAction } from '../../core/devices/devicesSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -51,7 +54,8 @@ export function DevicesList({
   const listed = useAppSelector((s) => s.devices.devices);
   const deviceLoad = useAppSelector((s) => s.devices.deviceLoad);
   const dispatch = useAppDispatch();
-  const run = useGuardedRequest();
+  const fetchRequest = useFetchRequest();
+  const [query, setQuery] = useState('');
   const backHeader = useBackOrDrawer(route, navigation);
   const backToTab = (route.params as DevicesParams | undefined)?.back_to_tab;
   const header = backToTab
@@ -72,16 +76,20 @@ export function DevicesList({
   const stationCode = stationCodeOf(route.params);
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
-  const load = useCallback(
-    () => run(getAllDevicesAction, { values: { station_code: stationCode } }),
-    [run, stationCode],
+  const { track, load } = useLoad(() =>
+    fetchRequest(getAllDevicesAction, { values: { station_code: stationCode } }),
   );
-  useFocusRun(() => {
-    void load();
-  });
+  const retry = useCallback(() => void load(), [load]);
   const refresh = useRefresh(load, !!deviceLoad);
+  const view = chooseLoadView(track, devices.length > 0);
 
-  const onSearch = useCallback((text: string) => dispatch(filterDevicesAction(text)), [dispatch]);
+  const onSearch = useCallback(
+    (text: string) => {
+      setQuery(text);
+      dispatch(filterDevicesAction(text));
+    },
+    [dispatch],
+  );
 
   const fixedRows = useFixedRows();
   // The cards take no tap action here.
@@ -101,20 +109,38 @@ export function DevicesList({
         <SearchField label={SEARCH_PLACEHOLDER} onSearch={onSearch} testID="devices-search" />
         <RefreshAction {...refresh} />
       </View>
-      <CardList
-        data={shownDevices}
-        extraData={deviceLoad}
-        renderItem={renderItem}
-        rowLength={DEVICE_ROW_LENGTH}
-        headerLength={DEVICES_HEADING_HEIGHT}
-        refresh={refresh}
-        ListHeaderComponent={Heading}
-        // An empty answer or a search that matches nothing says so, as the other lists do.
-        ListEmptyComponent={deviceLoad ? null : NoDataCard}
-        keyboardShouldPersistTaps="handled"
-        style={styles.listArea}
-        testID="devices-list"
-      />
+      {view === 'failed' || view === 'offline' ? (
+        <LoadNotice view={view} what="your devices" onRetry={retry} testID="devices-load" />
+      ) : (
+        <>
+          {view === 'stale' ? (
+            <View style={styles.notice}>
+              <LoadNotice view={view} what="your devices" onRetry={retry} testID="devices-load" />
+            </View>
+          ) : null}
+          <CardList
+            data={shownDevices}
+            extraData={deviceLoad}
+            renderItem={renderItem}
+            rowLength={DEVICE_ROW_LENGTH}
+            headerLength={DEVICES_HEADING_HEIGHT}
+            refresh={refresh}
+            ListHeaderComponent={Heading}
+            // Nothing until the first answer; then an empty answer or a search that matches nothing
+            // says so.
+            ListEmptyComponent={
+              deviceLoad || view === 'loading' ? null : query.trim() !== '' ? (
+                <NoMatchCard what="device" query={query} testID="devices-no-match" />
+              ) : (
+                NoDataCard
+              )
+            }
+            keyboardShouldPersistTaps="handled"
+            style={styles.listArea}
+            testID="devices-list"
+          />
+        </>
+      )}
     </View>
   );
 }
@@ -122,6 +148,7 @@ export function DevicesList({
 const styles = StyleSheet.create({
   search: { paddingHorizontal: WP(4), paddingTop: 16 },
   listArea: { flex: 1 },
+  notice: { paddingHorizontal: WP(4) },
   heading: { height: DEVICES_HEADING_HEIGHT, justifyContent: 'flex-end' },
   cell: { height: DEVICE_ROW_LENGTH, paddingTop: CARD_GAP },
   growingCell: { paddingTop: CARD_GAP },

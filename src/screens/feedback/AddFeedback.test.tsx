@@ -309,11 +309,11 @@ describe('AddFeedback form', () => {
     expect(posts('/contact/add-referral')).toHaveLength(0);
   });
 
-  it('caps the description and the comments at 500 characters', async () => {
+  it('caps the description and the comments at 500 characters (1,000 UTF-16 units in the input)', async () => {
     await renderForm();
-    expect(byId('feedback-description').props.maxLength).toBe(500);
+    expect(byId('feedback-description').props.maxLength).toBe(1000);
     await chooseKind('Referral');
-    expect(byId('referral-description').props.maxLength).toBe(500);
+    expect(byId('referral-description').props.maxLength).toBe(1000);
   });
 });
 

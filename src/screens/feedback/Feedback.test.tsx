@@ -92,13 +92,18 @@ describe('Feedback list', () => {
     expect(screen.queryByTestId('feedback-loading')).toBeNull();
   });
 
-  it.each<[string, unknown]>([
-    ['an empty list', []],
-    ['no list at all', undefined],
-  ])('an answer with %s shows "No record found"', async (_case, items) => {
-    service.set({ 'GET /contact/feedbacks': listAnswer(items) });
+  it('an answer with an empty list shows "No record found"', async () => {
+    service.set({ 'GET /contact/feedbacks': listAnswer([]) });
     renderList(RECORDS);
     expect(await screen.findByText('No record found')).toBeTruthy();
+    expect(screen.queryByTestId('feedback-row-0')).toBeNull();
+  });
+
+  it('an answer with no list at all is a failure, never "No record found"', async () => {
+    service.set({ 'GET /contact/feedbacks': listAnswer(undefined) });
+    renderList(RECORDS);
+    expect(await screen.findByText("Couldn't load your feedback.")).toBeTruthy();
+    expect(screen.queryByText('No record found')).toBeNull();
     expect(screen.queryByTestId('feedback-row-0')).toBeNull();
   });
 

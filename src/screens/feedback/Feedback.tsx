@@ -6,6 +6,7 @@ import type { FeedbackRecord } from '../../core/types';
 
 const FEEDBACK: RecordListDescription<FeedbackRecord> = {
   screen: 'Feedback',
+  what: 'your feedback',
   ids: 'feedback',
   rowIds: 'feedback-row',
   records: (s) => s.feedback.feedback,

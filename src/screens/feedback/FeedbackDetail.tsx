@@ -1,4 +1,5 @@
 import { filedRecordScreen } from '../../controls/filedRecordScreen';
+import { getFeedbackAction } from '../../core/feedback/feedbackSlice';
 import type { FeedbackRecord } from '../../core/types';
 
 export const FeedbackDetail = filedRecordScreen<FeedbackRecord>({
@@ -6,4 +7,11 @@ export const FeedbackDetail = filedRecordScreen<FeedbackRecord>({
   title: 'Feedback Detail',
   cardTestID: 'feedback-detail-card',
   filedAt: (feedback) => feedback.date,
+  source: {
+    records: (s) => s.feedback.feedback,
+    fetch: getFeedbackAction,
+    listRoute: 'FeedbackScreen',
+    what: 'this feedback',
+    ids: 'feedback-detail',
+  },
 });

@@ -11,6 +11,7 @@ import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { OverviewData, Station } from '../../core/types';
 import { Home } from './Home';
 import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
+import { pressPoint } from '../../widgets/charts/charts.testkit';
 
 // The online glyph is hidden from screen readers; the card's name says it.
 const HIDDEN_TOO = { includeHiddenElements: true };
@@ -303,8 +304,7 @@ describe('Home monthly revenue', () => {
   it('a tapped bar shows its month and value with two decimals', async () => {
     await renderHome();
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(BarChart)).toHaveLength(1));
-    const chart = screen.UNSAFE_getByType(BarChart);
-    act(() => chart.props.onPress(chart.props.data[0], 0));
+    pressPoint('savings-chart', 0);
     expect(await screen.findByText('Month: Jan\nValue: 12000.50')).toBeTruthy();
   });
 });
@@ -332,19 +332,20 @@ describe('Home failures', () => {
     },
   );
 
-  it('offline before any answer: the notice, the phone time, zero counters and no cards', async () => {
+  it('offline before any answer: the notice and the offline state, no time, no figures, no request', async () => {
     setConnected(false);
     renderWithStore(<AfterToastHost />, {
       route: { name: 'Dashboard' },
       preloadedState: signedIn,
     });
     expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
-    expect(screen.getByText('Last updated on 12:05:03 am 2nd Jan 2024')).toBeTruthy();
+    expect(
+      screen.getByText("You're offline. Your overview will load when you're back online."),
+    ).toBeTruthy();
+    expect(screen.queryByText(/^Last updated on/)).toBeNull();
     expect(service.callsTo(OVERVIEW)).toHaveLength(0);
-    // The revenue goes out without asking whether the phone is online.
-    expect(service.callsTo(REVENUE)).toHaveLength(1);
-    expect(count('total')).toBe('0');
-    expect(figure('today-energy')[1]).toBe('--');
+    expect(service.callsTo(REVENUE)).toHaveLength(0);
+    expect(screen.queryByTestId('savings-card')).toBeNull();
     expect(siteCards()).toHaveLength(0);
   });
 });

@@ -3,14 +3,17 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { amountConverter } from '../../common/format';
 import { useRefresh } from '../../controls/useRefresh';
-import { useFocusRun, navigateTo } from '../../common/navigation';
+import { LoadNotice } from '../../controls/LoadNotice';
+import { chooseLoadView } from '../../controls/loadState';
+import { useLoad } from '../../controls/useLoad';
+import { navigateTo } from '../../common/navigation';
 import { useNotice } from '../../common/useNotice';
-import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
 import { getYearlyRevenueAction } from '../../core/api/client';
 import { getOverviewAction } from '../../core/overview/overviewSlice';
-import { isPresentBody } from '../../core/request';
+import { useRevenueBars } from '../../widgets/useRevenueBars';
 import { useAppSelector } from '../../core/store';
 import type { ChartPoint } from '../../core/types';
 import { PowerProducedComponent } from '../../widgets/cards/PowerProducedComponent';
@@ -24,7 +27,6 @@ import type { DerivedFigures } from '../../widgets/overviewFigures';
 import {
   barNotice,
   deriveFigures,
-  revenueBars,
   roundedPower,
   stationsOf,
   wholePercent,
@@ -37,28 +39,21 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const overviewLoad = useAppSelector((s) => s.overview.overviewLoad);
   const username = useAppSelector((s) => s.auth.userInfo?.user?.username);
   const [figures, setFigures] = useState<DerivedFigures>({});
-  const [revenue, setRevenue] = useState<ChartPoint[]>([]);
-  const run = useGuardedRequest();
+  const fetchRequest = useFetchRequest();
   const notice = useNotice();
+  const revenue = useRevenueBars();
+  const askRevenue = revenue.ask;
 
-  const load = useCallback(
-    () =>
-      Promise.all([
-        run(getOverviewAction, { onSuccess: (body) => setFigures(deriveFigures(body)) }),
-        // Silent by design: a failed call, or one without a body, keeps the bars shown before.
-        getYearlyRevenueAction('').then(
-          (body) => {
-            if (isPresentBody(body)) setRevenue(revenueBars(body));
-          },
-          () => {},
-        ),
-      ]).then(([sent]) => sent),
-    [run],
-  );
-  useFocusRun(() => {
-    void load();
+  const { track, load } = useLoad(() => {
+    void askRevenue(() => getYearlyRevenueAction(''));
+    return fetchRequest(getOverviewAction, {
+      onSuccess: (body) => setFigures(deriveFigures(body)),
+    });
   });
+  const view = chooseLoadView(track, true);
+  const retry = useCallback(() => void load(), [load]);
   const refresh = useRefresh(load, !!overviewLoad);
+  const waiting = !!overviewLoad || view === 'loading';
 
   const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
@@ -77,45 +72,54 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
       scrollTestID="overview-scroll"
       poster={{
         title: welcomeTitle(username),
-        subTitle: lastUpdatedText(overview?.recent_fetch_time),
+        subTitle:
+          view === 'failed' || view === 'offline'
+            ? undefined
+            : lastUpdatedText(overview?.recent_fetch_time),
         onPressDrawer: openDrawer,
       }}
       refresh={refresh}
     >
-      <PowerProducedComponent
-        install_base={overview?.system_size}
-        todayenergy={figures.today_energy}
-        lifetimeenergy={overview?.total_energy_generation}
-        powerpercentage={wholePercent(figures.power_percentage)}
-        actual_station_power={roundedPower(overview?.actual_station_power)}
-        visible={overviewLoad}
-      />
-      <RevenueSavingComponent
-        todaysavings={amountConverter(figures.today_income)}
-        totalsavings={amountConverter(overview?.revenue_saving)}
-        revenue_data={revenue}
-        onPressChart={showBar}
-        visible={overviewLoad}
-      />
-      <SiteSummery
-        online={health.online}
-        offline={health.offline}
-        faulty={health.faulty}
-        onPressViewAll={openAllSites}
-        viewAllTestID="overview-view-all"
-        visible={overviewLoad}
-      />
-      {sites.map((station, index) => (
-        <StationCard
-          key={index}
-          station={station}
-          savingAsAmount
-          siteKey={index}
-          onPressSite={openSite}
-          visible={overviewLoad}
-          testID={`overview-site-card-${index}`}
-        />
-      ))}
+      <LoadNotice view={view} what="your overview" onRetry={retry} testID="overview-load" />
+      {view === 'failed' || view === 'offline' ? null : (
+        <>
+          <PowerProducedComponent
+            install_base={overview?.system_size}
+            todayenergy={figures.today_energy}
+            lifetimeenergy={overview?.total_energy_generation}
+            powerpercentage={wholePercent(figures.power_percentage)}
+            actual_station_power={roundedPower(overview?.actual_station_power)}
+            visible={waiting}
+          />
+          <RevenueSavingComponent
+            todaysavings={amountConverter(figures.today_income)}
+            totalsavings={amountConverter(overview?.revenue_saving)}
+            revenue_data={revenue.bars}
+            onPressChart={showBar}
+            visible={waiting}
+            chartNotice={revenue.notice}
+          />
+          <SiteSummery
+            online={health.online}
+            offline={health.offline}
+            faulty={health.faulty}
+            onPressViewAll={openAllSites}
+            viewAllTestID="overview-view-all"
+            visible={waiting}
+          />
+          {sites.map((station, index) => (
+            <StationCard
+              key={index}
+              station={station}
+              savingAsAmount
+              siteKey={index}
+              onPressSite={openSite}
+              visible={waiting}
+              testID={`overview-site-card-${index}`}
+            />
+          ))}
+        </>
+      )}
     </PosterScreen>
   );
 }

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
+import type { IconName } from '../../common/assets';
 import { spreadRow } from '../../common/theme';
+import { AppIcon } from '../../controls/AppIcon';
 import { CardButton } from '../../controls/CardButton';
 import { CommonCard } from '../../controls/CommonCard';
 import { FigureCardPlaceholder } from './FigureCardPlaceholder';
 import type { FigureCardPlaceholderProps } from './FigureCardPlaceholder';
 
 export interface FigureCardProps {
-  iconSrc: ImageSourcePropType;
+  iconSrc: IconName;
   /** The picture's size; its placeholder is a circle as tall as the picture. */
   iconSize: { width: number; height: number };
   /** Draws the placeholder instead of the card. */
@@ -42,7 +43,7 @@ export function FigureCard({
     <View style={spreadRow}>
       {children}
       {/* A colour picture: drawn untinted. */}
-      <Image source={iconSrc} style={iconSize} resizeMode="contain" />
+      <AppIcon name={iconSrc} width={iconSize.width} height={iconSize.height} />
     </View>
   );
   if (!button) {

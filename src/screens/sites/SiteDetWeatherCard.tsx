@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { IconName } from '../../common/assets';
 import { appFonts, colors, size, spreadRow, WP } from '../../common/theme';
+import { AppIcon } from '../../controls/AppIcon';
 import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
@@ -13,7 +14,8 @@ export interface SiteDetWeatherCardProps {
   date?: string;
   temperature?: string | number;
   status?: string;
-  iconSrc: ImageSourcePropType;
+  /** The picture of the condition. */
+  iconSrc: IconName;
   /** Drawn in two columns, left to right and then down. */
   figures: WeatherFigure[];
   visible?: boolean;
@@ -21,7 +23,7 @@ export interface SiteDetWeatherCardProps {
 }
 
 export interface WeatherFigure {
-  icon: ImageSourcePropType;
+  icon: IconName;
   text?: string;
   caption?: string;
 }
@@ -33,7 +35,7 @@ interface FigureProps extends WeatherFigure {
 function Figure({ icon, text, caption, index }: FigureProps) {
   return (
     <View style={styles.figure} testID={`weather-figure-${index}`}>
-      <Image source={icon} style={styles.figureIcon} resizeMode="contain" />
+      <AppIcon name={icon} width={24} tint={colors.theme_color} />
       <View style={styles.figureText}>
         <TextComponent text={text} variant="title" />
         <TextComponent text={caption} variant="unit" size={size.tiny} />
@@ -74,7 +76,7 @@ function SiteDetWeatherCardView(props: SiteDetWeatherCardProps) {
       </View>
       <View style={[styles.now, styles.section]}>
         {/* A colour picture: drawn untinted. */}
-        <Image source={iconSrc} style={styles.bigIcon} resizeMode="contain" />
+        <AppIcon name={iconSrc} width={100} height={110} testID="weather-picture" />
         <View style={styles.reading}>
           <View style={styles.temperatureRow} testID="weather-temperature">
             <TextComponent text={temperature} variant="figure" />
@@ -104,7 +106,6 @@ const styles = StyleSheet.create({
   when: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, height: 14, marginHorizontal: 8, backgroundColor: colors.theme_color },
   now: { flexDirection: 'row', alignItems: 'center' },
-  bigIcon: { width: 100, height: 110 },
   reading: { flex: 1, marginLeft: 16, minWidth: 0 },
   temperatureRow: { flexDirection: 'row', alignItems: 'flex-start' },
   // The name and the day share a row while they fit; the day moves under a long name.
@@ -119,6 +120,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginBottom: 12,
   },
-  figureIcon: { width: 24, height: 24, tintColor: colors.theme_color },
   figureText: { marginLeft: 8, flexShrink: 1 },
 });

@@ -3,12 +3,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 import { Line, Text as SvgText } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appIcons } from '../../common/assets';
+import { drawnIcon, drawnIcons } from '../../controls/icons.testkit';
 import { textsIn } from '../../widgets/charts/texts.testkit';
 import type {
   ServiceMock,
@@ -20,6 +20,8 @@ import { mockService, renderWithStore } from '../../core/store.testkit';
 import type { ChartPoint, ForecastEntry, SiteDetail } from '../../core/types';
 import { SiteDetails } from './SiteDetails';
 import { LAST_UPDATED_PATTERN } from '../../widgets/greeting';
+import type { PreloadedRootState } from '../../core/store';
+import { pressPoint } from '../../widgets/charts/charts.testkit';
 
 // The test stack hands the screen its navigation and route.
 const DetailsScreen = SiteDetails as ComponentType<object>;
@@ -142,13 +144,24 @@ afterEach(() => {
   setConnected(true);
 });
 
-const signedIn = { auth: { userInfo: { token: 'tok' }, userToken: 'tok' } };
+const auth = { userInfo: { token: 'tok' }, userToken: 'tok' };
+const listedSites = [SITE_A, SITE_B].map((p) => ({
+  id: p.station_id,
+  station_code: p.station_code,
+  station_name: p.station_name,
+  fetch_date: p.fetch_date,
+}));
+// The user's sites as the sites list left them.
+const signedIn = {
+  auth,
+  sites: { sitesAnswered: true, sites: listedSites, sitesFilter: listedSites },
+};
 
-function renderSite(params: object = SITE_A) {
+function renderSite(params: object = SITE_A, preloadedState: PreloadedRootState = signedIn) {
   return renderWithStore(<AfterToastHost />, {
     route: { name: 'SiteDetails', params },
-    routes: ['Other', 'DevicesList'],
-    preloadedState: signedIn,
+    routes: ['Other', 'DevicesList', 'SitesListScreen'],
+    preloadedState,
   });
 }
 
@@ -318,18 +331,15 @@ describe('SiteDetails figures', () => {
 
   it('draws the colour pictures untinted', async () => {
     await renderSettled();
-    const images = screen.UNSAFE_getAllByType(Image);
-    for (const icon of [
-      appIcons.sunIcon,
-      appIcons.treesIcon,
-      appIcons.co2Icon,
-      appIcons.circleArrowIcon,
-    ]) {
-      const drawn = images.filter((image) => image.props.source === icon);
+    const icons = drawnIcons(screen.root);
+    for (const name of [appIcons.treesIcon, appIcons.co2Icon, appIcons.circleArrowIcon]) {
+      const drawn = icons.filter((icon) => icon.name === name);
       expect(drawn.length).toBeGreaterThan(0);
-      for (const image of drawn)
-        expect(StyleSheet.flatten(image.props.style).tintColor).toBeUndefined();
+      for (const icon of drawn) expect(icon.tint).toBeUndefined();
     }
+    expect(
+      drawnIcon(screen.getByTestId('weather-picture', { includeHiddenElements: true })).tint,
+    ).toBeUndefined();
   });
 
   it.each<[string, string, number, Partial<SiteDetail>]>([
@@ -407,6 +417,28 @@ describe('SiteDetails weather', () => {
     expect(figure('weather-figure-1')).toEqual([shown, 'Wind']);
   });
 
+  it.each<[string, Partial<ForecastEntry>, string, string]>([
+    [
+      'a rainy slot: its chance of rain, not its cloudiness, and the rain picture',
+      { pop: 0.37, clouds: { all: 90 }, weather: [{ main: 'Rain' }] },
+      '37%',
+      appIcons.rainWeather,
+    ],
+    [
+      'a slot without a chance of rain: its cloudiness, and a neutral picture for a squall',
+      { clouds: { all: 60 }, weather: [{ main: 'Squall' }] },
+      '60%',
+      appIcons.otherWeather,
+    ],
+  ])('%s', async (_case, fields, rain, picture) => {
+    const entry = { dt_txt: slotText(NOW.getTime() - HOUR), ...fields };
+    service.set({ [WEATHER]: forecastAnswer([entry]) });
+    await renderSettled();
+    expect(figure('weather-figure-2')).toEqual([rain, 'Chances of rain']);
+    const drawn = drawnIcon(screen.getByTestId('weather-picture', { includeHiddenElements: true }));
+    expect(drawn).toEqual({ name: picture, tint: undefined, width: 100, height: 110 });
+  });
+
   it('shows the fallbacks once the details arrive and until the forecast does', async () => {
     const weather = heldAnswers();
     service.set({ [WEATHER]: weather.route });
@@ -458,7 +490,7 @@ describe('SiteDetails weather', () => {
     },
   );
 
-  it('offline when the details arrive: a 3-second network notice, no forecast, the revenue still asked', async () => {
+  it('offline when the details arrive: a 3-second network notice, and neither forecast nor revenue asked', async () => {
     service.set({
       [DETAILS]: () => {
         setConnected(false);
@@ -468,7 +500,13 @@ describe('SiteDetails weather', () => {
     renderSite();
     expect(await screen.findByText('Check Internet Connectivity!')).toBeTruthy();
     expect(noticeOf('Check Internet Connectivity!')).toEqual({ type: 'danger', duration: 3000 });
-    await waitFor(() => expect(service.callsTo(REVENUE)).toHaveLength(1));
+    expect(
+      await screen.findByText("You're offline. The weather will load when you're back online."),
+    ).toBeTruthy();
+    expect(
+      screen.getByText("You're offline. The savings chart will load when you're back online."),
+    ).toBeTruthy();
+    expect(service.callsTo(REVENUE)).toHaveLength(0);
     expect(service.callsTo(WEATHER)).toHaveLength(0);
   });
 });
@@ -552,12 +590,8 @@ describe('SiteDetails energy chart', () => {
     async (_case, card, index, text) => {
       await renderSettled();
       const [line] = chartsIn(card, LineChart);
-      if (line) {
-        fireEvent.press(screen.getByTestId(`line-chart-point-${index}`));
-      } else {
-        const [bars] = chartsIn(card, BarChart);
-        act(() => bars.props.onPress(bars.props.data[index], index));
-      }
+      const chart = line ? 'line-chart' : 'savings-chart';
+      pressPoint(chart, index);
       expect(await screen.findByText(text)).toBeTruthy();
       expect(noticeOf(text)).toEqual({ type: 'normal', duration: 1000 });
     },
@@ -611,18 +645,56 @@ describe('SiteDetails loading and failures', () => {
       () => service.set({ [DETAILS]: { status: 500, body: { message: 'Station not found' } } }),
     ],
     ['details request never sent (offline)', () => setConnected(false)],
-  ])('after a %s the cards show their fallbacks, not placeholders', async (_case, arrange) => {
+  ])('after a %s the site says so, with no figures made up', async (_case, arrange) => {
     arrange();
     renderSite();
-    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    const said = _case.includes('offline')
+      ? "You're offline. This site will load when you're back online."
+      : "Couldn't load this site.";
+    expect(await screen.findByText(said)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryAllByLabelText('Loading', { exact: true })).toHaveLength(0);
-    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
+    for (const id of ['sites-kpis-card', 'savings-card', 'power-flow-card']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    // The cards with pictures stay, without figures.
     expect(infoCards().map((card) => card.slice(0, 2))).toEqual([
       ['Trees Planted', ''],
       ['Carbon Reduction', ''],
     ]);
-    expect(figure('weather-temperature')).toEqual(['0', '°']);
+    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
+
+    setConnected(true);
+    service.set({ [DETAILS]: { body: { data: siteDetail() } } });
+    fireEvent.press(screen.getByTestId('site-load-retry'));
+    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    expect(screen.queryByText(said)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['empty text', ''],
+    ['a list', []],
+    ['a record without data', { message: 'ok' }],
+  ])('a details answer that is %s is a failure, never zeros', async (_case, body) => {
+    service.set({ [DETAILS]: { body } });
+    renderSite();
+    expect(await screen.findByText("Couldn't load this site.")).toBeTruthy();
+    expect(screen.queryByTestId('sites-kpis-card')).toBeNull();
+    expect(service.callsTo(WEATHER)).toHaveLength(0);
+  });
+
+  it('a failed power mix says the chart could not load, and "Try again" draws it', async () => {
+    service.set({ [MIX]: { status: 500, body: { message: 'Mix is resting' } } });
+    renderSite();
+    expect(await screen.findByText("Couldn't load the energy chart.")).toBeTruthy();
+    expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+    service.set({ [MIX]: { body: { data: { items: [{ time: '10:00', solar_load: 3 }] } } } });
+    fireEvent.press(screen.getByTestId('energy-chart-load-retry'));
+    await waitFor(() => expect(screen.queryByText("Couldn't load the energy chart.")).toBeNull());
+    expect(chartsIn('energy-mgmt-card', LineChart)).toHaveLength(1);
+    expect(service.callsTo(MIX)).toHaveLength(2);
+    // The chart's own animation runs its course inside the test.
+    await act(async () => jest.advanceTimersByTime(2000));
   });
 
   it('a failed refresh keeps the figures this site already showed', async () => {
@@ -633,6 +705,7 @@ describe('SiteDetails loading and failures', () => {
     expect(await screen.findByText('Station not found')).toBeTruthy();
     expect(infoCards()[0]).toEqual(['Trees Planted', '42', '']);
     expect(screen.queryByTestId('sites-kpis-placeholder')).toBeNull();
+    expect(screen.getByText("Couldn't refresh. These figures may be out of date.")).toBeTruthy();
   });
 
   it('offline at focus: one network notice and nothing asked', async () => {
@@ -680,12 +753,12 @@ describe('SiteDetails with another site in the same screen', () => {
       body: { message: 'Weather down' },
     });
     await held.release(anyRequest, 'unreachable');
-    expect(figure('weather-city')).toEqual(['']);
+    expect(await screen.findByText("Couldn't load the weather.")).toBeTruthy();
     noFiguresOfA();
   });
 
   it.each<[string, ServiceReply | null, string]>([
-    ['fails', { status: 500, body: { message: 'Station not found' } }, 'sites-kpis-card'],
+    ['fails', { status: 500, body: { message: 'Station not found' } }, 'site-load-failed'],
     ['is still running', null, 'sites-kpis-placeholder'],
   ])(
     'a late answer for the first site stays unseen while the second one %s',
@@ -707,6 +780,41 @@ describe('SiteDetails with another site in the same screen', () => {
       noFiguresOfA();
       expect(service.callsTo(WEATHER)).toHaveLength(0);
       expect(service.callsTo(REVENUE)).toHaveLength(0);
+    },
+  );
+});
+
+describe('SiteDetails of a site the user does not have', () => {
+  const STRANGER = { ...SITE_A, station_id: 77, station_name: 'Name From The Address' };
+  const NOT_AVAILABLE = 'This site is not available for your account.';
+
+  it('says so without the name from the address, asks nothing about it, and leads to the sites', async () => {
+    renderSite(STRANGER);
+    expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.queryByText('Name From The Address')).toBeNull();
+    expect(screen.queryByTestId('sites-kpis-card')).toBeNull();
+    expect(service.calls).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('site-back-to-sites'));
+    expect(await screen.findByTestId('route-SitesListScreen')).toBeTruthy();
+  });
+
+  it.each<[string, object, boolean]>([
+    ['a stranger', STRANGER, true],
+    ["one of the user's sites", SITE_B, false],
+  ])(
+    'with no sites list held yet, the list is fetched first: %s',
+    async (_case, params, absent) => {
+      service.set({ 'GET /station/stations': { body: { data: { items: listedSites } } } });
+      renderSite(params, { auth });
+      await waitFor(() => expect(service.callsTo('GET /station/stations')).toHaveLength(1));
+      if (absent) {
+        expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
+      } else {
+        expect(await screen.findByTestId('sites-kpis-card')).toBeTruthy();
+        expect(screen.queryByText(NOT_AVAILABLE)).toBeNull();
+        expect(screen.getByText('Mason Mill')).toBeTruthy();
+      }
+      await act(async () => jest.advanceTimersByTime(2000));
     },
   );
 });

@@ -1,8 +1,13 @@
 import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../../common/assets';
 import { amountConverter } from '../../common/format';
 import { useRefresh } from '../../controls/useRefresh';
+import { CommonCard } from '../../controls/CommonCard';
+import { LoadNotice } from '../../controls/LoadNotice';
+import { AppButton } from '../../controls/AppButton';
+import { TextComponent } from '../../controls/TextComponent';
 import { useNotice } from '../../common/useNotice';
 import { navigateTo } from '../../common/navigation';
 import type { ScreenProps, SiteDetailsParams } from '../routes';
@@ -15,7 +20,7 @@ import { lastUpdatedText } from '../../widgets/greeting';
 import { PosterScreen } from '../../widgets/PosterScreen';
 import { barNotice } from '../../widgets/overviewFigures';
 import { DeviceTotalCard } from './DeviceTotalCard';
-import { weatherTexts } from './forecast';
+import { conditionPicture, weatherTexts } from './forecast';
 import { SiteDetInfoCard } from './SiteDetInfoCard';
 import { SiteDetWeatherCard } from './SiteDetWeatherCard';
 import {
@@ -28,6 +33,7 @@ import {
   solarPower,
 } from './siteFigures';
 import { useSiteDetailsData } from './useSiteDetailsData';
+import { useSiteListing } from './useSiteListing';
 
 const NO_PARAMS: Partial<SiteDetailsParams> = {};
 
@@ -36,9 +42,12 @@ function detailFetchDate(detail: SiteDetail | null | undefined): string | undefi
   return typeof date === 'string' && date.trim() !== '' ? date : undefined;
 }
 
+export const NOT_AVAILABLE_TEXT = 'This site is not available for your account.';
+
 export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   const params: Partial<SiteDetailsParams> = route.params ?? NO_PARAMS;
-  const site = useSiteDetailsData(params);
+  const listing = useSiteListing(params.station_id);
+  const site = useSiteDetailsData(params, listing.absent);
   const notice = useNotice();
   const detail = site.detail;
   const solar = solarPower(detail);
@@ -59,86 +68,156 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   }, [navigation, devicesCode]);
 
   // The four figures are drawn as a list; the rest is the weather now.
-  const { wind, clouds, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
+  const { wind, rain, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
   // Kept between draws, so the memoised card redraws only for new figures.
   const weatherFigures = useMemo(
     () => [
       { icon: appIcons.leftArrowIcon, text: wind, caption: 'Wind' },
-      { icon: appIcons.cloudIcon, text: clouds, caption: 'Chances of rain' },
+      { icon: appIcons.cloudIcon, text: rain, caption: 'Chances of rain' },
       { icon: appIcons.thermIcon, text: pressure, caption: 'Pressure' },
       { icon: appIcons.dropIcon, text: humidity, caption: 'Humidity' },
     ],
-    [wind, clouds, pressure, humidity],
+    [wind, rain, pressure, humidity],
   );
   const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
   const loading = site.detailLoading;
+  const openSites = useCallback(() => navigateTo(navigation, 'SitesListScreen'), [navigation]);
+  const reload = site.reload;
+  const retry = useCallback(() => void reload(), [reload]);
+  const detailsMissing = site.detailView === 'failed' || site.detailView === 'offline';
+  // The listed station's own name once the list is in: an address can carry any name.
+  const siteName = listing.station?.station_name ?? params.station_name ?? '';
+  const mixMissing = site.mixView === 'failed' || site.mixView === 'offline';
+  const weatherMissing = site.weatherView === 'failed' || site.weatherView === 'offline';
+
+  if (listing.absent) {
+    return (
+      <PosterScreen
+        testID="screen-SiteDetails"
+        scrollTestID="site-details-scroll"
+        poster={{ title: 'Site', onPressBack: goBack }}
+        refresh={refresh}
+      >
+        <View style={styles.absent} testID="site-not-available">
+          <TextComponent text={NOT_AVAILABLE_TEXT} variant="value" tA="center" />
+          <AppButton title="Back to sites" onPress={openSites} testID="site-back-to-sites" />
+        </View>
+      </PosterScreen>
+    );
+  }
+
   return (
     <PosterScreen
       testID="screen-SiteDetails"
       scrollTestID="site-details-scroll"
       poster={{
-        title: params.station_name ?? '',
+        title: siteName,
         // The details' own fetch time when they carry one: it moves on with each
-        // refresh, while the route's is the one the list had.
-        subTitle: lastUpdatedText(detailFetchDate(detail) ?? params.fetch_date),
+        // refresh, while the list's is the one it had.
+        subTitle: detailsMissing
+          ? undefined
+          : lastUpdatedText(
+              detailFetchDate(detail) ?? listing.station?.fetch_date ?? params.fetch_date,
+            ),
         onPressBack: goBack,
       }}
       refresh={refresh}
     >
-      <PowerFlowComponent
-        data={detail?.station_hierarchy_data}
-        links={detail?.station_hierarchy_links}
-        visible={loading}
-      />
-      <PowerProducedComponent
-        install_base={detail?.system_size}
-        todayenergy={detail?.day_power}
-        lifetimeenergy={detail?.total_yield}
-        powerpercentage={gaugeShare(solar, detail?.system_size)}
-        actual_station_power={roundedSolar(solar)}
-        visible={loading}
-      />
-      <EnergyMgmtComponent
-        selected={site.period}
-        setSelected={site.choosePeriod}
-        powerMixData={site.powerMix}
-        onPressChart={showPoint}
-        visible={site.detailPending || site.mixPending}
-      />
-      <RevenueSavingComponent
-        todaysavings={amountConverter(detail?.day_income)}
-        totalsavings={amountConverter(detail?.total_income)}
-        revenue_data={site.revenue}
-        onPressChart={showBar}
-        visible={loading}
-      />
-      <SiteDetInfoCard
-        title="Trees Planted"
-        value={asReceived(detail?.reduction_total_tree)}
-        iconSrc={appIcons.treesIcon}
-        visible={loading}
-      />
-      <SiteDetInfoCard
-        title="Carbon Reduction"
-        value={carbonText(detail?.reduction_total_co2)}
-        unit="Tonnes"
-        iconSrc={appIcons.co2Icon}
-        visible={loading}
-      />
-      <SiteDetWeatherCard
-        {...now}
-        iconSrc={appIcons.sunIcon}
-        figures={weatherFigures}
-        visible={loading}
-      />
-      <DeviceTotalCard
-        title="Devices"
-        label="Total Devices"
-        value={asReceived(detail?.total_devices)}
-        iconSrc={appIcons.circleArrowIcon}
-        onPress={openDevices}
-        visible={loading}
-      />
+      <LoadNotice view={site.detailView} what="this site" onRetry={retry} testID="site-load" />
+      {detailsMissing ? null : (
+        <PowerFlowComponent
+          data={detail?.station_hierarchy_data}
+          links={detail?.station_hierarchy_links}
+          visible={loading}
+        />
+      )}
+      {detailsMissing ? null : (
+        <PowerProducedComponent
+          install_base={detail?.system_size}
+          todayenergy={detail?.day_power}
+          lifetimeenergy={detail?.total_yield}
+          powerpercentage={gaugeShare(solar, detail?.system_size)}
+          actual_station_power={roundedSolar(solar)}
+          visible={loading}
+        />
+      )}
+      {mixMissing ? (
+        <CommonCard title="Energy Management" testID="energy-mgmt-card">
+          <LoadNotice
+            view={site.mixView}
+            what="the energy chart"
+            onRetry={site.retryMix}
+            testID="energy-chart-load"
+            compact
+          />
+        </CommonCard>
+      ) : (
+        <EnergyMgmtComponent
+          selected={site.period}
+          setSelected={site.choosePeriod}
+          powerMixData={site.powerMix}
+          onPressChart={showPoint}
+          visible={site.detailPending || site.mixPending || site.mixView === 'loading'}
+          shareName={siteName}
+        />
+      )}
+      {detailsMissing ? null : (
+        <RevenueSavingComponent
+          todaysavings={amountConverter(detail?.day_income)}
+          totalsavings={amountConverter(detail?.total_income)}
+          revenue_data={site.revenue}
+          onPressChart={showBar}
+          visible={loading}
+          chartNotice={site.revenueNotice}
+          shareName={siteName}
+        />
+      )}
+      {/* The cards below keep their pictures without figures ("--") under the notice above. */}
+      <>
+        <SiteDetInfoCard
+          title="Trees Planted"
+          value={asReceived(detail?.reduction_total_tree)}
+          iconSrc={appIcons.treesIcon}
+          visible={loading}
+        />
+        <SiteDetInfoCard
+          title="Carbon Reduction"
+          value={carbonText(detail?.reduction_total_co2)}
+          unit="Tonnes"
+          iconSrc={appIcons.co2Icon}
+          visible={loading}
+        />
+        {weatherMissing ? (
+          <CommonCard title="Weather" testID="site-weather-card">
+            <LoadNotice
+              view={site.weatherView}
+              what="the weather"
+              onRetry={site.retryWeather}
+              testID="weather-load"
+              compact
+            />
+          </CommonCard>
+        ) : (
+          <SiteDetWeatherCard
+            {...now}
+            iconSrc={conditionPicture(site.forecast?.latest_record)}
+            figures={weatherFigures}
+            visible={loading}
+          />
+        )}
+        <DeviceTotalCard
+          title="Devices"
+          label="Total Devices"
+          value={asReceived(detail?.total_devices)}
+          iconSrc={appIcons.circleArrowIcon}
+          onPress={openDevices}
+          visible={loading}
+        />
+      </>
     </PosterScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  absent: { alignItems: 'center', gap: 24, paddingVertical: 32 },
+});

@@ -107,16 +107,29 @@ describe('SitesList fetching', () => {
     expect(screen.queryByTestId('sites-loading')).toBeNull();
   });
 
-  it.each<[string, unknown]>([
-    ['an empty list', []],
-    ['no list at all', undefined],
-  ])('an answer with %s shows the heading over the empty-list card', async (_case, items) => {
-    service.set({ 'GET /station/stations': sitesAnswer(items) });
+  it('an answer with an empty list shows the heading over the empty-list card', async () => {
+    service.set({ 'GET /station/stations': sitesAnswer([]) });
     renderWithStore(<ListScreen />, { route: { name: 'SitesListScreen' } });
     await screen.findByTestId('sites-empty');
     expect(screen.getByTestId('sites-heading')).toBeTruthy();
     expect(screen.getByText('No record found')).toBeTruthy();
     expect(screen.queryByTestId('site-card-0')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['no list at all', sitesAnswer(undefined).body],
+    ['a list where the envelope is due', []],
+    ['empty text', ''],
+  ])('an answer with %s is a failure whose "Try again" asks again', async (_case, body) => {
+    service.set({ 'GET /station/stations': { body } });
+    renderWithStore(<ListScreen />, { route: { name: 'SitesListScreen' } });
+    expect(await screen.findByText("Couldn't load your sites.")).toBeTruthy();
+    expect(screen.queryByText('No record found')).toBeNull();
+    service.set({ 'GET /station/stations': sitesAnswer(SITES) });
+    fireEvent.press(screen.getByTestId('sites-load-retry'));
+    await screen.findByTestId('site-card-0');
+    expect(screen.queryByTestId('sites-load-failed')).toBeNull();
+    expect(service.callsTo('GET /station/stations')).toHaveLength(2);
   });
 
   it.each<[string, { status?: number; body?: unknown } | 'unreachable', string]>([
@@ -174,10 +187,22 @@ describe('SitesList search', () => {
     typeSearch(text);
     expect(shownNames()).toEqual(names);
     expect(screen.getByTestId('sites-heading')).toBeTruthy();
-    expect(screen.queryByTestId('sites-empty') !== null).toBe(names.length === 0);
+    expect(screen.queryByText(`No site matches "${text}"`) !== null).toBe(names.length === 0);
+    expect(screen.queryByTestId('sites-empty')).toBeNull();
     typeSearch('');
     expect(shownNames()).toEqual(SITES.map((s) => s.station_name));
     expect(service.callsTo('GET /station/stations')).toHaveLength(1);
+  });
+
+  it('the clear button empties the field and brings every site back', async () => {
+    await renderList();
+    expect(screen.queryByTestId('sites-search-clear')).toBeNull();
+    typeSearch('zzz');
+    expect(screen.getByText('No site matches "zzz"')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByTestId('sites-search').props.value).toBe('');
+    expect(shownNames()).toEqual(SITES.map((s) => s.station_name));
+    expect(screen.queryByTestId('sites-search-clear')).toBeNull();
   });
 
   it('a lone "(" leaves the list as it was and shows no notice', async () => {

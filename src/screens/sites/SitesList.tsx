@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useLayoutEffect } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,13 +7,16 @@ import { trace } from '../../common/debugCounters';
 import { size, WP, columnStyle, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
+import { NoMatchCard } from '../../controls/NoMatchCard';
+import { LoadNotice } from '../../controls/LoadNotice';
+import { chooseLoadView } from '../../controls/loadState';
+import { useLoad } from '../../controls/useLoad';
 import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { RefreshAction } from '../../controls/RefreshAction';
 import { CardList } from '../../controls/CardList';
 import { useRefresh } from '../../controls/useRefresh';
-import { useFocusRun } from '../../common/navigation';
-import { useGuardedRequest } from '../../core/useGuardedRequest';
+import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
 import { isRecord } from '../../core/shape';
@@ -35,22 +38,28 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   const listed = useAppSelector((s) => s.sites.sites);
   const siteload = useAppSelector((s) => s.sites.siteload);
   const dispatch = useAppDispatch();
-  const run = useGuardedRequest();
+  const fetchRequest = useFetchRequest();
   const sites = Array.isArray(listed) ? listed : NO_SITES;
   // A keystroke draws the field first; the list follows when there is time for it.
   const shownSites = useDeferredValue(sites);
   useLayoutEffect(() =>
     trace(`sites-list ${sites === shownSites ? 'current' : 'behind'} ${sites.length}`),
   );
+  const [query, setQuery] = useState('');
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
-  const load = useCallback(() => run(getAllSitesAction, {}), [run]);
-  useFocusRun(() => {
-    void load();
-  });
+  const { track, load } = useLoad(() => fetchRequest(getAllSitesAction, {}));
+  const retry = useCallback(() => void load(), [load]);
   const refresh = useRefresh(load, !!siteload);
+  const view = chooseLoadView(track, sites.length > 0);
 
-  const onSearch = useCallback((text: string) => dispatch(filterSitesAction(text)), [dispatch]);
+  const onSearch = useCallback(
+    (text: string) => {
+      setQuery(text);
+      dispatch(filterSitesAction(text));
+    },
+    [dispatch],
+  );
 
   const openSite = useOpenSite(navigation, shownSites);
 
@@ -82,8 +91,10 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
       <View style={styles.search}>
         <SearchField label="Search by site name" onSearch={onSearch} testID="sites-search" />
       </View>
-      {/* Asked again with sites on show, the list stays while the answer is on its way. */}
-      {siteload && !refresh.refreshing && sites.length === 0 ? (
+      {view === 'failed' || view === 'offline' ? (
+        <LoadNotice view={view} what="your sites" onRetry={retry} testID="sites-load" />
+      ) : view === 'loading' || (siteload && !refresh.refreshing && sites.length === 0) ? (
+        // Asked again with sites on show, the list stays while the answer is on its way.
         <View style={styles.body}>
           <LoadingSiteCards gap={CARD_GAP} />
         </View>
@@ -99,12 +110,21 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
             />
             <RefreshAction {...refresh} />
           </View>
+          <View style={styles.body}>
+            <LoadNotice view={view} what="your sites" onRetry={retry} testID="sites-load" />
+          </View>
           <CardList
             data={shownSites}
             renderItem={renderItem}
             rowLength={ROW_LENGTH}
             refresh={refresh}
-            ListEmptyComponent={<NoDataCard testID="sites-empty" />}
+            ListEmptyComponent={
+              query.trim() !== '' ? (
+                <NoMatchCard what="site" query={query} testID="sites-no-match" />
+              ) : (
+                <NoDataCard testID="sites-empty" />
+              )
+            }
             testID="sites-list"
           />
         </View>

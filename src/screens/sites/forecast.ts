@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { appIcons } from '../../common/assets';
+import type { IconName } from '../../common/assets';
 import { displayText, numeric } from '../../common/format';
 import { isRecord } from '../../core/shape';
 import type { ForecastAnswer, ForecastEntry } from '../../core/types';
@@ -56,6 +58,48 @@ export function windKmh(speed: unknown): number {
   return Math.round(figureOf(speed) * 36) / 10 || 0;
 }
 
+/**
+ * The chance of rain in whole per cent: the entry's probability of precipitation when it has
+ * one (0 to 1), else its cloudiness, the only figure older answers carry.
+ */
+export function rainChance(entry: ForecastEntry | null | undefined): number {
+  const pop: unknown = entry?.pop;
+  const share =
+    typeof pop === 'number'
+      ? pop
+      : typeof pop === 'string' && pop.trim() !== ''
+        ? Number(pop)
+        : NaN;
+  if (Number.isFinite(share)) return Math.round(Math.min(1, Math.max(0, share)) * 100);
+  return figureOf(entry?.clouds?.all);
+}
+
+// The condition groups of the forecast service, by their `main` word in lower case.
+const CONDITION_PICTURES: Readonly<Record<string, IconName>> = {
+  clear: appIcons.sunIcon,
+  clouds: appIcons.cloudsWeather,
+  rain: appIcons.rainWeather,
+  drizzle: appIcons.drizzleWeather,
+  thunderstorm: appIcons.thunderstormWeather,
+  snow: appIcons.snowWeather,
+  mist: appIcons.mistWeather,
+  haze: appIcons.mistWeather,
+  fog: appIcons.mistWeather,
+  smoke: appIcons.mistWeather,
+  dust: appIcons.mistWeather,
+  sand: appIcons.mistWeather,
+  ash: appIcons.mistWeather,
+};
+
+/** The weather card's picture: the entry's condition, or a neutral one when there is none known. */
+export function conditionPicture(entry: ForecastEntry | null | undefined): IconName {
+  const condition = Array.isArray(entry?.weather) ? entry.weather[0]?.main : undefined;
+  const word = typeof condition === 'string' ? condition.trim().toLowerCase() : '';
+  return Object.prototype.hasOwnProperty.call(CONDITION_PICTURES, word)
+    ? CONDITION_PICTURES[word]
+    : appIcons.otherWeather;
+}
+
 export interface WeatherTexts {
   city: string;
   day: string;
@@ -63,7 +107,7 @@ export interface WeatherTexts {
   temperature: number;
   status: string;
   wind: string;
-  clouds: string;
+  rain: string;
   pressure: string;
   humidity: string;
 }
@@ -82,7 +126,7 @@ export function weatherTexts(forecast: HeldForecast | null | undefined, now: Dat
     temperature: Math.round(figureOf(entry?.main?.temp)) || 0,
     status: textOr(conditions[0]?.main),
     wind: `${displayText(windKmh(entry?.wind?.speed))} km/h`,
-    clouds: `${displayText(figureOf(entry?.clouds?.all))}%`,
+    rain: `${displayText(rainChance(entry))}%`,
     pressure: `${displayText(figureOf(entry?.main?.pressure))} mbar`,
     humidity: `${displayText(figureOf(entry?.main?.humidity))}%`,
   };

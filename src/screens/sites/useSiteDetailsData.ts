@@ -2,6 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useNotice } from '../../common/useNotice';
+import type { LoadOutcome, LoadTrack } from '../../controls/loadState';
+import { chooseLoadView, NOT_LOADED, settleTrack } from '../../controls/loadState';
+import { useOnReconnect } from '../../controls/useLoad';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { SiteDetailsParams } from '../routes';
 import { getYearlyRevenueAction } from '../../core/api/client';
@@ -14,7 +17,7 @@ import {
 } from '../../core/sites/sitesSlice';
 import type { ChartPoint, SiteDetail } from '../../core/types';
 import type { EnergyPeriod } from '../../widgets/charts/EnergyMgmtComponent';
-import { revenueBars } from '../../widgets/overviewFigures';
+import { useRevenueBars } from '../../widgets/useRevenueBars';
 import type { HeldForecast } from './forecast';
 import { holdForecast } from './forecast';
 import { detailCode, stationKey, weatherPosition } from './siteFigures';
@@ -31,6 +34,26 @@ interface HeldMix {
 }
 
 type Station = Pick<SiteDetailsParams, 'station_id' | 'station_code'>;
+
+/** How the fetches of one card went, for the station (and period) they were asked for. */
+interface Tracked {
+  key: string;
+  track: LoadTrack;
+}
+
+const UNTRACKED: Tracked = { key: '', track: NOT_LOADED };
+
+function begun(t: Tracked, key: string): Tracked {
+  return { key, track: { ...(t.key === key ? t.track : NOT_LOADED), pending: true } };
+}
+
+function settled(t: Tracked, key: string, outcome: LoadOutcome): Tracked {
+  return t.key === key ? { key, track: settleTrack(t.track, outcome) } : t;
+}
+
+function trackOf(t: Tracked, key: string): LoadTrack {
+  return t.key === key ? t.track : NOT_LOADED;
+}
 
 const NO_POINTS: ChartPoint[] = [];
 const WEATHER_NOTICE_MS = 3000;
@@ -54,7 +77,7 @@ function useLatest() {
  * of each answer, tagged with its station: figures of another station (or of
  * an older request) are never shown under this one's name.
  */
-export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
+export function useSiteDetailsData(params: Partial<SiteDetailsParams>, notListed = false) {
   const { station_id, station_code } = params;
   const key = stationKey(station_id, station_code);
   const run = useGuardedRequest();
@@ -69,46 +92,62 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
   const [mix, setMix] = useState<Held<HeldMix> | null>(null);
   const [mixPending, setMixPending] = useState(true);
   const [forecast, setForecast] = useState<Held<HeldForecast> | null>(null);
-  const [revenue, setRevenue] = useState<Held<ChartPoint[]> | null>(null);
+  const revenue = useRevenueBars(key);
+  const askRevenue = revenue.ask;
+  const [detailTrack, setDetailTrack] = useState<Tracked>(UNTRACKED);
+  const [mixTrack, setMixTrack] = useState<Tracked>(UNTRACKED);
+  const [weatherTrack, setWeatherTrack] = useState<Tracked>(UNTRACKED);
+  const lastWeather = useRef<(() => void) | null>(null);
 
   const requestWeather = (data: SiteDetail | null, k: string, current: () => boolean) => {
-    void run(
-      GetSiteWeatherAction,
-      {
-        values: weatherPosition(data),
-        onSuccess: (answer) => {
-          if (answer?.Error === true) {
-            notice.normal(messageOf(answer.Message), WEATHER_NOTICE_MS);
-            return;
-          }
-          if (current()) setForecast({ key: k, value: holdForecast(answer, Date.now()) });
+    const ask = () => {
+      setWeatherTrack((t) => begun(t, k));
+      const end = (outcome: LoadOutcome) => {
+        if (current()) setWeatherTrack((t) => settled(t, k, outcome));
+      };
+      void run(
+        GetSiteWeatherAction,
+        {
+          values: weatherPosition(data),
+          onSuccess: (answer) => {
+            if (answer?.Error === true) {
+              notice.normal(messageOf(answer.Message), WEATHER_NOTICE_MS);
+              end('failed');
+              return;
+            }
+            if (current()) setForecast({ key: k, value: holdForecast(answer, Date.now()) });
+            end('answered');
+          },
+          onFailure: (error) => {
+            notice.danger(error?.message);
+            end('failed');
+          },
         },
-        onFailure: (error) => notice.danger(error?.message),
-      },
-      { offlineDuration: WEATHER_NOTICE_MS },
-    );
+        { offlineDuration: WEATHER_NOTICE_MS },
+      ).then((sent) => {
+        if (!sent) end('offline');
+      });
+    };
+    lastWeather.current = ask;
+    ask();
   };
 
-  const requestRevenue = (code: string | null | undefined, k: string, current: () => boolean) => {
-    // A failed revenue call shows nothing; the list held before stays.
-    getYearlyRevenueAction(code).then(
-      (body) => {
-        if (current()) setRevenue({ key: k, value: revenueBars(body) });
-      },
-      () => {},
-    );
+  const requestRevenue = (code: string | null | undefined, k: string) => {
+    void askRevenue(() => getYearlyRevenueAction(code), k);
   };
 
   // A failed or unsent request ends the wait with what this station had, or with nothing:
   // the cards then show their fallbacks, never another station's figures.
-  const settleWithoutAnswer = (k: string) => {
+  const settleWithoutAnswer = (k: string, outcome: LoadOutcome) => {
     setDetailPending(false);
+    setDetailTrack((t) => settled(t, k, outcome));
     setDetail((held) => (held?.key === k ? held : { key: k, value: null }));
   };
 
   const requestDetails = async (station: Station, k: string) => {
     const current = nextDetail();
     setDetailPending(true);
+    setDetailTrack((t) => begun(t, k));
     const sent = await run(getSiteDetailAction, {
       values: { station_id: station.station_id, data_type: 'day' },
       onSuccess: (body) => {
@@ -116,20 +155,23 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
         const data = siteDetailOf(body);
         setDetail({ key: k, value: data });
         setDetailPending(false);
+        setDetailTrack((t) => settled(t, k, 'answered'));
         requestWeather(data, k, current);
-        requestRevenue(detailCode(data, station.station_code), k, current);
+        requestRevenue(detailCode(data, station.station_code), k);
       },
       onFailure: (error) => {
-        if (current()) settleWithoutAnswer(k);
+        if (current()) settleWithoutAnswer(k, 'failed');
         notice.danger(error?.message);
       },
     });
-    if (!sent && current()) settleWithoutAnswer(k);
+    if (!sent && current()) settleWithoutAnswer(k, 'offline');
   };
 
   const requestMix = async (station: Station, k: string, chosen: EnergyPeriod) => {
     const current = nextMix();
+    const mk = `${k}|${chosen}`;
     setMixPending(true);
+    setMixTrack((t) => begun(t, mk));
     const sent = await run(
       getPowerMixAction,
       {
@@ -142,18 +184,30 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
           if (!current()) return;
           setMix({ key: k, value: { period: chosen, points: powerMixPoints(body) } });
           setMixPending(false);
+          setMixTrack((t) => settled(t, mk, 'answered'));
         },
         onFailure: (error) => {
-          if (current()) setMixPending(false);
+          if (current()) {
+            setMixPending(false);
+            setMixTrack((t) => settled(t, mk, 'failed'));
+          }
           notice.danger(error?.message);
         },
       },
       { silentOffline: true },
     );
-    if (!sent && current()) setMixPending(false);
+    if (!sent && current()) {
+      setMixPending(false);
+      setMixTrack((t) => settled(t, mk, 'offline'));
+    }
   };
 
   const periodRef = useRef(period);
+  // A site the user's list does not hold is not asked for.
+  const skip = useRef(notListed);
+  useLayoutEffect(() => {
+    skip.current = notListed;
+  });
   // The focus effect reads the latest request routines without re-running when they change.
   const actions = useRef({ requestDetails, requestMix });
   useLayoutEffect(() => {
@@ -165,6 +219,7 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
     useCallback(() => {
       const station = { station_id, station_code };
       const k = stationKey(station_id, station_code);
+      if (skip.current) return;
       void actions.current.requestDetails(station, k);
       void actions.current.requestMix(station, k, periodRef.current);
     }, [station_id, station_code]),
@@ -190,19 +245,35 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>) {
     ]);
   }, [station_id, station_code]);
 
+  const retryMix = useCallback(() => {
+    const k = stationKey(station_id, station_code);
+    void actions.current.requestMix({ station_id, station_code }, k, periodRef.current);
+  }, [station_id, station_code]);
+  const retryWeather = useCallback(() => lastWeather.current?.(), []);
+  // Back online with this site in front: ask again, once.
+  useOnReconnect(reload);
+
   const detailHeld = detail?.key === key;
   const mixHeld = mix?.key === key && mix.value.period === period;
+  const mixPoints = mixHeld ? mix.value.points : NO_POINTS;
+  const forecastHeld = forecast?.key === key;
   return {
     period,
     choosePeriod,
     reload,
+    retryMix,
+    retryWeather,
+    detailView: chooseLoadView(trackOf(detailTrack, key), true),
+    mixView: chooseLoadView(trackOf(mixTrack, `${key}|${period}`), mixPoints.length > 0),
+    weatherView: chooseLoadView(trackOf(weatherTrack, key), forecastHeld),
+    revenueNotice: revenue.notice,
     detail: detailHeld ? detail.value : null,
     /** The cards drawn from the details wait for this station's own answer. */
     detailLoading: detailPending || !detailHeld,
     detailPending,
-    powerMix: mixHeld ? mix.value.points : NO_POINTS,
+    powerMix: mixPoints,
     mixPending,
-    forecast: forecast?.key === key ? forecast.value : null,
-    revenue: revenue?.key === key ? revenue.value : NO_POINTS,
+    forecast: forecastHeld ? forecast.value : null,
+    revenue: revenue.bars,
   };
 }

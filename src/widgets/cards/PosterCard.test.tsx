@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appImages } from '../../common/assets';
+import { appPhotos } from '../../common/assets';
 import { PosterCard } from './PosterCard';
 
 describe('PosterCard', () => {
@@ -11,7 +11,7 @@ describe('PosterCard', () => {
   ])('with %s given shows only that button', (_case, handlers, [drawer, back]) => {
     render(
       <PosterCard
-        imgSrc={appImages.solorBg}
+        imgSrc={appPhotos.solorBg}
         title="Welcome Back, demo!"
         subTitle="Last updated on x"
         {...handlers}
@@ -28,7 +28,7 @@ describe('PosterCard', () => {
     const onPressBack = jest.fn();
     render(
       <PosterCard
-        imgSrc={appImages.solorBg}
+        imgSrc={appPhotos.solorBg}
         title="Site"
         onPressDrawer={onPressDrawer}
         onPressBack={onPressBack}

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { PhotoSet } from '../../common/assets';
 import { colors, TARGET_SIZE, WP } from '../../common/theme';
 import { HeaderIcon } from '../../controls/HeaderIcon';
+import { Photo } from '../../controls/Photo';
 import { TextComponent } from '../../controls/TextComponent';
 
 export interface PosterCardProps {
-  imgSrc: ImageSourcePropType;
+  imgSrc: PhotoSet;
   title?: string;
   subTitle?: string;
   onPressDrawer?: () => void;
@@ -29,7 +30,13 @@ function PosterCardView({
   testID = 'poster-card',
 }: PosterCardProps) {
   return (
-    <ImageBackground source={imgSrc} resizeMode="cover" style={styles.root} testID={testID}>
+    <Photo
+      photo={imgSrc}
+      box={{ width: WP(100), height: WP(50) }}
+      fallbackColor={colors.theme_color}
+      style={styles.root}
+      testID={testID}
+    >
       <View style={styles.shade}>
         {onPressDrawer ? (
           <HeaderIcon
@@ -59,16 +66,19 @@ function PosterCardView({
               no_of_line={2}
             />
           </View>
-          <TextComponent
-            text={subTitle}
-            variant="error"
-            color={colors.neutral_light}
-            mT={4}
-            mL={onPressBack ? BACK_SIZE + BACK_GAP : undefined}
-          />
+          {subTitle ? (
+            <TextComponent
+              text={subTitle}
+              variant="error"
+              color={colors.neutral_light}
+              mT={4}
+              mL={onPressBack ? BACK_SIZE + BACK_GAP : undefined}
+              testID="poster-subtitle"
+            />
+          ) : null}
         </View>
       </View>
-    </ImageBackground>
+    </Photo>
   );
 }
 

@@ -5,6 +5,7 @@ import { amountConverter } from '../../common/format';
 import type { ChartPoint } from '../../core/types';
 import { shownTexts, textsIn } from '../charts/texts.testkit';
 import { RevenueSavingComponent } from './RevenueSavingComponent';
+import { pressPoint } from '../charts/charts.testkit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -55,13 +56,13 @@ describe('RevenueSavingComponent chart', () => {
     );
     const chart = screen.UNSAFE_getByType(BarChart);
     expect(chart.props).toMatchObject({
-      noOfSections: 8,
       barWidth: 16,
       barBorderRadius: 8,
       yAxisLabelPrefix: 'Rs.',
     });
-    expect(shownTexts()).toContain('Rs.1.5 K');
-    act(() => chart.props.onPress(chart.props.data[0], 0));
+    // Up to 12,000 in round steps of 2,000.
+    expect(shownTexts()).toEqual(expect.arrayContaining(['Rs.2 K', 'Rs.12 K']));
+    pressPoint('savings-chart', 0);
     expect(onPressChart).toHaveBeenCalledWith(months[0]);
     unmount();
   });

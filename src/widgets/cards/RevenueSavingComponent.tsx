@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WP } from '../../common/theme';
@@ -8,6 +9,8 @@ import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { ThreePartText } from '../../controls/ThreePartText';
 import { useTextScale } from '../../controls/useTextScale';
 import { BarCharts } from '../charts/BarCharts';
+import { periodCaption } from '../charts/chartPeriod';
+import { ShareChartButton } from '../charts/ShareChartButton';
 import { orDashWhenAbsent } from './figures';
 
 // Room for labels such as "Rs.12.47 M": about 46 of text at the normal size (64 with the room its ellipsis needs), and a margin
@@ -28,6 +31,10 @@ export interface RevenueSavingComponentProps {
   onPressChart?: (bar: ChartPoint) => void;
   visible?: boolean;
   mT?: number;
+  /** Drawn where the chart goes when its figures did not come (what failed, and a way to retry). */
+  chartNotice?: ReactNode;
+  /** The site's name: offers "Share" of the months shown, in a file under that name. */
+  shareName?: string;
 }
 
 function RevenueSavingPlaceholder({ mT }: { mT?: number }) {
@@ -50,6 +57,8 @@ function RevenueSavingView({
   onPressChart,
   visible,
   mT,
+  chartNotice,
+  shareName,
 }: RevenueSavingComponentProps) {
   const scale = useTextScale();
   if (visible) return <RevenueSavingPlaceholder mT={mT} />;
@@ -78,10 +87,24 @@ function RevenueSavingView({
             yAxisPrefix="Rs."
             yAxisLabWid={axisRoom(scale)}
             amount
+            caption={periodCaption('last12', new Date())}
             testID="savings-chart"
           />
+          {shareName !== undefined ? (
+            <View style={styles.actions}>
+              <ShareChartButton
+                siteName={shareName}
+                what="savings"
+                period="last12"
+                kind="amount"
+                points={revenue_data}
+                testID="savings-share"
+              />
+            </View>
+          ) : null}
         </View>
       ) : null}
+      {chartNotice}
     </CommonCard>
   );
 }
@@ -99,4 +122,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   chart: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { appImages } from '../../common/assets';
+import { appPhotos } from '../../common/assets';
 import { setFontScale, styleOf } from '../../controls/controls.testkit';
 import { textsIn } from '../charts/texts.testkit';
 import { siteOnline } from './figures';
@@ -60,7 +60,8 @@ describe('SingleSiteCard', () => {
   it('uses the sample picture when none is given', async () => {
     render(<SingleSiteCard {...site} />);
     await settle();
-    expect(screen.UNSAFE_getByType(Image).props.source).toBe(appImages.testSite);
+    const copies = appPhotos.testSite.sources.map((copy) => copy.source);
+    expect(copies).toContain(screen.UNSAFE_getByType(Image).props.source);
   });
 
   it('hands its key back when tapped and dims to 70% while pressed', async () => {

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appImages } from '../../common/assets';
+import { appPhotos } from '../../common/assets';
+import type { PhotoSet } from '../../common/assets';
 import {
   capacityUnitTeller,
   displayText,
@@ -10,9 +10,10 @@ import {
   energyWithoutUnit,
   spokenName,
 } from '../../common/format';
-import { colors, rowStyles, size } from '../../common/theme';
+import { colors, rowStyles, size, WP } from '../../common/theme';
 import { CardButton } from '../../controls/CardButton';
 import { CheckMark } from '../../controls/CheckMark';
+import { Photo } from '../../controls/Photo';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
 import { WordSpace } from '../../controls/WordSpace';
@@ -24,7 +25,7 @@ import { unitOf } from './figures';
 export const SINGLE_SITE_CARD_HEIGHT = 150;
 
 export interface SingleSiteCardProps {
-  profileImg?: ImageSourcePropType;
+  profileImg?: PhotoSet;
   sitename?: string | null;
   power?: unknown;
   dailygen?: unknown;
@@ -105,6 +106,9 @@ function SiteFigures({ figures }: { figures: Figures }) {
   );
 }
 
+// About a quarter of the card's width, the card's height inside its padding.
+const PICTURE_BOX = { width: WP(26), height: SINGLE_SITE_CARD_HEIGHT - 2 * PADDING };
+
 function SingleSiteCardView({
   profileImg,
   sitename,
@@ -141,13 +145,12 @@ function SingleSiteCardView({
         </View>
       ) : (
         <View style={styles.row}>
-          <Image
-            source={profileImg ?? appImages.testSite}
+          {/* The same sample picture on every card: decoration. */}
+          <Photo
+            photo={profileImg ?? appPhotos.testSite}
+            box={PICTURE_BOX}
+            fallbackColor={colors.g7}
             style={styles.picture}
-            resizeMode="cover"
-            // The same sample picture on every card: decoration.
-            alt=""
-            aria-hidden
           />
           <View style={styles.body}>
             <View style={rowStyles.top}>

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { appImages } from '../../common/assets';
+import { appPhotos } from '../../common/assets';
 import { countRender } from '../../common/debugCounters';
 import { amountConverter } from '../../common/format';
 import type { Station } from '../../core/types';
@@ -27,7 +27,7 @@ function StationCardView({ station, savingAsAmount, ...card }: StationCardProps)
       dailygen={station.day_power}
       dailycapacity={station.total_system_size}
       dailysaving={savingAsAmount ? amountConverter(station.day_income) : station.day_income}
-      profileImg={appImages.testSite}
+      profileImg={appPhotos.testSite}
       status={siteOnline(station.status)}
       {...card}
     />

@@ -5,6 +5,7 @@ import { colors } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
 import { BarCharts } from './BarCharts';
 import { shownTexts } from './texts.testkit';
+import { pressPoint } from './charts.testkit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -12,9 +13,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// With 8 sections over 12,000 the first rule above zero stands at 1,500.
+// Up to 3,000 in at most 8 sections: six round steps of 500, so a rule stands at 1,500.
 const bars: ChartPoint[] = [
-  { label: 'Jan', value: 12000 },
+  { label: 'Jan', value: 3000 },
   { label: 'Feb', value: 300 },
 ];
 
@@ -32,12 +33,22 @@ describe('BarCharts', () => {
   });
 
   it.each([
-    ['money', { amount: true, yAxisPrefix: 'Rs.' }, bars, 'Jan: Rs.12 K, Feb: Rs.300'],
-    ['energy', {}, bars, 'Jan: 12 MWh, Feb: 300 kWh'],
-    ['no bars', {}, [], 'No figures'],
-  ])('reads the %s chart to a screen reader bar by bar', (_case, props, data, label) => {
+    [
+      'money',
+      { amount: true, yAxisPrefix: 'Rs.', caption: 'Feb 2026 - Jan 2027' },
+      bars,
+      'Feb 2026 - Jan 2027. Highest Rs. 3 K at Jan. Latest Rs. 300 at Feb.',
+    ],
+    [
+      'energy',
+      { caption: 'Jan-Dec 2027' },
+      bars,
+      'Jan-Dec 2027. Highest 3 MWh at Jan. Latest 300 kWh at Feb.',
+    ],
+    ['no bars', { caption: 'Today' }, [], 'Today. No figures'],
+  ])('reads the %s chart to a screen reader as one summary', (_case, props, data, label) => {
     const { unmount } = render(<BarCharts data={data} section={8} {...props} />);
-    expect(screen.getByTestId('bar-chart-bars').props.accessibilityLabel).toBe(label);
+    expect(screen.getByTestId('bar-chart-focus').props.accessibilityLabel).toBe(label);
     unmount();
   });
 
@@ -54,7 +65,9 @@ describe('BarCharts', () => {
       barWidth: 16,
       barBorderRadius: 8,
       xAxisTextNumberOfLines: 3,
-      noOfSections: 8,
+      noOfSections: 6,
+      stepValue: 500,
+      maxValue: 3000,
     });
     expect(shownTexts()).toEqual(expect.arrayContaining(['Jan', 'Feb']));
     unmount();
@@ -69,7 +82,7 @@ describe('BarCharts', () => {
     const { unmount } = render(<BarCharts data={odd} onPress={onPress} />);
     const chart = screen.UNSAFE_getByType(BarChart);
     expect(chart.props.data.map((b: ChartPoint) => b.value)).toEqual([250, 0]);
-    act(() => chart.props.onPress(chart.props.data[1], 1));
+    pressPoint('bar-chart', 1);
     expect(onPress).toHaveBeenCalledWith(odd[1]);
     unmount();
   });
@@ -85,7 +98,7 @@ describe('BarCharts', () => {
     const chart = screen.UNSAFE_getByType(BarChart);
     expect(chart.props.data.map((b: ChartPoint) => b.value)).toEqual([1000, 0, 0]);
     expect(shownTexts().filter((t) => t.startsWith('-'))).toEqual([]);
-    act(() => chart.props.onPress(chart.props.data[1], 1));
+    pressPoint('bar-chart', 1);
     expect(onPress).toHaveBeenCalledWith(below[1]);
     unmount();
   });

@@ -1,17 +1,21 @@
 import { memo, useMemo } from 'react';
-import { View } from 'react-native';
 
 import { colors } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
-import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
+import { axisLabelFormatter, chartStyles, drawnValue } from './axisLabels';
 import type { ChartProps } from './axisLabels';
 import { ChartCard } from './ChartCard';
-import { drawnChartHeight, fitBars } from './chartFit';
+import { ChartCursor, useChosenPoint } from './ChartCursor';
+import type { PointSpot } from './ChartCursor';
+import { drawnChartHeight, fitBars, PLOT_HEIGHT, PLOT_TOP } from './chartFit';
+import { roundScale, scaleDecimals } from './chartScale';
+import { chartSummary } from './chartTexts';
 import { fittedPoints } from './fittedPoints';
 import { useChartKit } from './useChartKit';
 
 export interface BarChartsProps extends ChartProps {
+  /** The most sections the value axis is divided into; steps stay round (1, 2 or 5 x 10^n). */
   section?: number;
   barWidth?: number;
   barSpace?: number;
@@ -23,14 +27,15 @@ export interface BarChartsProps extends ChartProps {
 
 const [GRADIENT_TOP, GRADIENT_BOTTOM] = colors.theme_upgr_color;
 const EMPTY: readonly ChartPoint[] = [];
-// Without bars the library has no top value to divide into sections; any value draws empty axes.
-const EMPTY_MAX = 10;
 // The chart library's own width for value labels.
 const DEFAULT_Y_LABEL_WIDTH = 35;
 // The library draws bars a few pixels further right than its spacing says.
 const SLACK = 14;
+// The library draws its first bar past the value labels' 1 px axis line and twice the spacing
+// asked for before it (the bars then stand SLACK further right than their spacing says).
+const BAR_SHIFT = 1;
 
-// The defaults are the look of the app's bar charts: eight sections of slim, round-ended bars.
+// The defaults are the look of the app's bar charts: at most eight sections of slim, round-ended bars.
 function BarChartsView({
   data,
   onPress,
@@ -42,33 +47,28 @@ function BarChartsView({
   yAxisLabWid,
   nooflines = 3,
   amount = false,
+  kind = amount ? 'amount' : 'energy',
+  caption,
+  width,
   testID = 'bar-chart',
 }: BarChartsProps) {
   const points = data ?? EMPTY;
-  const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
   const kit = useChartKit();
-  // The library's bars take no label of their own, so a screen reader reads the
-  // chart as one picture described bar by bar; taps still reach each bar.
-  const summary = useMemo(
-    () =>
-      points.length === 0
-        ? 'No figures'
-        : points
-            .map(
-              (p) =>
-                `${p.label}: ${yAxisPrefix ?? ''}${axisLabelFormatter(amount ? 'amount' : 'energy')(String(p.value))}`,
-            )
-            .join(', '),
-    [points, amount, yAxisPrefix],
+  const [chosen, choose] = useChosenPoint(points);
+  const scale = useMemo(
+    () => roundScale(Math.max(0, ...points.map((p) => drawnValue(p.value))), section),
+    [points, section],
   );
+  const summary = useMemo(() => chartSummary(points, kind, caption), [points, kind, caption]);
+  const decimals = scaleDecimals(scale.step);
 
   return (
-    <ChartCard testID={testID}>
-      {(width) => {
+    <ChartCard testID={testID} caption={caption} width={width}>
+      {(cardWidth) => {
         if (!kit) {
           return (
             <ShimmerBlock
-              width={width}
+              width={cardWidth}
               height={drawnChartHeight(nooflines)}
               radius={8}
               testID={`${testID}-waiting`}
@@ -76,24 +76,47 @@ function BarChartsView({
           );
         }
         const labelRoom = yAxisLabWid ?? DEFAULT_Y_LABEL_WIDTH;
-        const plot = Math.max(0, width - labelRoom - SLACK);
+        const plot = Math.max(0, cardWidth - labelRoom - SLACK);
         const fit = fitBars(plot, points.length, barWidth, barSpace);
+        const slot = fit.barWidth + fit.spacing;
+        const spots: PointSpot[] = points.map((p, i) => ({
+          x: labelRoom + BAR_SHIFT + 2 * fit.initialSpacing + i * slot + fit.barWidth / 2,
+          y: PLOT_TOP + PLOT_HEIGHT * (1 - drawnValue(p.value) / scale.max),
+        }));
+        const bars = fittedPoints(points, slot, testID).map((bar, i) =>
+          i === chosen
+            ? { ...bar, frontColor: colors.flow_dot, gradientColor: colors.flow_dot }
+            : bar,
+        );
         return (
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={summary}
-            testID={`${testID}-bars`}
+          <ChartCursor
+            points={points}
+            spots={spots}
+            slot={slot}
+            plotTop={PLOT_TOP}
+            plotHeight={PLOT_HEIGHT}
+            width={cardWidth}
+            kind={kind}
+            summary={summary}
+            chosen={chosen}
+            onChoose={choose}
+            onPress={onPress}
+            testID={testID}
           >
             <kit.BarChart
-              data={fittedPoints(points, fit.barWidth + fit.spacing, testID)}
+              data={bars}
               width={plot}
+              height={PLOT_HEIGHT}
               xAxisLength={plot}
               initialSpacing={fit.initialSpacing}
               endSpacing={fit.endSpacing}
               disableScroll
-              maxValue={points.length === 0 ? EMPTY_MAX : undefined}
-              noOfSections={section}
+              disablePress
+              maxValue={scale.max}
+              stepValue={scale.step}
+              noOfSections={scale.sections}
+              showFractionalValues={decimals > 0}
+              roundToDigits={decimals > 0 ? decimals : undefined}
               barWidth={fit.barWidth}
               spacing={fit.spacing}
               barBorderRadius={barRadius}
@@ -106,12 +129,11 @@ function BarChartsView({
               rulesColor={colors.b1}
               yAxisLabelPrefix={yAxisPrefix}
               yAxisLabelWidth={labelRoom}
-              formatYLabel={axisLabelFormatter(amount ? 'amount' : 'energy')}
+              formatYLabel={axisLabelFormatter(kind)}
               yAxisTextStyle={chartStyles.labelStyle}
               xAxisTextNumberOfLines={nooflines}
-              onPress={handlePress}
             />
-          </View>
+          </ChartCursor>
         );
       }}
     </ChartCard>

@@ -1,33 +1,25 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** Side of the square a point can be tapped in; the chart centres it on the point. */
+/** Side of the square the chart library centres on each point for its dot. */
 export const DOT_TARGET = 24;
 // The dot drawn for each point: the chart library's own radius for its data points.
 const DOT_RADIUS = 3;
 
 export interface ChartDotProps {
   color: string;
-  accessibilityLabel: string;
   testID: string;
-  onPress: () => void;
 }
 
 /**
- * A line chart's point: the dot the library would draw, inside a tap area that a screen
- * reader can name and a browser test can find.
+ * A line chart's point as the library would draw it, findable by a test. Taps and keys
+ * reach the points through the chart's cursor, so the dot itself takes neither.
  */
-function ChartDotView({ color, accessibilityLabel, testID, onPress }: ChartDotProps) {
+function ChartDotView({ color, testID }: ChartDotProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.target}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
+    <View style={styles.target} testID={testID} pointerEvents="none">
       <View style={[styles.dot, { backgroundColor: color }]} />
-    </Pressable>
+    </View>
   );
 }
 

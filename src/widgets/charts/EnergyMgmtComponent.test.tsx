@@ -7,6 +7,7 @@ import type { ChartPoint } from '../../core/types';
 import type { EnergyPeriod } from './EnergyMgmtComponent';
 import { EnergyMgmtComponent } from './EnergyMgmtComponent';
 import { shownTexts } from './texts.testkit';
+import { pressPoint } from './charts.testkit';
 
 // The chart library animates on timers; keep them from outliving the test.
 beforeEach(() => jest.useFakeTimers());
@@ -80,14 +81,17 @@ describe('EnergyMgmtComponent', () => {
       ['08:00', 1.5],
       ['09:00', 12000],
     ]);
+    // Up to 12,000 in at most eight round steps: six of 2,000.
     expect(bars.props).toMatchObject({
-      noOfSections: 8,
+      noOfSections: 6,
+      stepValue: 2000,
+      maxValue: 12000,
       barWidth: 16,
       barBorderRadius: 8,
       yAxisLabelWidth: 64,
     });
-    // Energy axis: 1500 reads as megawatts, with no prefix.
-    expect(shownTexts()).toContain('1.5 MWh');
+    // Energy axis: 2000 reads as megawatt-hours, with no prefix.
+    expect(shownTexts()).toContain('2 MWh');
     unmount();
   });
 
@@ -101,7 +105,7 @@ describe('EnergyMgmtComponent', () => {
         onPressChart={onPressChart}
       />,
     );
-    screen.UNSAFE_getByType(BarChart).props.onPress({}, 1);
+    pressPoint('bar-chart', 1);
     expect(onPressChart).toHaveBeenCalledWith(points[1]);
     unmount();
   });

@@ -7,7 +7,9 @@ import { CommonCard } from '../../controls/CommonCard';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
 import { BarCharts } from './BarCharts';
+import { periodCaption } from './chartPeriod';
 import { LineCharts } from './LineCharts';
+import { ShareChartButton } from './ShareChartButton';
 
 export type EnergyPeriod = 'day' | 'month' | 'year';
 
@@ -18,6 +20,8 @@ export interface EnergyMgmtComponentProps {
   onPressChart?: (point: ChartPoint) => void;
   visible?: boolean;
   mT?: number;
+  /** The site's name: offers "Share" of the shown points, in a file under that name. */
+  shareName?: string;
 }
 
 export const ENERGY_PERIODS: readonly { value: EnergyPeriod; label: string }[] = [
@@ -49,9 +53,11 @@ function EnergyMgmtView({
   onPressChart,
   visible,
   mT,
+  shareName,
 }: EnergyMgmtComponentProps) {
   if (visible) return <EnergyMgmtPlaceholder mT={mT} />;
   const points = powerMixData ?? EMPTY;
+  const caption = periodCaption(selected, new Date());
 
   return (
     <CommonCard title="Energy Management" mT={mT} testID="energy-mgmt-card">
@@ -79,11 +85,23 @@ function EnergyMgmtView({
       </View>
       <View style={styles.chart}>
         {selected === 'day' ? (
-          <LineCharts data={points} onPress={onPressChart} />
+          <LineCharts data={points} onPress={onPressChart} caption={caption} daySpan />
         ) : (
-          <BarCharts data={points} onPress={onPressChart} yAxisLabWid={64} />
+          <BarCharts data={points} onPress={onPressChart} yAxisLabWid={64} caption={caption} />
         )}
       </View>
+      {shareName !== undefined ? (
+        <View style={styles.actions}>
+          <ShareChartButton
+            siteName={shareName}
+            what="energy"
+            period={selected}
+            kind={selected === 'day' ? 'power' : 'energy'}
+            points={points}
+            testID="energy-share"
+          />
+        </View>
+      ) : null}
     </CommonCard>
   );
 }
@@ -95,6 +113,9 @@ const styles = StyleSheet.create({
   period: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    // A thumb's height; the 4 + 4 margins keep neighbours 8 apart.
+    minHeight: 44,
     paddingVertical: 6,
     marginHorizontal: 4,
     borderRadius: 8,
@@ -105,4 +126,5 @@ const styles = StyleSheet.create({
   },
   periodChosen: { borderColor: colors.theme_color },
   chart: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import Svg, { Circle, G, Image as SvgImage, Line, Text as SvgText } from 'react-native-svg';
+import { Platform } from 'react-native';
+import Svg, { Circle, G, Image as SvgImage, Line, SvgXml, Text as SvgText } from 'react-native-svg';
 
+import type { IconName } from '../../common/assets';
 import { appFonts, colors } from '../../common/theme';
+import { iconUri, iconXml } from '../../controls/iconSource';
 import { AnimatedCircle } from './AnimatedCircle';
 import type { PlacedLink } from './flowModel';
 
@@ -13,7 +15,7 @@ export interface DrawnNode {
   y: number;
   name: string;
   figure: string;
-  icon?: ImageSourcePropType;
+  icon?: IconName;
 }
 
 export interface FlowDrawingProps {
@@ -95,7 +97,22 @@ interface FlowNodeProps {
   y: number;
   name: string;
   label: string;
-  icon?: ImageSourcePropType;
+  icon?: IconName;
+}
+
+/**
+ * A node's icon, from its SVG text: the browser takes it as a picture whose address holds the
+ * text; a phone, which decodes no SVG pictures, draws it as a drawing of its own.
+ */
+function FlowIcon({ x, y, icon }: { x: number; y: number; icon: IconName }) {
+  if (Platform.OS === 'web') {
+    return <SvgImage x={x} y={y} width={ICON} height={ICON} href={iconUri(icon)} />;
+  }
+  return (
+    <G transform={`translate(${x} ${y})`}>
+      <SvgXml xml={iconXml(icon)} width={ICON} height={ICON} />
+    </G>
+  );
 }
 
 const FlowNode = memo(function FlowNode({ x, y, name, label, icon }: FlowNodeProps) {
@@ -111,9 +128,7 @@ const FlowNode = memo(function FlowNode({ x, y, name, label, icon }: FlowNodePro
       />
       <Circle cx={x} cy={y} r={INNER_R} fill={colors.g7} opacity={0.5} />
       <NodeText x={x} y={y + NAME_BASELINE} family={appFonts.latoBold} text={name} />
-      {icon !== undefined ? (
-        <SvgImage x={x - ICON / 2} y={y - ICON_TOP} width={ICON} height={ICON} href={icon} />
-      ) : null}
+      {icon !== undefined ? <FlowIcon x={x - ICON / 2} y={y - ICON_TOP} icon={icon} /> : null}
       <NodeText x={x} y={y + LABEL_BASELINE} family={appFonts.latoRegular} text={label} />
     </G>
   );

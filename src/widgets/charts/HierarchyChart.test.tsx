@@ -2,8 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { cancelAnimation, withRepeat } from 'react-native-reanimated';
-import { Circle, Image as SvgImage, Line, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Line, SvgXml, Text as SvgText } from 'react-native-svg';
 
+import { iconSvgs } from '../../assets/icons/iconSvgs';
 import { meterHierarchy_data } from '../../common/lists';
 import { colors } from '../../common/theme';
 import type { DiagramLink, DiagramNode } from '../../core/types';
@@ -95,9 +96,13 @@ describe('HierarchyChart drawing', () => {
       strokeWidth: 1,
     });
     expect(disc.props).toMatchObject({ cx: 100, cy: 60, r: 30, fill: colors.g7, opacity: 0.5 });
-    const icons = screen.UNSAFE_getAllByType(SvgImage);
+    // A phone draws the icon's own SVG text, moved to the node's top.
+    const icons = screen.UNSAFE_getAllByType(SvgXml);
     expect(icons).toHaveLength(1);
-    expect(icons[0].props).toMatchObject({ x: 91, y: 50, width: 18, height: 18 });
+    expect(icons[0].props).toMatchObject({ xml: iconSvgs.solarPlateIcon, width: 18, height: 18 });
+    const placed = screen.UNSAFE_getAllByType(G).filter((g) => g.props.transform);
+    expect(placed.map((g) => g.props.transform)).toEqual(['translate(91 50)']);
+    expect(placed[0].findByType(SvgXml)).toBe(icons[0]);
     const [name, label] = screen.UNSAFE_getAllByType(SvgText);
     expect(name.props.children).toBe('Solar');
     expect(name.props.y).toBeLessThan(50);

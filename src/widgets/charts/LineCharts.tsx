@@ -1,17 +1,21 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { displayText } from '../../common/format';
 import { colors, size } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
-import { axisLabelFormatter, chartStyles, pointTapHandler } from './axisLabels';
+import { axisLabelFormatter, chartStyles, drawnValue } from './axisLabels';
 import type { ChartProps } from './axisLabels';
 import { ChartCard } from './ChartCard';
-import { drawnChartHeight, fitLine } from './chartFit';
-import { fittedPoints } from './fittedPoints';
+import { ChartCursor, useChosenPoint } from './ChartCursor';
+import type { PointSpot } from './ChartCursor';
 import { ChartDot, DOT_TARGET } from './ChartDot';
+import { dayAxis, drawnChartHeight, fitLine, PLOT_HEIGHT, PLOT_TOP } from './chartFit';
+import { roundScale, scaleDecimals } from './chartScale';
+import { chartSummary } from './chartTexts';
+import { fittedPoints } from './fittedPoints';
+import { HourAxis } from './HourAxis';
 import { useChartKit } from './useChartKit';
 
 /** A series with its own colour and legend; takes the place of `data`. */
@@ -21,7 +25,7 @@ export interface LineSeries {
   legend?: string;
 }
 
-/** A fixed value range: labels then read as plain numbers with the decimals of one step. */
+/** The least a value axis shows: up to `max` in at most `sections` round steps. */
 export interface LineScale {
   max: number;
   sections: number;
@@ -32,62 +36,53 @@ export interface LineChartsProps extends ChartProps {
   scale?: LineScale;
   xAxisText?: string;
   yAxisText?: string;
+  /** Hourly points of one day: the time axis runs from 00:00 to 24:00, whatever hour it is now. */
+  daySpan?: boolean;
 }
 
 const EMPTY: readonly ChartPoint[] = [];
-const EMPTY_MAX = 10;
 // Room for value labels such as "10.5 kW" at the axis's small size.
 const Y_LABEL_WIDTH = 44;
 // The library draws a pixel or two past the width it is given.
 const SLACK = 6;
-
-export function stepDecimals(scale: LineScale): number {
-  const step = scale.max / scale.sections;
-  for (let digits = 0; digits < 3; digits += 1) {
-    const shifted = step * 10 ** digits;
-    if (Math.abs(shifted - Math.round(shifted)) < 1e-9) return digits;
-  }
-  return 3;
-}
-
-/** What a screen reader says for a point: its label and its value as sent. */
-export function pointName(point: ChartPoint | undefined): string {
-  const label = displayText(point?.label);
-  const value = displayText(point?.value);
-  return label ? `${label}: ${value}` : value;
-}
+// Where the library puts its first point, past the value labels and the spacing before it.
+const LINE_SHIFT = 1;
+const DEFAULT_SECTIONS = 5;
 
 function LineChartsView({
   data,
   onPress,
   amount = false,
+  kind = amount ? 'amount' : 'power',
+  caption,
+  width,
   series,
   scale,
   xAxisText,
   yAxisText,
+  daySpan = false,
   testID = 'line-chart',
 }: LineChartsProps) {
   const points = (series ? series.data : data) ?? EMPTY;
-  const handlePress = useMemo(() => pointTapHandler(points, onPress), [points, onPress]);
   const kit = useChartKit();
+  const [chosen, choose] = useChosenPoint(points);
   const color = series?.color ?? colors.theme_color;
-  const decimals = scale ? stepDecimals(scale) : 0;
-  // The library's own dots carry no name or id; each point is drawn as ours instead.
+  const axis = useMemo(() => {
+    const top = Math.max(scale?.max ?? 0, ...points.map((p) => drawnValue(p.value)));
+    return roundScale(top, scale?.sections ?? DEFAULT_SECTIONS);
+  }, [points, scale]);
+  const decimals = scaleDecimals(axis.step);
+  const summary = useMemo(() => chartSummary(points, kind, caption), [points, kind, caption]);
   const renderDot = useCallback(
-    (item: unknown, index: number) => (
-      <ChartDot
-        color={color}
-        accessibilityLabel={pointName(points[index])}
-        testID={`${testID}-point-${index}`}
-        onPress={() => handlePress(item, index)}
-      />
-    ),
-    [color, points, testID, handlePress],
+    (_item: unknown, index: number) => <ChartDot color={color} testID={`${testID}-dot-${index}`} />,
+    [color, testID],
   );
 
   return (
     <ChartCard
       testID={testID}
+      caption={caption}
+      width={width}
       yAxisText={yAxisText}
       xAxisText={xAxisText}
       footer={
@@ -103,53 +98,84 @@ function LineChartsView({
         ) : null
       }
     >
-      {(width) => {
+      {(cardWidth) => {
         if (!kit) {
           return (
             <ShimmerBlock
-              width={width}
+              width={cardWidth}
               height={drawnChartHeight(1)}
               radius={8}
               testID={`${testID}-waiting`}
             />
           );
         }
-        const plot = Math.max(0, width - Y_LABEL_WIDTH - SLACK);
-        const fit = fitLine(plot, points.length);
+        const plot = Math.max(0, cardWidth - Y_LABEL_WIDTH - SLACK);
+        const hours = daySpan ? dayAxis(plot, points) : null;
+        const fit = hours ?? fitLine(plot, points.length);
+        const spots: PointSpot[] = points.map((p, i) => ({
+          x: Y_LABEL_WIDTH + LINE_SHIFT + fit.initialSpacing + i * fit.spacing,
+          y: PLOT_TOP + PLOT_HEIGHT * (1 - drawnValue(p.value) / axis.max),
+        }));
         return (
-          <kit.LineChart
-            data={fittedPoints(points, fit.spacing, testID)}
-            width={plot}
-            spacing={fit.spacing}
-            initialSpacing={fit.initialSpacing}
-            endSpacing={fit.endSpacing}
-            disableScroll
-            yAxisLabelWidth={Y_LABEL_WIDTH}
-            curved
-            areaChart
-            thickness={3}
-            color={color}
-            dataPointsColor={color}
-            customDataPoint={renderDot}
-            dataPointsWidth={DOT_TARGET}
-            dataPointsHeight={DOT_TARGET}
-            startFillColor={color}
-            endFillColor={color}
-            startOpacity={0.8}
-            endOpacity={1}
-            maxValue={scale ? scale.max : points.length === 0 ? EMPTY_MAX : undefined}
-            noOfSections={scale?.sections}
-            showFractionalValues={decimals > 0}
-            roundToDigits={decimals > 0 ? decimals : undefined}
-            rulesType="solid"
-            rulesColor={colors.g16}
-            rulesLength={plot}
-            xAxisColor={colors.g15}
-            yAxisColor={colors.g15}
-            xAxisLength={plot}
-            formatYLabel={scale ? undefined : axisLabelFormatter(amount ? 'amount' : 'power')}
-            yAxisTextStyle={chartStyles.labelStyle}
-          />
+          <ChartCursor
+            points={points}
+            spots={spots}
+            slot={fit.spacing}
+            plotTop={PLOT_TOP}
+            plotHeight={PLOT_HEIGHT}
+            width={cardWidth}
+            kind={kind}
+            summary={summary}
+            chosen={chosen}
+            onChoose={choose}
+            onPress={onPress}
+            testID={testID}
+            ring
+          >
+            <kit.LineChart
+              data={fittedPoints(points, fit.spacing, testID, !hours)}
+              width={plot}
+              height={PLOT_HEIGHT}
+              spacing={fit.spacing}
+              initialSpacing={fit.initialSpacing}
+              endSpacing={fit.endSpacing}
+              disableScroll
+              yAxisLabelWidth={Y_LABEL_WIDTH}
+              curved
+              areaChart
+              thickness={3}
+              color={color}
+              dataPointsColor={color}
+              customDataPoint={renderDot}
+              dataPointsWidth={DOT_TARGET}
+              dataPointsHeight={DOT_TARGET}
+              startFillColor={color}
+              endFillColor={color}
+              startOpacity={0.8}
+              endOpacity={1}
+              maxValue={axis.max}
+              stepValue={axis.step}
+              noOfSections={axis.sections}
+              showFractionalValues={decimals > 0}
+              roundToDigits={decimals > 0 ? decimals : undefined}
+              rulesType="solid"
+              rulesColor={colors.g16}
+              rulesLength={plot}
+              xAxisColor={colors.g15}
+              yAxisColor={colors.g15}
+              xAxisLength={plot}
+              formatYLabel={axisLabelFormatter(kind)}
+              yAxisTextStyle={chartStyles.labelStyle}
+            />
+            {hours ? (
+              <HourAxis
+                left={Y_LABEL_WIDTH + LINE_SHIFT + hours.dayStart}
+                hourWidth={hours.hourWidth}
+                top={PLOT_TOP + PLOT_HEIGHT}
+                testID={testID}
+              />
+            ) : null}
+          </ChartCursor>
         );
       }}
     </ChartCard>

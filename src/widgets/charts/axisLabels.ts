@@ -9,6 +9,7 @@ import {
 } from '../../common/format';
 import { size, textVariants } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
+import type { ValueKind } from './chartTexts';
 
 // The chart library hands each value-axis label over as text and puts the prefix in front itself.
 export function amountAxisLabel(label: string): string {
@@ -23,13 +24,18 @@ export function energyAxisLabel(label: string): string {
   return displayText(energyAmountConverter(label));
 }
 
-/** What a value axis measures: money, power (kW) or energy (kWh). */
-export type AxisKind = 'amount' | 'power' | 'energy';
+export function percentAxisLabel(label: string): string {
+  return `${displayText(label)} %`;
+}
+
+/** What a value axis measures: money, power (kW), energy (kWh) or a share (%). */
+export type AxisKind = ValueKind;
 
 const AXIS_LABELS: Record<AxisKind, (label: string) => string> = {
   amount: amountAxisLabel,
   power: powerAxisLabel,
   energy: energyAxisLabel,
+  percent: percentAxisLabel,
 };
 
 export function axisLabelFormatter(kind: AxisKind): (label: string) => string {
@@ -58,18 +64,13 @@ export interface ChartProps {
   onPress?: (point: ChartPoint) => void;
   /** The values are money rather than energy or power. */
   amount?: boolean;
+  /** What the values measure, for the axis, the chosen point's label and the spoken summary. */
+  kind?: ValueKind;
+  /** The period shown, named above the chart and in its summary ("Today", "Jan-Dec 2027"). */
+  caption?: string;
+  /** The chart's width where it is not a card of the content column. */
+  width?: number;
   testID?: string;
-}
-
-/** The chart library's tap callback, mapped back to the caller's own point. */
-export function pointTapHandler(
-  data: readonly ChartPoint[],
-  onPress: ((point: ChartPoint) => void) | undefined,
-): (item: unknown, index: number) => void {
-  return (_item, index) => {
-    const point = data[index];
-    if (point && onPress) onPress(point);
-  };
 }
 
 export const chartStyles = StyleSheet.create({

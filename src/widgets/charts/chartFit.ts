@@ -26,6 +26,37 @@ export function fitLine(width: number, count: number): LineFit {
   return { spacing, initialSpacing: END_ROOM, endSpacing: END_ROOM };
 }
 
+export interface DayFit extends LineFit {
+  /** Where 00:00 stands on the plot, and the width of one hour. */
+  dayStart: number;
+  hourWidth: number;
+}
+
+const HOUR_LABEL = /^(\d{1,2}):00$/;
+
+/**
+ * Spacing that puts hourly points of one day at their hour on an axis from 00:00 to 24:00,
+ * or null when the points are not one per hour in a row ("08:00", "09:00", ...).
+ */
+export function dayAxis(width: number, points: readonly { label?: unknown }[]): DayFit | null {
+  const hours = points.map((p) => {
+    const m = typeof p.label === 'string' ? HOUR_LABEL.exec(p.label) : null;
+    return m ? Number(m[1]) : NaN;
+  });
+  const first = hours.length > 0 ? hours[0] : 0;
+  const inRow = hours.every((h, i) => h === first + i && h <= 23);
+  if (!inRow) return null;
+  const hourWidth = Math.max(0, width - 2 * END_ROOM) / 24;
+  const last = hours.length > 0 ? hours[hours.length - 1] : 0;
+  return {
+    spacing: hourWidth,
+    initialSpacing: END_ROOM + first * hourWidth,
+    endSpacing: END_ROOM + (24 - last) * hourWidth,
+    dayStart: END_ROOM,
+    hourWidth,
+  };
+}
+
 /**
  * Bars of at most `barWidth`, spread over the plot up to three gaps apart; bars get thinner when `count`
  * of them with `gap` between would not fit.
@@ -49,14 +80,21 @@ export function labelEvery(step: number): number {
   return Math.max(1, Math.ceil(LABEL_WIDTH / step));
 }
 
-/** Whether the label of point `index` of `count` shows; counted from the latest, which always does. */
+/**
+ * Whether the label of point `index` of `count` shows: the first and the latest always,
+ * then every `every`-th counted back from the latest, leaving out one that would crowd the first.
+ */
 export function labelShown(index: number, count: number, every: number): boolean {
-  return (count - 1 - index) % every === 0;
+  if (index === 0 || index === count - 1) return true;
+  return (count - 1 - index) % every === 0 && index >= every;
 }
 
 // How react-native-gifted-charts lays out a bar or line chart at its default size: a 200 px
 // plot, 15 px of frame around it, and 18 px for each line of x-axis labels.
 const LIBRARY_PLOT = 200;
+/** The height of the area the library draws points in, and how far below the chart's top it starts. */
+export const PLOT_HEIGHT = LIBRARY_PLOT;
+export const PLOT_TOP = 10;
 const LIBRARY_FRAME = 15;
 const LIBRARY_LABEL_LINE = 18;
 

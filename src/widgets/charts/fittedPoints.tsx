@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import type { ChartPoint } from '../../core/types';
 import { drawnValue } from './axisLabels';
 import { labelEvery, labelShown } from './chartFit';
@@ -7,29 +9,35 @@ export interface FittedPoint {
   label: string;
   value: number;
   labelComponent?: () => React.JSX.Element;
+  frontColor?: string;
+  gradientColor?: string;
 }
 
 /**
  * The chart library's points, with labels only as often as they fit when points stand
- * `slot` apart, always on the latest point.
+ * `slot` apart, always on the first and the latest point. `labels: false` draws none
+ * (the chart draws its own axis). A point without a label keeps an empty slot by the same
+ * name, so a test reads the axis point by point.
  */
-const noLabel = () => <></>;
-
 export function fittedPoints(
   points: readonly ChartPoint[],
   slot: number,
   testID: string,
+  labels = true,
 ): FittedPoint[] {
   const every = labelEvery(slot);
   return points.map((p, index) => {
-    const shown = labelShown(index, points.length, every);
+    const shown = labels && labelShown(index, points.length, every);
+    const id = `${testID}-label-${index}`;
     return {
       label: p.label,
       value: drawnValue(p.value),
       // Without a component of its own a point would draw its label in the library's look.
       labelComponent: shown
-        ? () => <ChartLabel text={p.label} slot={slot} testID={`${testID}-label-${index}`} />
-        : noLabel,
+        ? () => <ChartLabel text={p.label} slot={slot} testID={id} />
+        : labels
+          ? () => <View testID={id} />
+          : () => <></>,
     };
   });
 }

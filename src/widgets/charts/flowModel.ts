@@ -1,5 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
-
+import type { IconName } from '../../common/assets';
+import { isIconName } from '../../controls/iconSource';
 import type { DiagramLink, DiagramNode } from '../../core/types';
 
 export interface PlacedNode {
@@ -7,7 +7,7 @@ export interface PlacedNode {
   label: string;
   x: number;
   y: number;
-  icon?: ImageSourcePropType;
+  icon?: IconName;
 }
 
 export interface PlacedLink {
@@ -21,11 +21,6 @@ function idOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
-}
-
-// Bundled pictures arrive as asset ids (numbers) or, on web, as objects with a uri.
-function isPictureSource(icon: unknown): icon is ImageSourcePropType {
-  return typeof icon === 'number' || (typeof icon === 'object' && icon !== null);
 }
 
 /** Nodes that can be drawn: an id and a finite centre. */
@@ -42,7 +37,7 @@ export function placeNodes(data: unknown): PlacedNode[] {
       label: typeof label === 'string' || typeof label === 'number' ? String(label) : '',
       x: node.x as number,
       y: node.y as number,
-      icon: isPictureSource(node.icon) ? node.icon : undefined,
+      icon: isIconName(node.icon) ? node.icon : undefined,
     });
   }
   return placed;

@@ -105,7 +105,7 @@ const cases: Case[] = [
     figures: { 'total-savings': 'Total Savings|45,000|PKR' },
     waiting: 'savings-chart-waiting',
     holds: drawnChartHeight(3),
-    drawn: 'savings-chart-bars',
+    drawn: 'savings-chart-focus',
   },
   {
     name: 'a line chart',
@@ -158,7 +158,7 @@ describe('drawings whose script has not arrived', () => {
     const again = render(cases[1].element);
     expect(mockFetches).toHaveLength(1);
     await settle('arrives');
-    expect(screen.getByTestId('savings-chart-bars')).toBeTruthy();
+    expect(screen.getByTestId('savings-chart-focus')).toBeTruthy();
     again.unmount();
   });
 

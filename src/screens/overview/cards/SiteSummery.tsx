@@ -1,8 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appIcons } from '../../../common/assets';
 import { appFonts, colors, size, TARGET_SIZE, WP } from '../../../common/theme';
+import { AppIcon } from '../../../controls/AppIcon';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
 import { countOf } from '../../../widgets/cards/figures';
@@ -17,7 +18,14 @@ export interface SiteSummeryProps {
   mT?: number;
 }
 
-type Glyph = 'check-circle' | 'times-circle' | 'info-circle';
+// The marks' names as the test IDs have always called them.
+const GLYPHS = {
+  'check-circle': appIcons.checkCircle,
+  'times-circle': appIcons.timesCircle,
+  'info-circle': appIcons.infoCircle,
+} as const;
+
+type Glyph = keyof typeof GLYPHS;
 
 interface CounterProps {
   caption: string;
@@ -32,10 +40,10 @@ function Counter({ caption, count, color, glyph }: CounterProps) {
       <View style={styles.countRow}>
         <TextComponent text={count} family={appFonts.latoBold} size={size.h6} color={color} />
         {glyph ? (
-          <FontAwesome
-            name={glyph}
-            size={14}
-            color={color}
+          <AppIcon
+            name={GLYPHS[glyph]}
+            width={14}
+            tint={color}
             style={styles.glyph}
             testID={`glyph-${glyph}`}
           />

@@ -1,0 +1,80 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useFocusRun } from '../common/navigation';
+import { useConnected } from '../core/useConnection';
+import type { LoadOutcome, LoadTrack } from './loadState';
+import { NOT_LOADED, settleTrack } from './loadState';
+
+export interface LoadOptions {
+  /** Fetch on every focus of the screen, the first display included (default true). */
+  onFocus?: boolean;
+  /** Fetch at all: on focus and when the connection returns (default true). */
+  enabled?: boolean;
+}
+
+export interface Load {
+  track: LoadTrack;
+  /** Sends the same request again; a plain function, for "Try again", refreshes and timers. */
+  load: () => Promise<LoadOutcome>;
+}
+
+/**
+ * One fetch of a screen or card and how it went. It runs on focus and, when the connection
+ * comes back while the screen is in front, once more by itself; an answer to an older attempt
+ * does not overwrite how a newer one went.
+ */
+export function useLoad(send: () => Promise<LoadOutcome>, opts: LoadOptions = {}): Load {
+  const [track, setTrack] = useState<LoadTrack>(NOT_LOADED);
+  const latest = useRef(send);
+  useLayoutEffect(() => {
+    latest.current = send;
+  });
+  const attempt = useRef(0);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(async (): Promise<LoadOutcome> => {
+    const mine = ++attempt.current;
+    setTrack((t) => ({ ...t, pending: true }));
+    let outcome: LoadOutcome;
+    try {
+      outcome = await latest.current();
+    } catch {
+      outcome = 'failed';
+    }
+    if (alive.current && mine === attempt.current) setTrack((t) => settleTrack(t, outcome));
+    return outcome;
+  }, []);
+
+  const enabled = opts.enabled !== false;
+  const onFocus = enabled && opts.onFocus !== false;
+  useFocusRun(() => {
+    if (onFocus) void load();
+  });
+  useOnReconnect(() => {
+    if (enabled) void load();
+  });
+  return { track, load };
+}
+
+/** Runs `effect` when the connection returns while this screen is in front. */
+export function useOnReconnect(effect: () => unknown) {
+  const connected = useConnected();
+  const focused = useIsFocused();
+  const was = useRef(connected);
+  const latest = useRef(effect);
+  useLayoutEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    const before = was.current;
+    was.current = connected;
+    if (before === false && connected === true && focused) latest.current();
+  }, [connected, focused]);
+}
