@@ -74,7 +74,8 @@ export class UserLanes {
       if (done) return;
       done = true;
       const next = held.waiting.shift();
-      if (next) next();
+      // The next one goes after the calls already waiting for the service's turn.
+      if (next) setImmediate(next);
       else if (--held.busy === 0) this.lanes.delete(userId);
     };
     if (held.busy < this.width) {
