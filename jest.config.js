@@ -60,6 +60,7 @@ module.exports = {
     platform(getIOSPreset(), 'ios'),
     platform(getAndroidPreset(), 'android', [
       '<rootDir>/src/{screens,widgets,controls,shell,core}/**/*.test.{ts,tsx}',
+      '<rootDir>/test/resilience/**/*.test.{ts,tsx}',
     ]),
   ],
 };

@@ -1,6 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
@@ -35,6 +35,10 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+// The library names a tab for VoiceOver with its place ("Sites, tab, 2 of 3") and leaves it
+// unnamed elsewhere; there the tab is named by its caption, and its role says it is a tab.
+const tabLabel = (caption: string) => (Platform.OS === 'ios' ? undefined : caption);
+
 // Room for the icon above a full-height label, plus the phone's bottom inset.
 const BAR_HEIGHT = 60;
 
@@ -62,7 +66,11 @@ export function BottomTab() {
       <Tab.Screen
         name="Overview"
         component={HomeStack}
-        options={{ tabBarIcon: tabIcon(appIcons.overviewIcon), tabBarButtonTestID: 'tab-Overview' }}
+        options={{
+          tabBarIcon: tabIcon(appIcons.overviewIcon),
+          tabBarButtonTestID: 'tab-Overview',
+          tabBarAccessibilityLabel: tabLabel('Overview'),
+        }}
         listeners={({ navigation }) => ({
           // The Overview tab also asks for itself by name, so a press from a
           // nested route lands on the tab as a navigation request would.
@@ -72,12 +80,20 @@ export function BottomTab() {
       <Tab.Screen
         name="Sites"
         component={SitesStack}
-        options={{ tabBarIcon: tabIcon(appIcons.siteIcon), tabBarButtonTestID: 'tab-Sites' }}
+        options={{
+          tabBarIcon: tabIcon(appIcons.siteIcon),
+          tabBarButtonTestID: 'tab-Sites',
+          tabBarAccessibilityLabel: tabLabel('Sites'),
+        }}
       />
       <Tab.Screen
         name="Alarms"
         component={AlarmsStack}
-        options={{ tabBarIcon: tabIcon(appIcons.alarmIcon), tabBarButtonTestID: 'tab-Alarms' }}
+        options={{
+          tabBarIcon: tabIcon(appIcons.alarmIcon),
+          tabBarButtonTestID: 'tab-Alarms',
+          tabBarAccessibilityLabel: tabLabel('Alarms'),
+        }}
       />
     </Tab.Navigator>
   );

@@ -24,6 +24,8 @@ import {
   reply,
   runScreen,
   sliceErrors,
+  sliceErrorsWhen,
+  failedNoticeProblems,
   strayTexts,
   textsUnder,
   quietConsole,
@@ -39,10 +41,18 @@ afterEach(() => jest.useRealTimers());
 
 const DASH = '--';
 
-function itemsOf(a: OddAnswer): unknown[] {
-  if (a.status !== 200) return [];
+/** `data.items` of a successful answer as it arrives; undefined when there is no list. */
+function itemsOf(a: OddAnswer): unknown[] | undefined {
+  if (a.status !== 200) return undefined;
   const items = fieldOf(fieldOf(overWire(a.body), 'data'), 'items');
-  return Array.isArray(items) ? items : [];
+  return Array.isArray(items) ? items : undefined;
+}
+
+/** The meter record of a successful answer; undefined when it holds none. */
+function meterOf(a: OddAnswer): Record<string, unknown> | undefined {
+  if (a.status !== 200) return undefined;
+  const data = fieldOf(overWire(a.body), 'data');
+  return isRecordValue(data) ? data : undefined;
 }
 
 /** The first card's fallbacks: a name when there is none, "--" for each missing row. */
@@ -73,7 +83,7 @@ function firstCardProblems(record: unknown): string[] {
 
 describe('the devices list with answers of any shape', () => {
   it(
-    'draws without throwing and shows "No Device Name" and "--" for what is missing',
+    'draws without throwing: the failed notice for an unreadable answer, else "No Device Name" and "--" for what is missing',
     async () => {
       await fc.assert(
         fc.asyncProperty(
@@ -89,16 +99,21 @@ describe('the devices list with answers of any shape', () => {
               const problems = problemsOf(run, 'screen-DevicesList');
               if (problems.length === 0) {
                 const items = itemsOf(devices);
+                const failed = items === undefined;
                 const empty = screen.queryByTestId('no-data-card') !== null;
-                if (items.length === 0 && !empty)
+                const firstCard = screen.queryByTestId('device-card-0') !== null;
+                problems.push(...failedNoticeProblems('devices-load', failed));
+                if (failed && empty) problems.push('empty-list card for an unreadable answer');
+                if (failed && firstCard) problems.push('a device card for an unreadable answer');
+                if (items?.length === 0 && !empty)
                   problems.push('no empty-list card without devices');
-                if (items.length > 0 && !screen.queryByTestId('device-card-0')) {
+                if (items && items.length > 0 && empty)
+                  problems.push('empty-list card beside devices');
+                if (items && items.length > 0 && !firstCard) {
                   problems.push('no card for the first device');
                 }
-                problems.push(...firstCardProblems(items[0]));
-                if (devices.status === 200) {
-                  problems.push(...sliceErrors(run.store.getState(), ['devices']));
-                }
+                if (items) problems.push(...firstCardProblems(items[0]));
+                problems.push(...sliceErrorsWhen(run.store.getState(), ['devices'], failed));
                 problems.push(...busyLeft(), ...strayTexts(devices, stationCode));
               }
               expect(problems).toEqual([]);
@@ -110,7 +125,13 @@ describe('the devices list with answers of any shape', () => {
         {
           numRuns: NUM_RUNS,
           // Answers that broke this screen before, tried on every run.
-          examples: [[undefined, { status: 200, body: { data: { items: [null] } } }]],
+          examples: [
+            [undefined, { status: 200, body: { data: { items: [null] } } }],
+            [undefined, { status: 200, body: { data: { items: [] } } }],
+            [undefined, { status: 200, body: [] }],
+            ['ST-1', { status: 200, body: { data: { items: 'none' } } }],
+            [undefined, { status: 500, body: { data: { items: [] } } }],
+          ],
         },
       );
     },
@@ -120,7 +141,7 @@ describe('the devices list with answers of any shape', () => {
 
 describe('the meter details with answers of any shape', () => {
   it(
-    'draw without throwing and take the busy indicator away once the answer came',
+    'draw without throwing, the diagram for a readable answer and the failed notice otherwise, with no busy indicator left',
     async () => {
       await fc.assert(
         fc.asyncProperty(
@@ -134,10 +155,15 @@ describe('the meter details with answers of any shape', () => {
             try {
               const problems = problemsOf(run, 'screen-DeviceMeter');
               if (problems.length === 0) {
-                if (!screen.queryByTestId('meter-diagram')) problems.push('no diagram area');
-                if (meter.status === 200) {
-                  problems.push(...sliceErrors(run.store.getState(), ['devices']));
-                }
+                const failed = meterOf(meter) === undefined;
+                const diagram = screen.queryByTestId('meter-diagram') !== null;
+                problems.push(...failedNoticeProblems('meter-load', failed));
+                if (!failed && !diagram) problems.push('no diagram area');
+                if (failed && diagram) problems.push('a diagram for an unreadable answer');
+                if (failed && screen.queryByTestId('meter-imbalance-chart'))
+                  problems.push('meter charts for an unreadable answer');
+                // The devices slice records the list's failures only; a meter failure is the screen's.
+                if (!failed) problems.push(...sliceErrors(run.store.getState(), ['devices']));
                 problems.push(...busyLeft(), ...strayTexts(meter, item));
               }
               expect(problems).toEqual([]);
@@ -151,6 +177,8 @@ describe('the meter details with answers of any shape', () => {
           examples: [
             [{ id: 1 }, { status: 200, body: { data: { device_hierarchy_data: false } } }],
             [{ id: 1 }, { status: 200, body: { data: { device_hierarchy_links: {} } } }],
+            [{}, { status: 200, body: null }],
+            [{ id: 1 }, { status: 200, body: { data: [] } }],
           ],
         },
       );

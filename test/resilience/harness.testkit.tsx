@@ -119,6 +119,34 @@ export function sliceErrors(state: RootState, slices: (keyof RootState)[]): stri
     .map(([name, error]) => `${name} slice error after successful answers: ${error}`);
 }
 
+/**
+ * A slice's error against how its one request ended: recorded exactly when the request failed,
+ * an answer with a failure status or a success whose body could not be read.
+ */
+export function sliceErrorsWhen(
+  state: RootState,
+  slices: (keyof RootState)[],
+  failed: boolean,
+): string[] {
+  // A 401 ends the session, which empties the whole store: no slice keeps anything then.
+  if (!failed || state.auth.sessionEnded) return sliceErrors(state, slices);
+  return slices
+    .filter((name) => state[name].error === null)
+    .map((name) => `${name} slice recorded no error although its request failed`);
+}
+
+/**
+ * The failed notice of a fetch (`<base>-failed` with its "Try again") against how the fetch
+ * ended: shown exactly when it failed.
+ */
+export function failedNoticeProblems(base: string, failed: boolean): string[] {
+  const shown = screen.queryByTestId(`${base}-failed`) !== null;
+  if (failed && !shown) return [`no failed notice ${base}-failed for a failed fetch`];
+  if (!failed && shown) return [`failed notice ${base}-failed after a readable answer`];
+  if (failed && !screen.queryByTestId(`${base}-retry`)) return [`no "Try again" in ${base}`];
+  return [];
+}
+
 /** All texts drawn under a test id (empty texts included), in drawing order. */
 export function textsUnder(testID: string): string[] {
   return screen

@@ -19,7 +19,8 @@ import {
   problemsOf,
   reply,
   runScreen,
-  sliceErrors,
+  sliceErrorsWhen,
+  failedNoticeProblems,
   strayTexts,
   textsUnder,
   quietConsole,
@@ -44,13 +45,12 @@ function overviewOf(a: OddAnswer): Record<string, unknown> | null {
 }
 
 /**
- * The fallbacks for what the answer leaves out. Today's figures are summed
- * only when an answer came: then a missing list sums to 0, before that there
- * is no figure at all.
+ * The fallbacks for what a readable answer leaves out: a missing list of stations sums
+ * today's savings to 0.
  */
-function missingFieldProblems(data: Record<string, unknown> | null, answered: boolean): string[] {
+function missingFieldProblems(data: Record<string, unknown>): string[] {
   const out: string[] = [];
-  const absent = (name: string) => data === null || fieldOf(data, name) === undefined;
+  const absent = (name: string) => fieldOf(data, name) === undefined;
   const expectShown = (what: string, got: string | undefined, want: string) => {
     if (got !== want) out.push(`${what}: shows ${JSON.stringify(got)}, expected ${want}`);
   };
@@ -63,7 +63,7 @@ function missingFieldProblems(data: Record<string, unknown> | null, answered: bo
   if (absent('revenue_saving')) expectShown('total savings', textsUnder('total-savings')[1], DASH);
   if (absent('stations')) {
     expectShown('today`s energy', textsUnder('today-energy')[1], DASH);
-    expectShown('today`s savings', textsUnder('today-savings')[1], answered ? '0' : DASH);
+    expectShown('today`s savings', textsUnder('today-savings')[1], '0');
     const cards = screen.queryAllByTestId(/^overview-site-card-\d+$/).length;
     if (cards !== 0) out.push(`${cards} site cards without stations`);
   }
@@ -77,9 +77,33 @@ function missingFieldProblems(data: Record<string, unknown> | null, answered: bo
   return out;
 }
 
+/** Drawn from the overview: none of it may stand for an overview that never came. */
+const OVERVIEW_FIGURES = [
+  'installed-capacity',
+  'current-power',
+  'lifetime-energy',
+  'today-energy',
+  'today-savings',
+  'total-savings',
+  'site-count-total',
+  'site-count-online',
+  'site-count-offline',
+  'site-count-faulty',
+];
+
+/** An overview that could not be read: its notice, and no figure, count or site card. */
+function unreadProblems(): string[] {
+  const out = OVERVIEW_FIGURES.filter((id) => screen.queryByTestId(id)).map(
+    (id) => `${id} shown without an overview`,
+  );
+  const cards = screen.queryAllByTestId(/^overview-site-card-\d+$/).length;
+  if (cards !== 0) out.push(`${cards} site cards without an overview`);
+  return out;
+}
+
 describe('the overview with answers of any shape', () => {
   it(
-    'draws without throwing and shows the fallbacks of what is missing',
+    'draws without throwing: the failed notice and no figures for an unreadable answer, else the fallbacks of what is missing',
     async () => {
       await fc.assert(
         fc.asyncProperty(
@@ -97,12 +121,12 @@ describe('the overview with answers of any shape', () => {
             try {
               const problems = problemsOf(run, 'screen-Home');
               if (problems.length === 0) {
+                const data = overviewOf(overview);
+                problems.push(...failedNoticeProblems('overview-load', data === null));
+                problems.push(...(data === null ? unreadProblems() : missingFieldProblems(data)));
                 problems.push(
-                  ...missingFieldProblems(overviewOf(overview), overview.status === 200),
+                  ...sliceErrorsWhen(run.store.getState(), ['overview'], data === null),
                 );
-                if (overview.status === 200) {
-                  problems.push(...sliceErrors(run.store.getState(), ['overview']));
-                }
                 problems.push(...busyLeft(), ...strayTexts(overview, revenue));
               }
               expect(problems).toEqual([]);
@@ -118,6 +142,9 @@ describe('the overview with answers of any shape', () => {
             [{ status: 200, body: { data: { real_health_states: '0' } } }, EMPTY],
             [{ status: 200, body: { data: { real_health_states: [{ name: 0 }] } } }, EMPTY],
             [EMPTY, { status: 200, body: { data: [{ label: {}, value: 5 }] } }],
+            [{ status: 200, body: { data: {} } }, EMPTY],
+            [{ status: 200, body: { data: [] } }, EMPTY],
+            [{ status: 500, body: { data: {} } }, EMPTY],
           ],
         },
       );

@@ -28,7 +28,8 @@ import {
   problemsOf,
   reply,
   runScreen,
-  sliceErrors,
+  sliceErrorsWhen,
+  failedNoticeProblems,
   strayTexts,
   textsUnder,
   quietConsole,
@@ -74,6 +75,8 @@ interface ListCase {
   /** Records of the side shown first; all records when the list has no sides. */
   firstSide: (items: unknown[]) => unknown[];
   rowId: string;
+  /** Base of the list's test ids. */
+  ids: string;
   /** Lines of a card: label and the field whose absence shows "--". */
   lines: [string, string][];
   extraChecks?: (list: OddAnswer) => string[];
@@ -86,6 +89,7 @@ const LISTS: ListCase[] = [
   {
     name: 'Alarms',
     Screen: Alarms,
+    ids: 'alarms',
     route: 'Alarms',
     path: 'GET /station/alarms',
     record: alarmRecord,
@@ -98,22 +102,18 @@ const LISTS: ListCase[] = [
       ['Alarm Time', 'raised_time'],
       ['Alarm Date', 'raised_time'],
     ],
-    // The switch counts each side; an answer without a list leaves the counts off, and a
-    // failed request the counts of the empty store.
+    // The switch counts each side once a list came; without one it counts nothing, not "(0)".
     extraChecks: (list) => {
       const items = itemsOf(list);
       const left: unknown = screen.getByTestId('alarms-switch-left').props.accessibilityLabel;
-      const want = items
-        ? `Active (${activeOnly(items).length})`
-        : list.status === 200
-          ? 'Active'
-          : 'Active (0)';
+      const want = items ? `Active (${activeOnly(items).length})` : 'Active';
       return left === want ? [] : [`switch reads ${JSON.stringify(left)}, expected ${want}`];
     },
   },
   {
     name: 'Complaints',
     Screen: Complaints,
+    ids: 'complaints',
     route: 'ComplaintsScreen',
     path: 'GET /alarm/complaints',
     record: complaintRecord,
@@ -130,6 +130,7 @@ const LISTS: ListCase[] = [
   {
     name: 'Feedback',
     Screen: Feedback,
+    ids: 'feedback',
     route: 'FeedbackScreen',
     path: 'GET /contact/feedbacks',
     record: feedbackRecord,
@@ -146,7 +147,7 @@ const LISTS: ListCase[] = [
 
 describe.each(LISTS)('the $name list with answers of any shape', (c) => {
   it(
-    'draws without throwing, with "No record found" or "--" where records or fields are missing',
+    'draws without throwing: the failed notice for an unreadable answer, else "No record found" or "--" where records or fields are missing',
     async () => {
       await fc.assert(
         fc.asyncProperty(answer(listEnvelope(c.record)), async (list) => {
@@ -158,9 +159,14 @@ describe.each(LISTS)('the $name list with answers of any shape', (c) => {
             const problems = problemsOf(run, `screen-${c.name}`);
             if (problems.length === 0) {
               const items = itemsOf(list);
+              const failed = items === undefined;
               const shown = c.firstSide(items ?? []);
               const empty = screen.queryByText(NO_RECORD) !== null;
-              if (shown.length === 0 && !empty)
+              problems.push(...failedNoticeProblems(`${c.ids}-load`, failed));
+              if (failed && empty) problems.push('"No record found" for an unreadable answer');
+              if (failed && screen.queryByTestId(c.rowId))
+                problems.push('a record card for an unreadable answer');
+              if (!failed && shown.length === 0 && !empty)
                 problems.push('no "No record found" for an empty side');
               if (shown.length > 0 && empty) problems.push('"No record found" beside records');
               const first = shown[0];
@@ -173,8 +179,7 @@ describe.each(LISTS)('the $name list with answers of any shape', (c) => {
                 }
               }
               problems.push(...(c.extraChecks?.(list) ?? []));
-              if (list.status === 200)
-                problems.push(...sliceErrors(run.store.getState(), [c.slice]));
+              problems.push(...sliceErrorsWhen(run.store.getState(), [c.slice], failed));
               problems.push(...busyLeft(), ...strayTexts(list));
             }
             expect(problems).toEqual([]);
@@ -182,7 +187,15 @@ describe.each(LISTS)('the $name list with answers of any shape', (c) => {
             run.finish();
           }
         }),
-        { numRuns: NUM_RUNS },
+        {
+          numRuns: NUM_RUNS,
+          examples: [
+            [{ status: 200, body: {} }],
+            [{ status: 200, body: { data: { items: [] } } }],
+            [{ status: 200, body: { data: { items: null } } }],
+            [{ status: 400, body: '' }],
+          ],
+        },
       );
     },
     PROPERTY_TIMEOUT_MS,
@@ -195,6 +208,10 @@ interface DetailCase {
   route: string;
   record: fc.Arbitrary<unknown>;
   cardId: string;
+  /** Base of the test ids of what stands in for a record not handed over. */
+  ids: string;
+  /** The list request a screen opened from its address asks for the record. */
+  listPath: string;
   /** Row number and the field whose absence shows "--" there. */
   rows: [number, string][];
 }
@@ -206,6 +223,8 @@ const DETAILS: DetailCase[] = [
     route: 'AlarmDetail',
     record: alarmRecord,
     cardId: 'alarm-detail',
+    ids: 'alarm-detail',
+    listPath: 'GET /station/alarms',
     rows: [
       [1, 'id'],
       [2, 'station_name'],
@@ -225,6 +244,8 @@ const DETAILS: DetailCase[] = [
     route: 'ComplaintDetail',
     record: complaintRecord,
     cardId: 'complaint-detail',
+    ids: 'complaint-detail',
+    listPath: 'GET /alarm/complaints',
     rows: [
       [1, 'username'],
       [2, 'station_name'],
@@ -238,6 +259,8 @@ const DETAILS: DetailCase[] = [
     route: 'FeedbackDetail',
     record: feedbackRecord,
     cardId: 'feedback-detail-card',
+    ids: 'feedback-detail',
+    listPath: 'GET /contact/feedbacks',
     rows: [
       [1, 'username'],
       [2, 'station_name'],
@@ -258,7 +281,17 @@ describe.each(DETAILS)('$name with a record of any shape', (c) => {
           });
           try {
             const problems = problemsOf(run, `screen-${c.name}`);
-            if (problems.length === 0) {
+            if (problems.length === 0 && data === undefined) {
+              // Nothing handed over: the screen was opened from its address and looks the record
+              // up in its list, which fails here (no answer is scripted).
+              problems.push(...failedNoticeProblems(`${c.ids}-load`, true));
+              if (screen.queryByTestId(`${c.cardId}-row1`)) problems.push('rows without a record');
+              const asked = run.service.calls.map((r) => `${r.method} ${r.path}`);
+              if (asked.join() !== c.listPath)
+                problems.push(`asked ${JSON.stringify(asked)}, expected ${c.listPath} once`);
+              problems.push(...busyLeft());
+            } else if (problems.length === 0) {
+              problems.push(...failedNoticeProblems(`${c.ids}-load`, false));
               for (const [n, fieldName] of c.rows) {
                 if (!missing(data, fieldName)) continue;
                 const value = textsUnder(`${c.cardId}-row${n}`)[1];
@@ -273,7 +306,14 @@ describe.each(DETAILS)('$name with a record of any shape', (c) => {
             run.finish();
           }
         }),
-        { numRuns: NUM_RUNS },
+        {
+          numRuns: NUM_RUNS,
+          examples: [
+            [undefined, false],
+            [null, true],
+            [{}, true],
+          ],
+        },
       );
     },
     PROPERTY_TIMEOUT_MS,

@@ -25,9 +25,12 @@ import {
   reply,
   runScreen,
   sliceErrors,
+  sliceErrorsWhen,
+  failedNoticeProblems,
   strayTexts,
   textsUnder,
   quietConsole,
+  signedIn,
 } from './harness.testkit';
 
 let loud: () => void;
@@ -40,6 +43,8 @@ afterEach(() => jest.useRealTimers());
 
 const DASH = '--';
 const EMPTY: OddAnswer = { status: 200, body: {} };
+/** Stations held from before this screen's first fetch. */
+const HELD = [{ id: 7, station_name: 'Held before' }];
 const SITE = { station_id: 1, station_code: 'ST-1', station_name: 'Roof', fetch_date: '' };
 
 /** `data.items` of a successful answer as it arrives; undefined when there is no list. */
@@ -51,29 +56,39 @@ function itemsOf(a: OddAnswer): unknown[] | undefined {
 
 describe('the sites list with answers of any shape', () => {
   it(
-    'draws without throwing, with the empty-list card when no station came',
+    'draws without throwing: the failed notice for an unreadable answer, else the stations or the empty-list card',
     async () => {
       await fc.assert(
         fc.asyncProperty(answer(listEnvelope(stationRecord)), async (sites) => {
           const run = await runScreen(SitesList, {
             route: { name: 'SitesListScreen' },
             routes: ['Sites'],
+            preloadedState: { ...signedIn, sites: { sites: HELD, sitesFilter: HELD } },
             answers: { 'GET /station/stations': reply(sites) },
           });
           try {
             const problems = problemsOf(run, 'screen-SitesList');
             if (problems.length === 0) {
-              const items = itemsOf(sites) ?? [];
+              const items = itemsOf(sites);
+              const failed = items === undefined;
               const empty = screen.queryByTestId('sites-empty') !== null;
-              if (items.length === 0 && !empty)
+              const firstCard = screen.queryByTestId('site-card-0') !== null;
+              problems.push(...failedNoticeProblems('sites-load', failed));
+              if (failed && empty) problems.push('empty-list card for an unreadable answer');
+              if (failed && firstCard) problems.push('a station card for an unreadable answer');
+              if (items?.length === 0 && !empty)
                 problems.push('no empty-list card without stations');
-              if (items.length > 0 && empty) problems.push('empty-list card beside stations');
-              if (items.length > 0 && !screen.queryByTestId('site-card-0')) {
+              if (items && items.length > 0 && empty)
+                problems.push('empty-list card beside stations');
+              if (items && items.length > 0 && !firstCard) {
                 problems.push('no card for the first station');
               }
-              if (sites.status === 200)
-                problems.push(...sliceErrors(run.store.getState(), ['sites']));
-              problems.push(...busyLeft(), ...strayTexts(sites));
+              const state = run.store.getState();
+              problems.push(...sliceErrorsWhen(state, ['sites'], failed));
+              // An unreadable answer leaves the stations held before; a 401 empties the store.
+              if (failed && !state.auth.sessionEnded && state.sites.sites !== HELD)
+                problems.push('an unreadable answer replaced the stations held before');
+              problems.push(...busyLeft(), ...strayTexts(sites, HELD));
             }
             expect(problems).toEqual([]);
           } finally {
@@ -83,7 +98,13 @@ describe('the sites list with answers of any shape', () => {
         {
           numRuns: NUM_RUNS,
           // Answers that broke this screen before, tried on every run.
-          examples: [[{ status: 200, body: { data: { items: [null] } } }]],
+          examples: [
+            [{ status: 200, body: { data: { items: [null] } } }],
+            [{ status: 200, body: { data: { items: [] } } }],
+            [{ status: 200, body: '' }],
+            [{ status: 200, body: { data: { items: {} } } }],
+            [{ status: 503, body: { data: { items: [] } } }],
+          ],
         },
       );
     },
@@ -99,13 +120,40 @@ const siteParams = stationRecord.map((s) => ({
   fetch_date: s.fetch_date,
 }));
 
+/** The details record as it arrives; null when a successful answer holds none, 'none' on a failure status. */
 function detailOf(a: OddAnswer): Record<string, unknown> | null | 'none' {
   if (a.status !== 200) return 'none';
   const data = fieldOf(overWire(a.body), 'data');
   return isRecordValue(data) ? data : null;
 }
 
-function hasSolarNode(detail: Record<string, unknown> | null): boolean {
+/** A list answer the screen can draw: a success with a list under `data.items`. */
+function listed(a: OddAnswer): boolean {
+  return a.status === 200 && Array.isArray(fieldOf(fieldOf(overWire(a.body), 'data'), 'items'));
+}
+
+/** A forecast the card can draw: a list, and no refusal (`Error: true`) from the service. */
+function forecastReadable(a: OddAnswer): boolean {
+  const body = overWire(a.body);
+  return (
+    a.status === 200 &&
+    isRecordValue(body) &&
+    Array.isArray(fieldOf(body, 'list')) &&
+    fieldOf(body, 'Error') !== true
+  );
+}
+
+/** Figure cards drawn from the details: none of them may stand for details that never came. */
+const DETAIL_FIGURES = [
+  'installed-capacity',
+  'current-power',
+  'today-energy',
+  'lifetime-energy',
+  'today-savings',
+  'total-savings',
+];
+
+function hasSolarNode(detail: Record<string, unknown>): boolean {
   const nodes = fieldOf(detail, 'station_hierarchy_data');
   return Array.isArray(nodes) && nodes.some((n) => fieldOf(n, 'id') === 'Solar');
 }
@@ -119,12 +167,9 @@ function hasForecastEntries(a: OddAnswer): boolean {
 }
 
 /** Fallbacks once the details came: "--" in the shared cards, 0 in the weather figures. */
-function detailFallbackProblems(
-  detail: Record<string, unknown> | null,
-  weather: OddAnswer,
-): string[] {
+function detailFallbackProblems(detail: Record<string, unknown>, weather: OddAnswer): string[] {
   const out: string[] = [];
-  const absent = (name: string) => detail === null || fieldOf(detail, name) === undefined;
+  const absent = (name: string) => fieldOf(detail, name) === undefined;
   const expectShown = (what: string, got: string | undefined, want: string) => {
     if (got !== want) out.push(`${what}: shows ${JSON.stringify(got)}, expected ${want}`);
   };
@@ -136,7 +181,11 @@ function detailFallbackProblems(
     expectShown('life time energy', textsUnder('lifetime-energy')[1], DASH);
   if (absent('day_income')) expectShown('today`s savings', textsUnder('today-savings')[1], DASH);
   if (absent('total_income')) expectShown('total savings', textsUnder('total-savings')[1], DASH);
-  if (!hasForecastEntries(weather)) {
+  if (!forecastReadable(weather)) {
+    out.push(...failedNoticeProblems('weather-load', true));
+    if (screen.queryByTestId('weather-temperature')) out.push('weather figures without a forecast');
+  } else if (!hasForecastEntries(weather)) {
+    out.push(...failedNoticeProblems('weather-load', false));
     expectShown('temperature', textsUnder('weather-temperature')[0], '0');
     for (const [i, want] of ['0 km/h', '0%', '0 mbar', '0%'].entries()) {
       expectShown(`weather figure ${i + 1}`, textsUnder(`weather-figure-${i + 1}`)[0], want);
@@ -157,10 +206,21 @@ describe('the site details with answers of any shape', () => {
           answer(forecastBody),
           answer(revenueBody),
           async (params, details, mix, weather, revenue) => {
+            const addressable =
+              typeof params.station_id === 'string' || typeof params.station_id === 'number';
             const run = await runScreen(SiteDetails, {
               route: { name: 'SiteDetails', params },
               routes: ['DevicesList'],
               answers: {
+                // The user's sites hold this one, so the screen goes on to its own requests.
+                ...(addressable
+                  ? {
+                      'GET /station/stations': {
+                        status: 200,
+                        body: { data: { items: [{ id: params.station_id }] } },
+                      },
+                    }
+                  : {}),
                 'POST /station/station-details': reply(details),
                 'POST /station/power-mix': reply(mix),
                 'GET /data/2.5/forecast': reply(weather),
@@ -172,10 +232,18 @@ describe('the site details with answers of any shape', () => {
               if (problems.length === 0) {
                 problems.push(...busyLeft(), ...strayTexts(params, details, mix, weather, revenue));
                 const detail = detailOf(details);
-                if (detail !== 'none' && problems.length === 0) {
+                const detailReadable = detail !== 'none' && detail !== null;
+                problems.push(...failedNoticeProblems('site-load', !detailReadable));
+                problems.push(...failedNoticeProblems('energy-chart-load', !listed(mix)));
+                if (!detailReadable) {
+                  for (const id of DETAIL_FIGURES) {
+                    if (screen.queryByTestId(id)) problems.push(`${id} shown without details`);
+                  }
+                } else if (problems.length === 0) {
                   problems.push(...detailFallbackProblems(detail, weather));
                 }
-                if (details.status === 200 && mix.status === 200) {
+                // One error field serves the site's requests; it speaks for them when all were read.
+                if (addressable && detailReadable && listed(mix)) {
                   problems.push(...sliceErrors(run.store.getState(), ['sites']));
                 }
               }

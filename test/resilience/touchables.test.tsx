@@ -123,12 +123,19 @@ function nearestId(node: ReactTestInstance): string {
 // Drawn by the navigation library, not by us: it brings its own role and label.
 const LIBRARY_CONTROLS = new Set(['Close drawer']);
 
-// A bar chart is read as one picture with every bar in its label; the chart
-// library's own bar touchables inside it take no label of their own.
+// A chart is one focusable element whose label reads every point: a picture on the web, an
+// adjustable (swipe up and down to step through the points) on the phones. The tap target over
+// its plot and the chart library's own bar touchables inside it are hidden from screen readers
+// and take no label of their own.
+const CHART_ROLES = new Set(['image', 'adjustable']);
 const insideDescribedChart = (node: ReactTestInstance) => {
   for (let n: ReactTestInstance | null = node.parent; n; n = n.parent) {
     const p = n.props;
-    if (p.accessible && p.accessibilityRole === 'image' && typeof p.accessibilityLabel === 'string')
+    if (
+      p.accessible &&
+      CHART_ROLES.has(p.accessibilityRole) &&
+      typeof p.accessibilityLabel === 'string'
+    )
       return p.accessibilityLabel.length > 0;
   }
   return false;
