@@ -43,6 +43,16 @@ describe('keepSame', () => {
     expect(out.data.items.map((r) => r === heldById.get(r.id as number))).toEqual(kept);
   });
 
+  it('a field named "__proto__" is a field like any other, never the held record\'s prototype', () => {
+    const held = JSON.parse('{"a":1}') as Rec;
+    const next = JSON.parse('{"a":1,"__proto__":{}}') as Rec;
+    const out = keepSame(held, next);
+    expect(out).toBe(next);
+    expect(Object.getOwnPropertyDescriptor(out, '__proto__')?.value).toEqual({});
+    expect(Object.getOwnPropertyDescriptor(out, '__proto__')?.value).not.toBe(Object.prototype);
+    expect(Object.isFrozen(Object.prototype)).toBe(false);
+  });
+
   it.each<[string, unknown, unknown]>([
     ['a list becomes a record', [1, 2], { 0: 1, 1: 2 }],
     ['a number becomes text', { v: 1 }, { v: '1' }],

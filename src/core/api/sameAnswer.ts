@@ -92,9 +92,12 @@ export function keepSame<T>(prev: unknown, next: T): T {
     let same = keys.length === Object.keys(prev).length;
     const record = next as Record<string, unknown>;
     for (const key of keys) {
-      const kept = keepSame(prev[key], record[key]);
-      if (kept !== prev[key] || !Object.prototype.hasOwnProperty.call(prev, key)) same = false;
-      record[key] = kept;
+      // Only the held record's own fields: a key such as "__proto__" must not reach its prototype.
+      const had = Object.prototype.hasOwnProperty.call(prev, key);
+      const before = had ? prev[key] : undefined;
+      const kept = had ? keepSame(before, record[key]) : record[key];
+      if (kept !== before || !had) same = false;
+      if (kept !== record[key]) record[key] = kept;
     }
     return (same ? prev : next) as T;
   }
