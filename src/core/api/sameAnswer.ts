@@ -68,21 +68,22 @@ export function keepSame<T>(prev: unknown, next: T): T {
     let same = prev.length === next.length;
     let byId: Map<string | number, unknown> | null = null;
     for (let i = 0; i < next.length; i++) {
-      let kept = keepSame(prev[i], next[i]);
-      if (kept !== prev[i]) {
-        const id = identityOf(next[i]);
-        if (id !== undefined) {
-          if (byId === null) {
-            byId = new Map();
-            for (const old of prev) {
-              const oldId = identityOf(old);
-              if (oldId !== undefined && !byId.has(oldId)) byId.set(oldId, old);
-            }
+      // One held entry is compared with each new one (comparing more than one would cost
+      // twice at every level of a nested answer): the one of the same id, else of the same place.
+      const id = identityOf(next[i]);
+      let held: unknown = prev[i];
+      if (id !== undefined && identityOf(held) !== id) {
+        if (byId === null) {
+          byId = new Map();
+          for (const old of prev) {
+            const oldId = identityOf(old);
+            if (oldId !== undefined && !byId.has(oldId)) byId.set(oldId, old);
           }
-          if (byId.has(id)) kept = keepSame(byId.get(id), next[i]);
         }
-        same = false;
+        held = byId.get(id);
       }
+      const kept = held === undefined ? next[i] : keepSame(held, next[i]);
+      if (kept !== prev[i]) same = false;
       next[i] = kept;
     }
     return (same ? prev : next) as T;
