@@ -51,6 +51,8 @@ export function forgetAnswers(): void {
   memory.clear();
 }
 
+const MAX_DEPTH = 6;
+
 const identityOf = (value: unknown): string | number | undefined => {
   const id = isPlainRecord(value) ? value.id : undefined;
   return typeof id === 'string' || typeof id === 'number' ? id : undefined;
@@ -62,8 +64,10 @@ const identityOf = (value: unknown): string | number | undefined => {
  * place, or by their `id` when a record moved. `next` must be freshly parsed (it is
  * changed in place) and `prev` is never changed.
  */
-export function keepSame<T>(prev: unknown, next: T): T {
+export function keepSame<T>(prev: unknown, next: T, depth = 0): T {
   if (Object.is(prev, next)) return prev as T;
+  // The service's answers are a few levels deep; anything deeper is taken as it came.
+  if (depth > MAX_DEPTH) return next;
   if (Array.isArray(prev) && Array.isArray(next)) {
     let same = prev.length === next.length;
     let byId: Map<string | number, unknown> | null = null;
@@ -82,7 +86,7 @@ export function keepSame<T>(prev: unknown, next: T): T {
         }
         held = byId.get(id);
       }
-      const kept = held === undefined ? next[i] : keepSame(held, next[i]);
+      const kept = held === undefined ? next[i] : keepSame(held, next[i], depth + 1);
       if (kept !== prev[i]) same = false;
       next[i] = kept;
     }
@@ -96,7 +100,7 @@ export function keepSame<T>(prev: unknown, next: T): T {
       // Only the held record's own fields: a key such as "__proto__" must not reach its prototype.
       const had = Object.prototype.hasOwnProperty.call(prev, key);
       const before = had ? prev[key] : undefined;
-      const kept = had ? keepSame(before, record[key]) : record[key];
+      const kept = had ? keepSame(before, record[key], depth + 1) : record[key];
       if (kept !== before || !had) same = false;
       if (kept !== record[key]) record[key] = kept;
     }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
 import { RefreshAction } from '../../controls/RefreshAction';
 import { CardList } from '../../controls/CardList';
+import { useTypingFirst } from '../../controls/useTypingFirst';
 import { useFixedRows } from '../../controls/useTextScale';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFetchRequest } from '../../core/useGuardedRequest';
@@ -68,8 +69,7 @@ export function DevicesList({
       }
     : backHeader;
   const devices = Array.isArray(listed) ? listed : NO_DEVICES;
-  // A keystroke draws the field first; the list follows when there is time for it.
-  const shownDevices = useDeferredValue(devices);
+  const shownDevices = useTypingFirst(devices);
   useLayoutEffect(() =>
     trace(`devices-list ${devices === shownDevices ? 'current' : 'behind'} ${devices.length}`),
   );

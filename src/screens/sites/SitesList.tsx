@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { RefreshAction } from '../../controls/RefreshAction';
 import { CardList } from '../../controls/CardList';
+import { useTypingFirst } from '../../controls/useTypingFirst';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
@@ -40,8 +41,7 @@ export function SitesList({ navigation }: ScreenProps<'SitesListScreen'>) {
   const dispatch = useAppDispatch();
   const fetchRequest = useFetchRequest();
   const sites = Array.isArray(listed) ? listed : NO_SITES;
-  // A keystroke draws the field first; the list follows when there is time for it.
-  const shownSites = useDeferredValue(sites);
+  const shownSites = useTypingFirst(sites);
   useLayoutEffect(() =>
     trace(`sites-list ${sites === shownSites ? 'current' : 'behind'} ${sites.length}`),
   );
