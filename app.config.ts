@@ -18,6 +18,7 @@ const config: ExpoConfig = {
     WEATHER_BASE_URL: process.env.WEATHER_BASE_URL ?? '',
     WEATHER_API_KEY: process.env.WEATHER_API_KEY ?? '',
     REQUEST_TIMEOUT_MS: process.env.REQUEST_TIMEOUT_MS ?? '',
+    REFRESH_INTERVAL_MS: process.env.REFRESH_INTERVAL_MS ?? '',
   },
 };
 

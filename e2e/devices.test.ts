@@ -176,7 +176,7 @@ test.describe('devices', () => {
     await expect(shown(page, 'screen-DevicesList')).toHaveCount(0);
   });
 
-  test('from the Sites tab, a site’s devices card shows only its devices, in the Overview tab; back returns to the site', async ({
+  test('from the Sites tab, a site’s devices card shows only its devices, in the Sites tab; back returns to the site', async ({
     page,
   }) => {
     const site = { code: 'PK-FSD-0002', name: 'Noorvale Textile Mill' };
@@ -193,7 +193,7 @@ test.describe('devices', () => {
     await expect(page.getByTestId('tab-Sites')).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'site-devices-card');
     const { screen, listed } = await throughDevicesCard(page, details, site.name, site.code);
-    await expect(page.getByTestId('tab-Overview')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-Sites')).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'site-devices-list');
 
     // The search works on this site's devices only.

@@ -99,7 +99,7 @@ test.describe('addresses and titles', () => {
     await expectAt(page, /^\/feedback\/\d+$/, 'Feedback details');
   });
 
-  test('a site opened from the overview has the same address as from the Sites tab, and its devices their own', async ({
+  test('a site opened from the overview has the same address as from the Sites tab, and so have its devices', async ({
     page,
     service,
   }) => {
@@ -111,7 +111,11 @@ test.describe('addresses and titles', () => {
 
     await screen(page, 'SiteDetails').getByTestId('site-devices-card').click();
     await expectOn(page, 'DevicesList', 'Overview');
-    await expectAt(page, `/devices?site=${encodeURIComponent(first.station_code)}`, 'Devices');
+    // The site's own address, with the devices below it.
+    const devicesAt = new RegExp(
+      siteAt(first).source.replace(`${first.id}\\?`, `${first.id}/devices\\?`),
+    );
+    await expectAt(page, devicesAt, 'Devices');
   });
 });
 

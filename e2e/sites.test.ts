@@ -208,7 +208,7 @@ test.describe('the site details', () => {
     }
   });
 
-  test('the devices card of a site from the Sites tab lands on its devices in the Overview tab', async ({
+  test('the devices card of a site from the Sites tab lands on its devices in the Sites tab', async ({
     page,
     service,
   }) => {
@@ -225,7 +225,7 @@ test.describe('the site details', () => {
 
     const listed = page.waitForRequest(onPath('/station/devices'));
     await devicesCard.click();
-    await expectOn(page, 'DevicesList', 'Overview');
+    await expectOn(page, 'DevicesList', 'Sites');
     await expectHeader(page, 'back');
     expect(new URL((await listed).url()).searchParams.get('station_code')).toBe(
       station.station_code,

@@ -110,4 +110,9 @@ export const appIcons = {
   otherWeather: 'otherWeather',
   tickIcon: 'tickIcon',
   closeIcon: 'closeIcon',
+  plugOffIcon: 'plugOffIcon',
+  clockAlertIcon: 'clockAlertIcon',
+  trendDownIcon: 'trendDownIcon',
+  moonIcon: 'moonIcon',
+  sunLineIcon: 'sunLineIcon',
 } as const satisfies Record<string, IconName>;

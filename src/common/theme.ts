@@ -69,6 +69,10 @@ export const colors = {
   transparent: 'transparent',
   shade: 'rgba(0,0,0,0.35)',
   flow_dot: '#FFA500',
+  // The keyboard's focus ring: at least 3:1 against the white and light grey screens and
+  // against the dark blue header; the white halo inside it lifts it off dark pictures.
+  focus_ring: '#D35F00',
+  focus_ring_inner: '#FFFFFF',
 };
 
 /** Text sizes, largest first. */

@@ -26,6 +26,8 @@ export interface AlarmMainCardProps {
   onPressCard?: () => void;
   /** Spoken after the card's texts: what a tap does ("opens the alarm"). */
   action?: string;
+  /** A short word under the icon, such as "New"; spoken after the lines. */
+  tag?: string;
   visible?: boolean;
   mT?: number;
   testID?: string;
@@ -43,9 +45,15 @@ interface Line {
 }
 
 /** The card's spoken name: its lines, then the icon's meaning and the action. */
-export function cardName(lines: readonly Line[], iconLabel?: string, action?: string): string {
+export function cardName(
+  lines: readonly Line[],
+  iconLabel?: string,
+  action?: string,
+  tag?: string,
+): string {
   return spokenName(
     lines.map((line) => `${line.label}: ${line.value}`),
+    tag,
     iconLabel,
     action,
   );
@@ -83,6 +91,7 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
     iconLabel,
     onPressCard,
     action,
+    tag,
     visible = false,
     mT,
     testID,
@@ -106,7 +115,7 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={
-          props.accessibilityLabel ?? cardName(lines, iconSrc ? iconLabel : undefined, action)
+          props.accessibilityLabel ?? cardName(lines, iconSrc ? iconLabel : undefined, action, tag)
         }
       >
         <View style={styles.lines}>
@@ -137,7 +146,7 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
             </View>
           ))}
         </View>
-        <View style={styles.iconSide}>
+        <View style={[styles.iconSide, tag ? styles.taggedSide : null]}>
           {iconSrc ? (
             <AppIcon
               name={iconSrc}
@@ -146,6 +155,11 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
               testID={testID ? `${testID}-icon` : 'alarm-card-icon'}
               label={iconLabel}
             />
+          ) : null}
+          {tag ? (
+            <View style={styles.tag} testID={testID ? `${testID}-tag` : undefined} aria-hidden>
+              <Text style={styles.tagText}>{tag}</Text>
+            </View>
           ) : null}
         </View>
       </TouchableOpacity>
@@ -181,4 +195,14 @@ const styles = StyleSheet.create({
   otherValue: {
     color: colors.theme_secondary_color,
   },
+  // Room for the word, which the tenth of a narrow card would cut.
+  taggedSide: { minWidth: 36 },
+  tag: {
+    marginTop: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: colors.theme_color,
+  },
+  tagText: { ...textVariants.caption, fontSize: size.xxtiny, color: colors.w1 },
 });

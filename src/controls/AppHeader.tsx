@@ -37,6 +37,7 @@ export function AppHeader({ title, leftIcon, onPressBack, onPress }: AppHeaderPr
           <TextComponent
             text={title}
             variant="screenTitle"
+            heading
             no_of_line={1}
             testID="app-header-title"
           />

@@ -24,7 +24,7 @@ export function FormFrame({ heading, busy, onSubmit, submitTestID, children }: F
         keyboardShouldPersistTaps="handled"
         bottomOffset={24}
       >
-        <TextComponent text={heading} variant="heading" />
+        <TextComponent text={heading} variant="heading" heading />
         {children}
       </KeyboardAwareScrollView>
       <View style={styles.footer}>

@@ -55,7 +55,7 @@ export function RecordDetail({
     <View style={screenStyles.white} testID={`screen-${screen}`}>
       <HomeHeader {...header} />
       <ScrollView contentContainerStyle={styles.body}>
-        <TextComponent text={title} variant="heading" />
+        <TextComponent text={title} variant="heading" heading />
         {standIn ?? (
           <>
             <AlarmDetailCard mT={16} rows={rows} testID={cardTestID} />

@@ -1,4 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -23,14 +24,27 @@ import { chooseLoadView, viewHasAnswer } from './loadState';
 import { useLoad } from './useLoad';
 import { NoDataCard } from './NoDataCard';
 import { RefreshableList } from './RefreshableList';
-import { recordKey, splitByStatus } from './records';
+import { lowerWord, recordKey, splitByStatus } from './records';
 import { SwitchButton } from './SwitchButton';
 import { TextComponent } from './TextComponent';
+import { useLiveRefresh } from './useLiveRefresh';
+import { useNewMarks } from './useNewMarks';
 
 type Cell = string | number | null;
 type RequestAction = Parameters<ReturnType<typeof useGuardedRequest>>[0];
 
 /** One line of a record card: its label and how the record fills it. */
+
+type Routes = ReactNavigation.RootParamList;
+/** Routes that show a record handed over by its list. */
+type DetailRoute = {
+  [K in keyof Routes]: 'data' extends keyof NonNullable<Routes[K]> ? K : never;
+}[keyof Routes];
+/** Routes of an entry form opened from a list, with the way back. */
+type FormRoute = {
+  [K in keyof Routes]: { show_back_icon: true } extends Routes[K] ? K : never;
+}[keyof Routes];
+
 export interface RecordField<T> {
   label: string;
   value: (record: T) => Cell;
@@ -67,18 +81,24 @@ export interface RecordListDescription<T> {
   fetch: RequestAction;
   tabs?: RecordTabs;
   /** Title row above the list, with the button that opens the entry form. */
-  title?: { text: string; add: string; addRoute: string; addTestID: string };
+  title?: { text: string; add: string; addRoute: FormRoute; addTestID: string };
   /** Up to four lines per card. */
   fields: readonly RecordField<T>[];
   icon?: IconName;
   /** An active record's icon is tinted by its severity, and the tint is spoken with the card. */
   severity?: (record: T) => unknown;
-  detailRoute: string;
+  detailRoute: DetailRoute;
   /** Spoken after a card's texts: "opens the alarm". */
   opens: string;
   /** Space between cards; 12 when absent. */
   gap?: number;
+  /** Fetched again now and then while in front (the refresh interval setting). */
+  live?: boolean;
+  /** Active records that came in since the list was last in front are tagged "New". */
+  marksNew?: boolean;
 }
+
+export const NEW_TAG = 'New';
 
 const CARD_GAP = 12;
 
@@ -92,9 +112,16 @@ interface RowProps<T> {
   index: number;
   description: RecordListDescription<T>;
   onOpen: (item: T) => void;
+  isNew?: boolean;
 }
 
-function RecordRowView<T extends Listed>({ item, index, description: d, onOpen }: RowProps<T>) {
+function RecordRowView<T extends Listed>({
+  item,
+  index,
+  description: d,
+  onOpen,
+  isNew,
+}: RowProps<T>) {
   const open = useCallback(() => onOpen(item), [item, onOpen]);
   const [f1, f2, f3, f4] = d.fields;
   const severity = d.severity?.(item);
@@ -113,6 +140,7 @@ function RecordRowView<T extends Listed>({ item, index, description: d, onOpen }
       label4={f4?.label}
       value4={f4?.value(item)}
       onPressCard={open}
+      tag={isNew ? NEW_TAG : undefined}
       action={d.opens}
       testID={`${d.rowIds}-${index}`}
     />
@@ -132,7 +160,7 @@ export function RecordList<T extends Listed>({
 }: {
   description: RecordListDescription<T>;
 }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<Routes>>();
   const records = useAppSelector(d.records);
   const loading = useAppSelector(d.loading);
   const fetchRequest = useFetchRequest();
@@ -149,8 +177,11 @@ export function RecordList<T extends Listed>({
     void load().finally(() => setRefreshing(false));
   }, [load]);
   const retry = useCallback(() => void load(), [load]);
+  const liveLoad = useCallback(() => load().then((outcome) => outcome !== 'offline'), [load]);
+  const live = useLiveRefresh(liveLoad, loading, d.live ? undefined : 0);
 
   const split = useMemo(() => splitByStatus<T>(records), [records]);
+  const isNew = useNewMarks(split.active, !!d.marksNew);
   const all: T[] = Array.isArray(records) ? (records as T[]) : NO_RECORDS;
   const shown = d.tabs ? (side === 'left' ? split.active : split.inactive) : all;
   const view = chooseLoadView(track, shown.length > 0);
@@ -158,12 +189,25 @@ export function RecordList<T extends Listed>({
   const counted = !!d.tabs?.counted && split.listed && answerListed && viewHasAnswer(view);
 
   const onOpen = useCallback(
-    (item: T) => navigateTo(navigation, d.detailRoute, { data: item, show_back_icon: true }),
+    // The description pairs each list with the detail of its own kind of record.
+    (item: T) =>
+      navigateTo(navigation, d.detailRoute, {
+        data: item,
+        show_back_icon: true,
+      } as Routes[DetailRoute]),
     [d.detailRoute, navigation],
   );
   const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => <RecordRow item={item} index={index} description={d} onOpen={onOpen} />,
-    [d, onOpen],
+    ({ item, index }) => (
+      <RecordRow
+        item={item}
+        index={index}
+        description={d}
+        onOpen={onOpen}
+        isNew={lowerWord(item?.status) === 'active' && isNew(item)}
+      />
+    ),
+    [d, onOpen, isNew],
   );
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
@@ -191,7 +235,7 @@ export function RecordList<T extends Listed>({
       ) : null}
       {title ? (
         <View style={styles.titleRow}>
-          <TextComponent text={title.text} variant="heading" />
+          <TextComponent text={title.text} variant="heading" heading />
           <IconButton
             title={title.add}
             iconSrc={appIcons.plusIcon}
@@ -205,7 +249,7 @@ export function RecordList<T extends Listed>({
       ) : null}
       {view === 'failed' || view === 'offline' ? (
         <LoadNotice view={view} what={d.what} onRetry={retry} testID={`${d.ids}-load`} />
-      ) : view === 'loading' || (loading && !refreshing) ? (
+      ) : view === 'loading' || (loading && !refreshing && !live.quiet) ? (
         <View style={styles.body}>
           <LoadingCards gap={d.gap ?? CARD_GAP} testID={`${d.ids}-loading`} />
         </View>

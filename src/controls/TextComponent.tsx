@@ -22,6 +22,8 @@ export interface TextComponentProps extends MarginProps {
   maxWidth?: number;
   flex?: number;
   no_of_line?: number;
+  /** The screen's title: a heading to screen readers, where focus lands when the screen opens. */
+  heading?: boolean;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ function TextView({
   maxWidth,
   flex,
   no_of_line,
+  heading,
   mT,
   mB,
   mL,
@@ -64,6 +67,8 @@ function TextView({
       style={look}
       numberOfLines={no_of_line}
       ellipsizeMode={no_of_line ? 'tail' : undefined}
+      role={heading ? 'heading' : undefined}
+      aria-level={heading ? 1 : undefined}
       testID={testID}
     >
       {displayText(text)}

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +18,10 @@ import { useLoad } from './useLoad';
 
 type RequestAction = Parameters<ReturnType<typeof useGuardedRequest>>[0];
 
+type Routes = ReactNavigation.RootParamList;
+/** Routes that open without params, as a list does. */
+type ListRoute = { [K in keyof Routes]: undefined extends Routes[K] ? K : never }[keyof Routes];
+
 export const RECORD_GONE_TEXT = 'This record is no longer available.';
 
 export interface AddressedRecordSource {
@@ -25,7 +30,7 @@ export interface AddressedRecordSource {
   /** The list's request. */
   fetch: RequestAction;
   /** The list's screen, for the way back when the record is gone. */
-  listRoute: string;
+  listRoute: ListRoute;
   /** What the record is, as a sentence names it: "this alarm". */
   what: string;
   /** Base of the test ids: `<ids>-gone`, `<ids>-finding`, `<ids>-load-*`. */
@@ -47,7 +52,7 @@ export function useAddressedRecord<T extends { id?: unknown }>(
   id: unknown,
   source: AddressedRecordSource,
 ): { record: T | undefined; standIn: ReactNode } {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<Routes>>();
   const listed = useAppSelector(source.records);
   const fetchRequest = useFetchRequest();
   const addressed = handed === undefined;

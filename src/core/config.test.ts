@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import {
+  DEFAULT_REFRESH_INTERVAL_MS,
   DEFAULT_REQUEST_TIMEOUT_MS,
   DEMO_WEATHER_API_KEY,
   getSettings,
@@ -63,6 +64,7 @@ describe('validateSettings', () => {
       weatherBaseUrl: weather,
       weatherApiKey: key,
       requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+      refreshIntervalMs: DEFAULT_REFRESH_INTERVAL_MS,
     });
   });
 
@@ -75,6 +77,17 @@ describe('validateSettings', () => {
     ['a day', '86400000', 86_400_000],
   ])('the time-out when %s is %p ms', (_name, value, ms) => {
     expect(validateSettings({ REQUEST_TIMEOUT_MS: value }, phone).requestTimeoutMs).toBe(ms);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['unset', undefined, 300_000],
+    ['an empty text', '', 300_000],
+    ['0, which turns it off', '0', 0],
+    ['a second', '1000', 1000],
+    ['a number', 60_000, 60_000],
+    ['a day', '86400000', 86_400_000],
+  ])('the refresh interval when %s is %p ms', (_name, value, ms) => {
+    expect(validateSettings({ REFRESH_INTERVAL_MS: value }, phone).refreshIntervalMs).toBe(ms);
   });
 
   it.each<[string, RawSettings, string]>([
@@ -134,6 +147,10 @@ describe('validateSettings', () => {
     ['a time-out in seconds', { REQUEST_TIMEOUT_MS: '30s' }, 'REQUEST_TIMEOUT_MS'],
     ['a fractional time-out', { REQUEST_TIMEOUT_MS: '2.5' }, 'REQUEST_TIMEOUT_MS'],
     ['a time-out above a day', { REQUEST_TIMEOUT_MS: '86400001' }, 'REQUEST_TIMEOUT_MS'],
+    ['a refresh every 5 ms', { REFRESH_INTERVAL_MS: '5' }, 'REFRESH_INTERVAL_MS'],
+    ['a negative refresh', { REFRESH_INTERVAL_MS: '-1' }, 'REFRESH_INTERVAL_MS'],
+    ['a refresh in minutes', { REFRESH_INTERVAL_MS: '5m' }, 'REFRESH_INTERVAL_MS'],
+    ['a refresh above a day', { REFRESH_INTERVAL_MS: '86400001' }, 'REFRESH_INTERVAL_MS'],
   ])('refuses %s, naming the setting', (_name, raw, setting) => {
     expect(() => validateSettings(raw, phone)).toThrow(new RegExp(`^${setting}\\b`));
   });

@@ -9,6 +9,8 @@ export interface Settings {
   weatherApiKey: string;
   /** How long any call of either service may take before it fails, in ms. */
   requestTimeoutMs: number;
+  /** How often a screen in front fetches its figures again, in ms; 0 never. */
+  refreshIntervalMs: number;
 }
 
 export interface RawSettings {
@@ -16,6 +18,7 @@ export interface RawSettings {
   WEATHER_BASE_URL?: unknown;
   WEATHER_API_KEY?: unknown;
   REQUEST_TIMEOUT_MS?: unknown;
+  REFRESH_INTERVAL_MS?: unknown;
 }
 
 /** The names of the settings, as the build's configuration holds them. */
@@ -24,6 +27,7 @@ export const SETTING_NAMES = [
   'WEATHER_BASE_URL',
   'WEATHER_API_KEY',
   'REQUEST_TIMEOUT_MS',
+  'REFRESH_INTERVAL_MS',
 ] as const satisfies readonly (keyof RawSettings)[];
 
 export interface SettingsContext {
@@ -38,6 +42,11 @@ const PHONE_WEATHER_BASE_URL = 'http://localhost:8080';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 // Above a day a "time-out" is no time-out at all.
 const LONGEST_TIMEOUT_MS = 86_400_000;
+
+export const DEFAULT_REFRESH_INTERVAL_MS = 300_000;
+// Below a second the screens would do little but fetch; above a day nobody keeps one open.
+const SHORTEST_REFRESH_MS = 1000;
+const LONGEST_REFRESH_MS = 86_400_000;
 
 const KEY_FORM = /^[0-9a-f]{32}$/;
 // Scheme, "//", a host part without spaces or userinfo, then optionally a path; no query, no fragment.
@@ -96,6 +105,19 @@ function timeoutOf(raw: unknown): number {
   return ms;
 }
 
+function refreshIntervalOf(raw: unknown): number {
+  const text = textOf(raw);
+  if (text === undefined) return DEFAULT_REFRESH_INTERVAL_MS;
+  const ms = /^\d+$/.test(text) ? Number(text) : NaN;
+  const allowed = ms === 0 || (ms >= SHORTEST_REFRESH_MS && ms <= LONGEST_REFRESH_MS);
+  if (!Number.isSafeInteger(ms) || !allowed) {
+    throw new Error(
+      `REFRESH_INTERVAL_MS must be 0 (off) or a whole number of milliseconds from ${SHORTEST_REFRESH_MS} to ${LONGEST_REFRESH_MS}: "${text}"`,
+    );
+  }
+  return ms;
+}
+
 /**
  * Checks the settings and fills in the defaults: the stand-in service at
  * the page's own origin in a browser, on localhost:8080 on a phone.
@@ -124,6 +146,7 @@ export function validateSettings(raw: RawSettings, ctx: SettingsContext): Settin
     weatherBaseUrl: weather.origin,
     weatherApiKey: key,
     requestTimeoutMs: timeoutOf(raw.REQUEST_TIMEOUT_MS),
+    refreshIntervalMs: refreshIntervalOf(raw.REFRESH_INTERVAL_MS),
   };
 }
 

@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AUTH_LOGOUT } from './actionTypes';
 import { setSessionRefusedHook, setTokenGetter } from './api/client';
 import { alarmsSlice } from './alarms/alarmsSlice';
+import { keepSeenAlarms, seenAlarmsSlice } from './alarms/seenAlarms';
 import {
   authSlice,
   resendSignOuts,
@@ -31,6 +32,7 @@ const slices = combineReducers({
   overview: overviewSlice.reducer,
   alarms: alarmsSlice.reducer,
   feedback: feedbackSlice.reducer,
+  seenAlarms: seenAlarmsSlice.reducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -131,6 +133,8 @@ export function makeStore(opts: MakeStoreOptions = {}) {
     setSessionRefusedHook((token) => store.dispatch(sessionEnded({ token })));
     setDeviceKeep(makeDeviceKeep(storage, sendLogout));
   }
+
+  keepSeenAlarms(store, storage);
 
   const writer = sessionWriter(storage);
   const startWriting = () => {

@@ -18,17 +18,32 @@ export interface SiteDetailsParams {
 export interface DevicesParams {
   station_code?: Txt;
   show_back_icon?: boolean;
-  /** Set when a site of the Sites tab opened the list: back returns to that tab's site. */
-  back_to_tab?: 'Sites';
+}
+
+/** One site's devices, opened from its details: the site gives the list its address. */
+export interface SiteDevicesParams {
+  station_code?: Txt;
+  show_back_icon?: boolean;
+  site: SiteDetailsParams;
 }
 
 export interface BackIconParams {
   show_back_icon?: boolean;
 }
 
+/** Starting values of a complaint filed about something the user was looking at. */
+export interface ComplaintPrefill {
+  station_name?: string;
+  title?: string;
+  description?: string;
+}
+
 export type SitesStackParams = {
-  SitesListScreen: undefined;
+  /** `filter`: only the sites an overview counter counts ("online" or "offline"). */
+  SitesListScreen: { filter?: 'online' | 'offline' } | undefined;
   SiteDetails: SiteDetailsParams;
+  // Beside the site that opened it, so back leads there in whichever tab it was.
+  DevicesList: SiteDevicesParams;
 };
 
 export type AlarmsStackParams = {
@@ -40,7 +55,7 @@ export type AlarmsStackParams = {
 export type ComplaintsStackParams = {
   ComplaintsScreen: undefined;
   ComplaintDetail: { data?: ComplaintRecord; id?: number | string; show_back_icon?: boolean };
-  AddComplaint: BackIconParams | undefined;
+  AddComplaint: (BackIconParams & { prefill?: ComplaintPrefill }) | undefined;
 };
 
 export type FeedbackStackParams = {
@@ -57,7 +72,7 @@ export type DeviceStackParams = {
 
 export type HomeStackParams = {
   Dashboard: undefined;
-  DevicesList: DevicesParams | undefined;
+  DevicesList: SiteDevicesParams;
   Feedback: NavigatorScreenParams<FeedbackStackParams> | undefined;
   Sites: NavigatorScreenParams<SitesStackParams> | undefined;
   Devices: NavigatorScreenParams<DeviceStackParams> | undefined;

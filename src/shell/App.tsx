@@ -19,6 +19,7 @@ import { useAppFonts } from './fonts';
 import { createLinkGate, documentTitle, LinkGateContext } from './linking';
 import { installLayoutReads } from './layoutReads';
 import { MainAppNav } from './MainAppNav';
+import { createScreenFocus, installKeyboardAids } from './screenFocus';
 import type { AppParamList } from '../screens/routes';
 
 /**
@@ -86,6 +87,8 @@ export function AppNavigation({ navigationRef }: AppNavigationProps) {
   const [gate] = useState(() =>
     createLinkGate(() => Boolean(store.getState().auth.userInfo), Platform.OS === 'web'),
   );
+  const [focusScreen] = useState(createScreenFocus);
+  useEffect(installKeyboardAids, []);
   return (
     <LinkGateContext.Provider value={gate}>
       <NavigationContainer
@@ -93,7 +96,10 @@ export function AppNavigation({ navigationRef }: AppNavigationProps) {
         ref={navigationRef}
         linking={gate.linking}
         documentTitle={documentTitle}
-        onStateChange={gate.observe}
+        onStateChange={(state) => {
+          gate.observe(state);
+          focusScreen(state);
+        }}
       >
         <MainAppNav />
       </NavigationContainer>

@@ -1,13 +1,17 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
 import type { IconName } from '../common/assets';
 import { appFonts, colors, TARGET_GAP } from '../common/theme';
 import { AppIcon } from '../controls/AppIcon';
+import { activeAlarmCount, countedName, CountBadge } from '../controls/CountBadge';
+import { TextComponent } from '../controls/TextComponent';
 import { useTextScale } from '../controls/useTextScale';
+import { WordSpace } from '../controls/WordSpace';
+import { useAppSelector } from '../core/store';
 import { Landmark, mainLayout } from './Landmark';
 import type { TabParams } from '../screens/routes';
 import { AlarmsStack, HomeStack, SitesStack } from './stacks';
@@ -25,6 +29,29 @@ function tabIcon(src: IconName) {
   return Icon;
 }
 
+// The count follows the tab's label, a word after it: what is read on screen ("Alarms 6")
+// is then part of the tab's name ("Alarms, 6 active").
+function AlarmsTabLabel({ color }: { color: string }) {
+  const count = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
+  return (
+    <View style={styles.labelRow}>
+      <TextComponent
+        text="Alarms"
+        family={appFonts.latoRegular}
+        size={12}
+        lHeight={LABEL_LINE}
+        color={color}
+      />
+      <WordSpace />
+      <View style={styles.badge}>
+        <CountBadge count={count} testID="tab-Alarms-badge" />
+      </View>
+    </View>
+  );
+}
+
+const alarmsTabLabel = ({ color }: { color: string }) => <AlarmsTabLabel color={color} />;
+
 function TabBar(props: BottomTabBarProps) {
   return (
     <Landmark role="navigation" label="Tabs">
@@ -35,22 +62,33 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+// In a browser, Back walks the tabs in the order they were shown, as it walks pages; a phone's
+// back button leads from any tab to the first one.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 // The library names a tab for VoiceOver with its place ("Sites, tab, 2 of 3") and leaves it
 // unnamed elsewhere; there the tab is named by its caption, and its role says it is a tab.
 const tabLabel = (caption: string) => (Platform.OS === 'ios' ? undefined : caption);
 
-// Room for the icon above a full-height label, plus the phone's bottom inset.
-const BAR_HEIGHT = 60;
+// The Alarms tab's name carries its count; on iOS only while there is one, as the library's own
+// name, with the tab's place, says everything else.
+const alarmsName = (count: number) =>
+  Platform.OS === 'ios' && count < 1 ? undefined : countedName('Alarms', count);
 
 // The label's line, which grows with the phone's text size while the icon does not.
 const LABEL_LINE = 15;
 
+// Room for the icon above a full-height label, plus the phone's bottom inset.
+const BAR_HEIGHT = 60;
+
 export function BottomTab() {
   const insets = useSafeAreaInsets();
   const barHeight = Math.ceil(BAR_HEIGHT + LABEL_LINE * Math.max(0, useTextScale() - 1));
+  const activeAlarms = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
   return (
     <Tab.Navigator
       initialRouteName="Overview"
+      backBehavior={BACK_BEHAVIOR}
       tabBar={tabBar}
       screenLayout={mainLayout}
       screenOptions={{
@@ -71,10 +109,19 @@ export function BottomTab() {
           tabBarButtonTestID: 'tab-Overview',
           tabBarAccessibilityLabel: tabLabel('Overview'),
         }}
-        listeners={({ navigation }) => ({
+        listeners={({ navigation, route }) => ({
           // The Overview tab also asks for itself by name, so a press from a
           // nested route lands on the tab as a navigation request would.
-          tabPress: () => navigation.navigate('Overview'),
+          tabPress: () => {
+            const tabs = navigation.getState();
+            const home = tabs.routes.find((r) => r.key === route.key)?.state;
+            const shown = tabs.routes[tabs.index]?.key === route.key;
+            // In a browser the menu may have started this stack with one of its lists
+            // (DrawerComponent); pressed again, the tab still leads to the dashboard.
+            if (shown && home && home.routes[0]?.name !== 'Dashboard') {
+              navigation.navigate('Overview', { state: { routes: [{ name: 'Dashboard' }] } });
+            } else navigation.navigate('Overview');
+          },
         })}
       />
       <Tab.Screen
@@ -91,8 +138,9 @@ export function BottomTab() {
         component={AlarmsStack}
         options={{
           tabBarIcon: tabIcon(appIcons.alarmIcon),
+          tabBarLabel: alarmsTabLabel,
           tabBarButtonTestID: 'tab-Alarms',
-          tabBarAccessibilityLabel: tabLabel('Alarms'),
+          tabBarAccessibilityLabel: alarmsName(activeAlarms),
         }}
       />
     </Tab.Navigator>
@@ -103,4 +151,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: LABEL_LINE },
   // Neighbouring tabs keep a thumb's margin apart.
   item: { marginHorizontal: TARGET_GAP / 2 },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: { marginLeft: 4 },
 });

@@ -1,11 +1,14 @@
 // Stand-in screens first: these tests are about the route tree, not what the screens draw.
 import './probeScreens.testkit';
+import type { NavigationProp } from '@react-navigation/native';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock, ServiceReply } from '../core/store.testkit';
 import { navigateTo } from '../common/navigation';
+import type { AppParamList, ScreenName } from '../screens/routes';
 import { SESSION_ENDED_TEXT } from './SessionEndedNotice';
 import { SPLASH_MS } from './Splash';
 import { renderApp, signedInState } from './app.testkit';
@@ -24,6 +27,8 @@ const SITE = {
 const TABS = ['App', 'MyTab'];
 
 let service: ServiceMock;
+let store: ReturnType<typeof makeTestStore>;
+const listOf = (items: object[]) => ({ data: { items } });
 beforeEach(() => {
   jest.useFakeTimers();
   service = mockService();
@@ -37,13 +42,17 @@ afterEach(() => {
 type App = ReturnType<typeof renderApp>;
 
 function startSignedIn(): App {
-  const app = renderApp(makeTestStore(signedInState));
+  store = makeTestStore(signedInState);
+  const app = renderApp(store);
   act(() => jest.advanceTimersByTime(SPLASH_MS));
   return app;
 }
 
 function ask(screenName: string, name: string, params?: object) {
-  act(() => navigateTo(focusedScreen(screenName).navigation, name, params));
+  // The tables name routes as text; the route tree, not the compiler, is under test here.
+  const navigation = focusedScreen(screenName)
+    .navigation as unknown as NavigationProp<AppParamList>;
+  act(() => navigateTo(navigation, name as ScreenName, params as never));
 }
 
 function pressTab(name: string) {
@@ -189,6 +198,59 @@ describe('drawer menu entries', () => {
     },
   );
 
+  it('an entry chosen again, after others, lands again', () => {
+    const app = startSignedIn();
+    choose(app, 'Home', 'Complaints');
+    choose(app, 'Complaints', 'Feedback');
+    choose(app, 'Feedback', 'Complaints');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Complaints', 'ComplaintsScreen']);
+    choose(app, 'Complaints', 'Overview');
+    choose(app, 'Home', 'Complaints');
+    expect(app.path()).toEqual([...TABS, 'Overview', 'Complaints', 'ComplaintsScreen']);
+  });
+
+  it.each([
+    ['Overview', ['Overview', 'Dashboard'], ['Dashboard']],
+    ['Devices', ['Overview', 'Devices', 'Devices'], ['Devices']],
+    ['Complaints', ['Overview', 'Complaints', 'ComplaintsScreen'], ['Complaints']],
+    ['Feedback', ['Overview', 'Feedback', 'FeedbackScreen'], ['Feedback']],
+  ])(
+    '"%s" lands on %p in a page opened on the Sites tab, before the Overview tab was ever drawn',
+    (entry, lands, stack) => {
+      const app = startSignedIn();
+      // As a fresh page at "/sites" opens: the Overview tab's stack does not exist.
+      act(() =>
+        app.nav.resetRoot({
+          routes: [
+            {
+              name: 'App',
+              state: {
+                routes: [
+                  {
+                    name: 'MyTab',
+                    state: {
+                      index: 1,
+                      routes: [
+                        { name: 'Overview' },
+                        { name: 'Sites', state: { routes: [{ name: 'SitesListScreen' }] } },
+                      ],
+                    },
+                  },
+                ],
+              },
+            },
+          ],
+        }),
+      );
+      expect(app.routes(...TABS, 'Overview')).toEqual([]);
+      choose(app, 'SitesList', entry);
+      expect(app.path()).toEqual([...TABS, ...lands]);
+      // Alone in its stack, so a browser's Back leads to the tab the menu was opened in.
+      expect(app.routes(...TABS, 'Overview')).toEqual(stack);
+      expect(drawerIsOpen(app)).toBe(false);
+    },
+  );
+
   it.each([
     ['Sites', ['Sites', 'SitesListScreen']],
     ['Alarms', ['Alarms', 'Alarms']],
@@ -263,5 +325,49 @@ describe('sign-out', () => {
     expect(screen.queryByText('Check Internet Connectivity!')).toBeNull();
     expect(app.path()).toEqual(['Auth', 'Login']);
     expect(app.store.getState().auth.userToken).toBeNull();
+  });
+});
+
+describe('the count of active alarms on the Alarms tab and menu entry', () => {
+  const alarms = (active: number, inactive = 2) => [
+    ...Array.from({ length: active }, (_, i) => ({ id: i, status: i % 2 ? 'ACTIVE' : 'active' })),
+    ...Array.from({ length: inactive }, (_, i) => ({ id: 1000 + i, status: 'inactive' })),
+  ];
+  const hidden = { includeHiddenElements: true };
+  const tabName = () => screen.getByTestId('tab-Alarms').props.accessibilityLabel as string;
+  const entryName = () =>
+    screen.getByTestId('drawer-Alarms', hidden).props.accessibilityLabel as string;
+
+  it.each([
+    [0, 'Alarms', null],
+    [3, 'Alarms, 3 active', '3'],
+    [120, 'Alarms, 99+ active', '99+'],
+  ])('%p active alarms: named %p, badge %p', (count, name, badge) => {
+    startSignedIn();
+    act(() => {
+      // The list answer as the overview's fetch stores it.
+      store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(count)) });
+    });
+    // Without a count, VoiceOver gets the library's own name, which tells the tab's place too.
+    expect(tabName()).toBe(Platform.OS === 'ios' && count === 0 ? undefined : name);
+    expect(entryName()).toBe(name);
+    for (const id of ['drawer-Alarms-badge', 'tab-Alarms-badge']) {
+      const shown = screen.queryAllByTestId(id, hidden);
+      if (badge === null) expect(shown).toEqual([]);
+      else for (const one of shown) expect(one).toHaveTextContent(badge);
+      if (badge !== null) expect(shown.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('follows each new answer', () => {
+    startSignedIn();
+    act(() => {
+      store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(2)) });
+    });
+    expect(tabName()).toBe('Alarms, 2 active');
+    act(() => {
+      store.dispatch({ type: 'alarm/get-alarms/fulfilled', payload: listOf(alarms(5)) });
+    });
+    expect(tabName()).toBe('Alarms, 5 active');
   });
 });

@@ -1,6 +1,7 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { Ref } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,63 +11,153 @@ import type { IconName } from '../common/assets';
 import { colors } from '../common/theme';
 import { AppIcon } from '../controls/AppIcon';
 import { TextComponent } from '../controls/TextComponent';
+import { WordSpace } from '../controls/WordSpace';
+import { activeAlarmCount, countedName, CountBadge } from '../controls/CountBadge';
 import { logoutAction } from '../core/auth/authSlice';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import { MyStatusBar } from '../controls/MyStatusBar';
 import { navigateTo } from '../common/navigation';
+import type { DrawerParams, HomeStackParams, TabParams } from '../screens/routes';
 
+// The library hands the menu a navigation that names no param list; it is the drawer's own.
+type MenuNavigation = DrawerNavigationProp<DrawerParams>;
+type Destination = NavigatorScreenParams<TabParams>;
+
+// Made afresh for each choice: a navigator takes nested params it has seen before as handled.
 interface Entry {
   title: string;
   icon: IconName;
-  go: (props: DrawerContentComponentProps) => void;
+  to: () => Destination;
+  /** In a browser, from another tab: the list alone in the Overview tab (see `destinationOf`). */
+  alone?: () => Destination;
 }
 
-const toRoute =
-  (name: string, params?: object) =>
-  ({ navigation }: DrawerContentComponentProps) => {
-    navigateTo(navigation, name, params);
-    navigation.closeDrawer();
-  };
+/** The Overview tab with this one route in its stack. */
+const overviewWith = (name: keyof HomeStackParams, first?: string) => (): Destination => ({
+  screen: 'Overview',
+  params: {
+    state: { routes: [first ? { name, state: { routes: [{ name: first }] } } : { name }] },
+  },
+});
 
+// Each destination names every navigator on its way down, so it is reached
+// whether or not the stacks that hold it have been drawn yet.
 const entries: Entry[] = [
-  { title: 'Overview', icon: appIcons.overviewIcon, go: toRoute('Dashboard') },
-  { title: 'Devices', icon: appIcons.devicesIcon, go: toRoute('Devices') },
+  {
+    title: 'Overview',
+    icon: appIcons.overviewIcon,
+    to: () => ({ screen: 'Overview', params: { screen: 'Dashboard', pop: true } }),
+    alone: overviewWith('Dashboard'),
+  },
+  {
+    title: 'Devices',
+    icon: appIcons.devicesIcon,
+    to: () => ({
+      screen: 'Overview',
+      params: { screen: 'Devices', params: { screen: 'Devices', pop: true }, pop: true },
+    }),
+    alone: overviewWith('Devices', 'Devices'),
+  },
   // Plain tab switches: the tab's stack keeps what it showed last.
-  { title: 'Sites', icon: appIcons.siteIcon, go: tabSwitch('Sites') },
-  { title: 'Alarms', icon: appIcons.alarmIcon, go: tabSwitch('Alarms') },
+  { title: 'Sites', icon: appIcons.siteIcon, to: () => ({ screen: 'Sites' }) },
+  { title: 'Alarms', icon: appIcons.alarmIcon, to: () => ({ screen: 'Alarms' }) },
   {
     title: 'Complaints',
     icon: appIcons.reportsIcon,
-    go: toRoute('Complaints', { screen: 'ComplaintsScreen' }),
+    to: () => ({
+      screen: 'Overview',
+      params: {
+        screen: 'Complaints',
+        params: { screen: 'ComplaintsScreen', pop: true },
+        pop: true,
+      },
+    }),
+    alone: overviewWith('Complaints', 'ComplaintsScreen'),
   },
   {
     title: 'Feedback',
     icon: appIcons.contactIcon,
-    go: toRoute('Feedback', { screen: 'FeedbackScreen' }),
+    to: () => ({
+      screen: 'Overview',
+      params: {
+        screen: 'Feedback',
+        params: { screen: 'FeedbackScreen', pop: true },
+        pop: true,
+      },
+    }),
+    alone: overviewWith('Feedback', 'FeedbackScreen'),
   },
 ];
 
-function tabSwitch(name: string) {
-  return ({ navigation }: DrawerContentComponentProps) => {
-    navigation.navigate(name);
+/**
+ * A browser's Back steps back inside the tab on show before it steps back to
+ * another tab. So that Back from a list the menu opened in the Overview tab
+ * leads to the tab the menu was opened in, that list starts the Overview
+ * tab's stack afresh when the menu was opened in another tab; a phone keeps
+ * the dashboard beneath, where its back button leads.
+ */
+function destinationOf(entry: Entry, state: DrawerContentComponentProps['state']): Destination {
+  const tabs = state.routes[state.index]?.state;
+  const shown = tabs?.routes[tabs.index ?? 0]?.name ?? 'Overview';
+  return Platform.OS === 'web' && shown !== 'Overview' && entry.alone ? entry.alone() : entry.to();
+}
+
+// Long enough for the browser to step back over the open menu's entry, which it does at once.
+const CLOSE_WAIT_MS = 500;
+
+/**
+ * In a browser the open menu is an entry of the history, and closing it steps
+ * back over that entry. A navigation in the same step would take the place of
+ * the screen the user came from, so it waits until the step is done.
+ */
+function closeThenGo(navigation: MenuNavigation, to: Destination) {
+  const go = () => navigateTo(navigation, 'MyTab', to);
+  if (Platform.OS !== 'web') {
+    go();
     navigation.closeDrawer();
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', stepped);
+    clearTimeout(timer);
+    go();
   };
+  // After the step, the history is rewritten for the closed menu; the navigation comes after that.
+  const stepped = () => setTimeout(finish, 0);
+  window.addEventListener('popstate', stepped);
+  const timer = setTimeout(finish, CLOSE_WAIT_MS);
+  navigation.closeDrawer();
 }
 
 /**
  * While closed, the menu is off screen but still drawn: it leaves the Tab
  * order and screen readers alone. Opened, it takes the focus, and Escape
- * closes it.
+ * closes it; closed, it hands the focus back to the button that opened it.
  */
 function useClosedMenuInert(open: boolean, close: () => void) {
   const panel = useRef<View>(null);
   const first = useRef<View>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     // On the web the views are the page's elements.
     const node = panel.current as unknown as HTMLElement | null;
     if (node) node.inert = !open;
-    if (!open) return undefined;
+    if (!open) {
+      const back = opener.current;
+      opener.current = null;
+      const active = document.activeElement;
+      // Unless a screen took it meanwhile, the focus is lost with the menu (or on its backdrop).
+      const lost =
+        !active?.closest('[data-testid^="screen-"]') || (node?.contains(active) ?? false);
+      if (back?.isConnected && lost) back.focus({ preventScroll: true });
+      return undefined;
+    }
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && !node?.contains(active) ? active : null;
     (first.current as unknown as HTMLElement | null)?.focus();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') close();
@@ -82,6 +173,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   const open = getDrawerStatusFromState(props.state) === 'open';
   const { closeDrawer } = props.navigation;
   const { panel, first } = useClosedMenuInert(open, closeDrawer);
+  const activeAlarms = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
 
   // Signs out on this device whatever the service makes of it (offline included).
   const logout = () => {
@@ -110,7 +202,13 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
             key={entry.title}
             title={entry.title}
             icon={entry.icon}
-            onPress={() => entry.go(props)}
+            count={entry.title === 'Alarms' ? activeAlarms : undefined}
+            onPress={() =>
+              closeThenGo(
+                props.navigation as unknown as MenuNavigation,
+                destinationOf(entry, props.state),
+              )
+            }
           />
         ))}
         <Row title="Logout" icon={appIcons.logoutIcon} onPress={logout} />
@@ -122,11 +220,14 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
 function Row({
   title,
   icon,
+  count,
   onPress,
   ref,
 }: {
   title: string;
   icon: IconName;
+  /** Shown as a badge after the title, and spoken with it. */
+  count?: number;
   onPress: () => void;
   ref?: Ref<View>;
 }) {
@@ -137,10 +238,16 @@ function Row({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`drawer-${title}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={count === undefined ? title : countedName(title, count)}
     >
       <AppIcon name={icon} width={22} tint={colors.theme_color} />
       <TextComponent text={title} variant="lead" mL={16} />
+      {count !== undefined ? <WordSpace /> : null}
+      {count !== undefined ? (
+        <View style={styles.badge}>
+          <CountBadge count={count} testID={`drawer-${title}-badge`} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -151,4 +258,5 @@ const styles = StyleSheet.create({
   // Entries a thumb's margin apart, each still taller than a thumb needs.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, marginVertical: 4 },
   pressed: { opacity: 0.6 },
+  badge: { marginLeft: 8 },
 });

@@ -1,5 +1,6 @@
 // Stand-in screens first: these tests are about the route tree, not what the screens draw.
 import './probeScreens.testkit';
+import type { NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -12,6 +13,7 @@ import { drawnIcon } from '../controls/icons.testkit';
 import { makeTestStore, mockService } from '../core/store.testkit';
 import type { ServiceMock } from '../core/store.testkit';
 import { navigateTo } from '../common/navigation';
+import type { AppParamList, ScreenName } from '../screens/routes';
 import { loginAction, sessionEnded } from '../core/auth/authSlice';
 import { getAllSitesAction } from '../core/sites/sitesSlice';
 import { SESSION_ENDED_TEXT } from './SessionEndedNotice';
@@ -47,7 +49,10 @@ function startSignedIn(): App {
 
 /** Asks for a route name from the focused screen drawn by `screenName`, as that screen does. */
 function ask(screenName: string, name: string, params?: object) {
-  act(() => navigateTo(focusedScreen(screenName).navigation, name, params));
+  // The tables name routes as text; the route tree, not the compiler, is under test here.
+  const navigation = focusedScreen(screenName)
+    .navigation as unknown as NavigationProp<AppParamList>;
+  act(() => navigateTo(navigation, name as ScreenName, params as never));
 }
 
 function goBackFrom(screenName: string) {
@@ -129,27 +134,80 @@ describe('where the navigations of the screens land', () => {
     expect(app.routes(...TABS, 'Sites')).toEqual([]);
   });
 
-  it('the devices link of a site in the Sites tab brings the Overview tab forward with the devices list', () => {
-    const app = startSignedIn();
-    pressTab('Sites');
-    ask('SitesList', 'Sites', { screen: 'SiteDetails', params: SITE });
-    ask('SiteDetails', 'DevicesList', { station_code: 'ST-7', show_back_icon: true });
+  const DEVICES = { station_code: 'ST-7', show_back_icon: true, site: SITE };
 
-    expect(app.path()).toEqual([...TABS, 'Overview', 'DevicesList']);
-    expect(focusedScreen('DevicesList').route.params).toEqual({
-      station_code: 'ST-7',
-      show_back_icon: true,
-    });
-    // The Sites tab keeps what it showed.
-    expect(app.routes(...TABS, 'Sites')).toEqual(['SitesListScreen', 'SiteDetails']);
-  });
+  it.each([
+    {
+      label: 'in the Sites tab stays in the Sites tab',
+      reach: () => {
+        pressTab('Sites');
+        ask('SitesList', 'Sites', { screen: 'SiteDetails', params: SITE });
+      },
+      stack: [...TABS, 'Sites'],
+      holds: ['SitesListScreen', 'SiteDetails', 'DevicesList'],
+      overview: ['Dashboard'],
+    },
+    {
+      label: 'inside the Overview tab stays there',
+      reach: () => ask('Home', 'Sites', { screen: 'SiteDetails', params: SITE }),
+      stack: [...TABS, 'Overview', 'Sites'],
+      holds: ['SiteDetails', 'DevicesList'],
+      overview: ['Dashboard', 'Sites'],
+    },
+  ])(
+    'the devices link of a site $label, above the site; back returns to the site',
+    ({ reach, stack, holds, overview }) => {
+      const app = startSignedIn();
+      reach();
+      ask('SiteDetails', 'DevicesList', DEVICES);
+      expect(app.path()).toEqual([...stack, 'DevicesList']);
+      expect(app.routes(...stack)).toEqual(holds);
+      expect(focusedScreen('DevicesList').route.params).toEqual(DEVICES);
+      expect(app.routes(...TABS, 'Overview')).toEqual(overview);
 
-  it('the devices link of a site inside the Overview tab pushes the devices list there', () => {
+      goBackFrom('DevicesList');
+      expect(app.path()).toEqual([...stack, 'SiteDetails']);
+    },
+  );
+
+  it('the devices link of a site works in a page opened on the Sites tab, before the Overview tab was ever drawn', () => {
     const app = startSignedIn();
-    ask('Home', 'Sites', { screen: 'SiteDetails', params: SITE });
-    ask('SiteDetails', 'DevicesList', { station_code: 'ST-7', show_back_icon: true });
-    expect(app.path()).toEqual([...TABS, 'Overview', 'DevicesList']);
-    expect(app.routes(...TABS, 'Overview')).toEqual(['Dashboard', 'Sites', 'DevicesList']);
+    // As a fresh page at a site's address opens: the Overview tab's stack does not exist.
+    act(() =>
+      app.nav.resetRoot({
+        routes: [
+          {
+            name: 'App',
+            state: {
+              routes: [
+                {
+                  name: 'MyTab',
+                  state: {
+                    index: 1,
+                    routes: [
+                      { name: 'Overview' },
+                      {
+                        name: 'Sites',
+                        state: {
+                          index: 1,
+                          routes: [
+                            { name: 'SitesListScreen' },
+                            { name: 'SiteDetails', params: SITE },
+                          ],
+                        },
+                      },
+                    ],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      }),
+    );
+    expect(app.routes(...TABS, 'Overview')).toEqual([]);
+    ask('SiteDetails', 'DevicesList', DEVICES);
+    expect(app.path()).toEqual([...TABS, 'Sites', 'DevicesList']);
   });
 
   it.each([

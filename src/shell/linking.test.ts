@@ -3,6 +3,8 @@ import type { StateLike } from './linking';
 import { focusedPath } from './screens.testkit';
 
 const SITE_ADDRESS = '/sites/7?code=ST-7&name=Lahore%20Roof&date=2026-01-02%2010%3A00%3A00';
+const SITE_DEVICES_ADDRESS =
+  '/sites/7/devices?code=ST-7&name=Lahore%20Roof&date=2026-01-02%2010%3A00%3A00';
 const SITE = {
   station_id: 7,
   station_code: 'ST-7',
@@ -46,6 +48,7 @@ describe('every address has one screen, and leads back to itself', () => {
     ['/', [...OVERVIEW, 'Dashboard']],
     ['/sites', ['App', 'MyTab', 'Sites', 'SitesListScreen']],
     [SITE_ADDRESS, ['App', 'MyTab', 'Sites', 'SiteDetails']],
+    [SITE_DEVICES_ADDRESS, ['App', 'MyTab', 'Sites', 'DevicesList']],
     ['/devices', [...OVERVIEW, 'Devices', 'Devices']],
     ['/devices?site=ST-7', [...OVERVIEW, 'Devices', 'Devices']],
     ['/devices/inverter/4', [...OVERVIEW, 'Devices', 'DeviceInverterDetails']],
@@ -88,6 +91,20 @@ describe('what an address gives the screen', () => {
     expect(leafOf(stateOf(address))?.params).toEqual(params);
   });
 
+  it("a site's devices list comes back with the site beneath it, each offering the way back", () => {
+    const tabs = stateOf(SITE_DEVICES_ADDRESS).routes[0].state?.routes[0].state;
+    const sites = tabs?.routes.find((r) => r.name === 'Sites')?.state;
+    expect(sites?.routes).toEqual([
+      { name: 'SitesListScreen' },
+      { name: 'SiteDetails', params: { ...SITE, show_back_icon: true } },
+      {
+        name: 'DevicesList',
+        params: { station_code: 'ST-7', show_back_icon: true, site: SITE },
+      },
+    ]);
+    expect(sites?.index).toBe(2);
+  });
+
   it('a deep address opens with the first screen of each stack beneath it, so back leads somewhere', () => {
     const state = stateOf('/devices/meter/4');
     const tabs = state.routes[0].state?.routes[0].state;
@@ -104,6 +121,7 @@ describe('an address that cannot bring its screen back shows the list it was ope
   it.each([
     ['/sites/7', 'SitesListScreen', '/sites'],
     ['/sites/7?code=ST-7&name=Roof', 'SitesListScreen', '/sites'],
+    ['/sites/7/devices?code=ST-7&name=Roof', 'SitesListScreen', '/sites'],
   ])('%s shows %s', (address, screen, canonical) => {
     const state = stateOf(address);
     expect(leafOf(state)?.name).toBe(screen);
@@ -120,9 +138,21 @@ describe('the address of where the app is', () => {
       SITE_ADDRESS,
     ],
     [
-      'a site devices list, from either tab',
+      'a site devices list in the Sites tab',
+      ['App', 'MyTab', 'Sites', 'DevicesList'],
+      { station_code: 'ST-7', show_back_icon: true, site: SITE },
+      SITE_DEVICES_ADDRESS,
+    ],
+    [
+      'a site devices list in the Overview tab, addressed as in the Sites tab',
+      [...OVERVIEW, 'Sites', 'DevicesList'],
+      { station_code: 'ST-7', show_back_icon: true, site: SITE },
+      SITE_DEVICES_ADDRESS,
+    ],
+    [
+      "the home stack's devices list without a site, addressed as the devices list",
       [...OVERVIEW, 'DevicesList'],
-      { station_code: 'ST-7', show_back_icon: true, back_to_tab: 'Sites' },
+      { station_code: 'ST-7', show_back_icon: true },
       '/devices?site=ST-7',
     ],
     [

@@ -33,6 +33,8 @@ interface Place {
   fromAddress?: (params: Params) => Params | null;
   /** A signed-in screen: a signed-out user is asked to sign in first. */
   signedIn?: boolean;
+  /** The screen an address puts beneath this one in its stack, from this one's params. */
+  beneath?: (params: Params) => RouteLike | null;
 }
 
 const text = (v: unknown): string | undefined =>
@@ -64,6 +66,25 @@ const deviceDetail = (title: string, path: string): Place => ({
 
 const signedIn = (title: string, path: string): Place => ({ path, title, signedIn: true });
 
+const isParams = (v: unknown): v is Params => typeof v === 'object' && v !== null;
+
+const siteAddress = (p: Params): Params => ({
+  station_id: text(p.station_id),
+  code: text(p.station_code),
+  name: text(p.station_name),
+  date: text(p.fetch_date),
+});
+
+const siteOfAddress = (p: Params): Params | null =>
+  [p.station_id, p.code, p.name, p.date].every((v) => typeof v === 'string' && v !== '')
+    ? {
+        station_id: numberOr(p.station_id),
+        station_code: p.code,
+        station_name: p.name,
+        fetch_date: p.date,
+      }
+    : null;
+
 const places = {
   Login: { path: 'login', title: 'Sign in' },
   ChangePassword: { path: 'change-password', title: 'Change password' },
@@ -73,22 +94,21 @@ const places = {
     path: 'sites/:station_id',
     title: 'Site details',
     signedIn: true,
-    toAddress: (p) => ({
-      station_id: text(p.station_id),
-      code: text(p.station_code),
-      name: text(p.station_name),
-      date: text(p.fetch_date),
-    }),
+    toAddress: siteAddress,
     // The screen's requests need all four; without them it is the list again.
-    fromAddress: (p) =>
-      [p.station_id, p.code, p.name, p.date].every((v) => typeof v === 'string' && v !== '')
-        ? {
-            station_id: numberOr(p.station_id),
-            station_code: p.code,
-            station_name: p.name,
-            fetch_date: p.date,
-          }
-        : null,
+    fromAddress: siteOfAddress,
+  },
+  // One site's devices, beside the site in its stack: the address is the site's, and brings it back beneath.
+  DevicesList: {
+    path: 'sites/:station_id/devices',
+    title: 'Devices',
+    signedIn: true,
+    toAddress: (p) => siteAddress(isParams(p.site) ? p.site : {}),
+    fromAddress: (p) => {
+      const site = siteOfAddress(p);
+      return site && { station_code: site.station_code, show_back_icon: true, site };
+    },
+    beneath: (p) => (isParams(p.site) ? { name: 'SiteDetails', params: p.site } : null),
   },
   Devices: {
     path: 'devices',
@@ -124,7 +144,6 @@ const addressedAs: Record<string, PlaceName> = {
   Sites: 'SitesListScreen',
   Complaints: 'ComplaintsScreen',
   Feedback: 'FeedbackScreen',
-  DevicesList: 'Devices',
   Auth: 'Login',
   ForgotPassword: 'Login',
   VerifyOTP: 'Login',
@@ -176,7 +195,7 @@ const config: Config = {
             },
             Sites: {
               initialRouteName: 'SitesListScreen',
-              screens: at('SitesListScreen', 'SiteDetails'),
+              screens: at('SitesListScreen', 'SiteDetails', 'DevicesList'),
             },
             Alarms: { initialRouteName: 'Alarms', screens: at('Alarms', 'AlarmDetail') },
           },
@@ -211,7 +230,9 @@ export function focusedLeaf(state: StateLike): RouteLike {
   return route;
 }
 
-function placeOf(name: string): PlaceName | undefined {
+function placeOf(name: string, params?: object): PlaceName | undefined {
+  // The home stack's copy of the devices list, opened without a site, is addressed as the devices list.
+  if (name === 'DevicesList' && !isParams((params as Params | undefined)?.site)) return 'Devices';
   if (isPlace(name)) return name;
   return addressedAs[name];
 }
@@ -229,7 +250,7 @@ function stateDownTo(name: PlaceName, params?: Params): StateLike {
 
 /** The address of a screen with these params. */
 function addressOf(route: RouteLike): string {
-  const name = placeOf(route.name) ?? 'Dashboard';
+  const name = placeOf(route.name, route.params) ?? 'Dashboard';
   const place: Place = places[name];
   const params = place.toAddress?.((route.params ?? {}) as Params) ?? {};
   return pathOfState<MainParams>(stateDownTo(name, params), config);
@@ -272,9 +293,18 @@ export function stateOfAddress(path: string): StateLike | undefined {
       holder.routes = holder.routes.slice(0, index);
       holder.index = index - 1;
     } else {
+      const leafParams = { ...(params ?? {}) };
+      const under = place?.beneath?.(leafParams);
+      const routes = [
+        ...holder.routes.slice(0, index),
+        ...(under ? [under] : []),
+        { name: route.name, params: leafParams },
+      ];
       // A screen opened over another in its stack offers the way back.
-      const back = index > 0 ? { show_back_icon: true } : null;
-      holder.routes[index] = { name: route.name, params: { ...(params ?? {}), ...back } };
+      holder.routes = routes.map((r, i) =>
+        i > 0 && i >= index ? { ...r, params: { ...(r.params ?? {}), show_back_icon: true } } : r,
+      );
+      holder.index = routes.length - 1;
     }
     return state;
   }

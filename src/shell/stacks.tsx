@@ -25,6 +25,7 @@ import { makeStack } from './makeStack';
 export const SitesStack = makeStack<SitesStackParams>({
   SitesListScreen: SitesList,
   SiteDetails,
+  DevicesList,
 });
 
 export const AlarmsStack = makeStack<AlarmsStackParams>({ Alarms, AlarmDetail });

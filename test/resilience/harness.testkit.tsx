@@ -114,7 +114,7 @@ export function problemsOf(run: ScreenRun, screenId: string): string[] {
 /** Slices that recorded an error although every request of the run was answered with success. */
 export function sliceErrors(state: RootState, slices: (keyof RootState)[]): string[] {
   return slices
-    .map((name) => [name, state[name].error] as const)
+    .map((name) => [name, (state[name] as { error?: string | null }).error ?? null] as const)
     .filter(([, error]) => error !== null)
     .map(([name, error]) => `${name} slice error after successful answers: ${error}`);
 }
@@ -131,7 +131,7 @@ export function sliceErrorsWhen(
   // A 401 ends the session, which empties the whole store: no slice keeps anything then.
   if (!failed || state.auth.sessionEnded) return sliceErrors(state, slices);
   return slices
-    .filter((name) => state[name].error === null)
+    .filter((name) => ((state[name] as { error?: string | null }).error ?? null) === null)
     .map((name) => `${name} slice recorded no error although its request failed`);
 }
 

@@ -224,6 +224,43 @@ describe('AlarmDetail', () => {
   });
 });
 
+describe('"Report a problem" on an alarm', () => {
+  it('opens the complaint form above the complaints list, filled from the alarm', () => {
+    const params = { data: RECORD, show_back_icon: true };
+    const view = renderWithStore(<Screen />, {
+      route: { name: 'AlarmDetail', params },
+      routes: ['Complaints'],
+    });
+    fireEvent.press(screen.getByTestId('alarm-report'));
+    const route = view.navigation.getCurrentRoute();
+    expect(route?.name).toBe('Complaints');
+    expect(route?.params).toEqual({
+      screen: 'AddComplaint',
+      initial: false,
+      params: {
+        show_back_icon: true,
+        prefill: {
+          station_name: 'Solar Farm',
+          title: 'Grid loss on Inverter 2',
+          description: [
+            'Alarm: Grid loss',
+            'Device: Inverter 2 (ESN-99)',
+            'Site: Solar Farm',
+            // 10:01:49 UTC in the tests' zone, Pakistan's.
+            'Raised: 2023-05-11 15:01:49',
+            'Alarm ID: 41',
+          ].join('\n'),
+        },
+      },
+    });
+  });
+
+  it.each(['inactive', 'Resolved'])('is not offered for an alarm that is %s', (status) => {
+    renderDetail({ ...RECORD, status });
+    expect(screen.queryByTestId('alarm-report')).toBeNull();
+  });
+});
+
 describe('AlarmDetail opened from its address', () => {
   const ALARMS_URL = 'GET /station/alarms';
   const listOf = (items: unknown): ServiceReply => ({ body: { data: { items } } });

@@ -8,11 +8,13 @@ import { useAddressedRecord } from '../../controls/useAddressedRecord';
 import type { AddressedRecordSource } from '../../controls/useAddressedRecord';
 import { lowerWord } from '../../controls/records';
 import { useNotice } from '../../common/useNotice';
+import { navigateTo } from '../../common/navigation';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { getAlarmsAction, updateAlramStatusAction } from '../../core/alarms/alarmsSlice';
 import { isPresentBody } from '../../core/request';
 import type { AlarmRecord } from '../../core/types';
+import { complaintFromAlarm } from './reportProblem';
 
 /** Pause between the success notice and the return to the list, in ms. */
 export const RETURN_DELAY_MS = 500;
@@ -54,6 +56,15 @@ export function AlarmDetail({ route, navigation }: ScreenProps<'AlarmDetail'>) {
     });
   }, [data.id, navigation, notice, run]);
 
+  // Under the complaints list, so that the filed complaint is seen there when the form closes.
+  const reportProblem = useCallback(() => {
+    navigateTo(navigation, 'Complaints', {
+      screen: 'AddComplaint',
+      initial: false,
+      params: { show_back_icon: true, prefill: complaintFromAlarm(data) },
+    });
+  }, [data, navigation]);
+
   return (
     <RecordDetail
       screen="AlarmDetail"
@@ -74,15 +85,26 @@ export function AlarmDetail({ route, navigation }: ScreenProps<'AlarmDetail'>) {
       ]}
     >
       {lowerWord(shownStatus) === 'active' ? (
-        <IconButton
-          title="Clear Alarm"
-          iconSrc={appIcons.alarmIcon}
-          aS="flex-start"
-          mT={16}
-          onPress={clearAlarm}
-          testID="alarm-clear"
-          accessibilityLabel="Clear Alarm"
-        />
+        <>
+          <IconButton
+            title="Clear Alarm"
+            iconSrc={appIcons.alarmIcon}
+            aS="flex-start"
+            mT={16}
+            onPress={clearAlarm}
+            testID="alarm-clear"
+            accessibilityLabel="Clear Alarm"
+          />
+          <IconButton
+            title="Report a problem"
+            iconSrc={appIcons.reportsIcon}
+            aS="flex-start"
+            mT={12}
+            onPress={reportProblem}
+            testID="alarm-report"
+            accessibilityLabel="Report a problem"
+          />
+        </>
       ) : null}
     </RecordDetail>
   );

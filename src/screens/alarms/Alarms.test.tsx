@@ -229,3 +229,52 @@ describe('Alarms list', () => {
     expect(route?.params).toEqual({ data: MIXED[2], show_back_icon: true });
   });
 });
+
+describe('"New" on the alarms that came in since the list was last in front', () => {
+  const user = { userInfo: { token: 't', user: { username: 'demo' } }, userToken: 't' };
+
+  function renderMarked(seen: string[] | null) {
+    return renderWithStore(<Screen />, {
+      route: { name: 'Alarms' },
+      routes: ['Other'],
+      preloadedState: { auth: user, seenAlarms: { user: 'demo', seen } },
+    });
+  }
+
+  const tagged = () =>
+    [0, 1, 2].filter((i) =>
+      screen.queryByTestId(`alarm-row-${i}-tag`, { includeHiddenElements: true }),
+    );
+
+  it('marks the active alarms the last mark did not hold, and says so in their names', async () => {
+    // MIXED's active alarms are 1, 3 and 7; the user had seen 1, and 2, which has since been cleared.
+    renderMarked(['1', '2']);
+    await screen.findByTestId('alarm-row-2');
+    expect(tagged()).toEqual([1, 2]);
+    expect(screen.getByTestId('alarm-row-1').props.accessibilityLabel).toMatch(/; New; /);
+    expect(screen.getByTestId('alarm-row-0').props.accessibilityLabel).not.toMatch(/New/);
+    // No resolved alarm is ever new.
+    fireEvent.press(screen.getByTestId('alarms-switch-right'));
+    expect(screen.queryByTestId('alarm-row-0-tag', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('keeps the marks for this visit and drops them on the next one', async () => {
+    const view = renderMarked(['1']);
+    await screen.findByTestId('alarm-row-2');
+    expect(tagged()).toEqual([1, 2]);
+    expect(view.store.getState().seenAlarms.seen).toEqual(['1', '3', '7']);
+
+    act(() => view.navigation.navigate('Other'));
+    act(() => view.navigation.goBack());
+    await screen.findByTestId('alarm-row-2');
+    await waitFor(() => expect(service.callsTo(ALARMS_URL)).toHaveLength(2));
+    expect(tagged()).toEqual([]);
+  });
+
+  it('marks nothing before the first mark, which the first visit then sets', async () => {
+    const view = renderMarked(null);
+    await screen.findByTestId('alarm-row-2');
+    expect(tagged()).toEqual([]);
+    expect(view.store.getState().seenAlarms.seen).toEqual(['1', '3', '7']);
+  });
+});

@@ -23,6 +23,8 @@ const ALARMS: RecordListDescription<AlarmRecord> = {
   severity: (a) => a.priority,
   detailRoute: 'AlarmDetail',
   opens: 'opens the alarm',
+  live: true,
+  marksNew: true,
 };
 
 export function Alarms() {

@@ -25,7 +25,7 @@ export function AuthHeader({ title, backIcon, onPressBack }: Props) {
         {backIcon ? (
           <HeaderIcon kind="back" onPress={goBack} style={styles.back} testID="auth-back" />
         ) : null}
-        <TextComponent text={title} variant="display" tA="center" />
+        <TextComponent text={title} variant="display" tA="center" heading />
       </View>
     </View>
   );

@@ -61,6 +61,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         <View style={styles.card}>
           <TextComponent
             text="Sign in your account"
+            heading
             variant="heading"
             size={28.83}
             lHeight={34.6}

@@ -39,8 +39,7 @@ afterEach(() => {
 });
 
 /** The form on top of the complaints list, as the list opens it. */
-async function renderForm() {
-  const params = { show_back_icon: true };
+async function renderForm(params: object = { show_back_icon: true }) {
   const result = renderWithStore(<Screen />, {
     route: { name: 'AddComplaint', params },
     routes: ['ComplaintsScreen', 'Other'],
@@ -360,5 +359,49 @@ describe('AddComplaint form', () => {
     expect(fills).toEqual(Array(3).fill(colors.neutral_light));
     expect(lookUp('complaint-description', (st) => st.height === 150)).toBeDefined();
     expect(lookUp('complaint-title', (st) => st.height === 150)).toBeUndefined();
+  });
+});
+
+describe('AddComplaint filled in from an alarm', () => {
+  const prefill = {
+    station_name: 'Alba House',
+    title: 'Grid fault on Inverter 2',
+    description: 'Alarm: Grid fault\nDevice: Inverter 2',
+  };
+
+  it('starts with the site chosen and the texts filled, all of which the user may change', async () => {
+    const { navigation } = await renderForm({ show_back_icon: true, prefill });
+    expect(screen.getByTestId('complaint-title').props.value).toBe(prefill.title);
+    expect(screen.getByTestId('complaint-description').props.value).toBe(prefill.description);
+    expect(within(screen.getByTestId('complaint-site')).getByText('Alba House')).toBeTruthy();
+
+    await type('title', 'Grid fault, again');
+    await choose('priority', 'Critical');
+    await type('phone', '+92 300 1112223');
+    await submit();
+    await waitFor(() => expect(service.callsTo(ADD_URL)).toHaveLength(1));
+    expect(service.callsTo(ADD_URL)[0].body).toEqual({
+      name: 'Grid fault, again',
+      station_name: 'Alba House',
+      level: 'Critical',
+      is_complaint: true,
+      phone_number: '+92 300 1112223',
+      description: prefill.description,
+      status: 'Active',
+    });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ComplaintsScreen'));
+  });
+
+  it('still asks for what the alarm could not give', async () => {
+    await renderForm({ prefill: { title: 'Fan' } });
+    await submit();
+    expect(service.callsTo(ADD_URL)).toHaveLength(0);
+    expect(shownErrors()).toEqual({
+      site: 'Plant Required',
+      priority: 'Priority Required',
+      phone: 'Contact Required',
+      title: null,
+      description: 'Description Required',
+    });
   });
 });

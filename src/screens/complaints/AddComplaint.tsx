@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { formPairs } from '../../common/forms';
@@ -20,7 +20,7 @@ import { useAppSelector } from '../../core/store';
 import type { ComplaintBody, Station } from '../../core/types';
 import { useGuardedRequest } from '../../core/useGuardedRequest';
 import { useSubmit } from '../../core/useSubmit';
-import type { ScreenProps } from '../routes';
+import type { ComplaintPrefill, ScreenProps } from '../routes';
 
 /** What is sent for a valid form, field by field in the service's order. */
 const TEXT_ROWS = reportRows('complaint');
@@ -49,6 +49,18 @@ function siteEntries(sites: Station[] | null | undefined): ChoiceEntry[] {
 }
 
 const pair = formPairs.complaint;
+
+/** The form's starting values, with what the screen that opened it filled in. */
+export function prefilledFields(prefill: ComplaintPrefill | undefined): ComplaintValues {
+  const fields = { ...pair.fields };
+  if (!prefill) return fields;
+  const { station_name: site, title, description } = prefill;
+  if (typeof site === 'string' && site !== '') fields.plant = { label: site, value: site };
+  if (typeof title === 'string') fields.title = title;
+  if (typeof description === 'string') fields.description = description;
+  return fields;
+}
+
 export function AddComplaint({ route, navigation }: ScreenProps<'AddComplaint'>) {
   const header = useBackOrDrawer(route, navigation);
   const run = useGuardedRequest();
@@ -67,7 +79,10 @@ export function AddComplaint({ route, navigation }: ScreenProps<'AddComplaint'>)
     },
     fieldNames: pair,
   });
-  const form = useAppForm(pair, (values) => send(complaintBody(values)));
+  const prefill = route.params?.prefill;
+  // Read once: the form keeps its own values from the first draw on.
+  const [startPair] = useState(() => ({ ...pair, fields: prefilledFields(prefill) }));
+  const form = useAppForm(startPair, (values) => send(complaintBody(values)));
   const siteRows = useMemo(() => siteEntries(sites), [sites]);
 
   return (

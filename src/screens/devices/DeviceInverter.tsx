@@ -21,7 +21,7 @@ export function DeviceInverter({ route, navigation }: ScreenProps<'DeviceInverte
         // Nothing inside takes the focus, so the keyboard scrolls the page from here.
         focusable
       >
-        <TextComponent text="Inverter - 1" variant="heading" />
+        <TextComponent text="Inverter - 1" variant="heading" heading />
         <TextComponent text="Halvo Farm House" variant="label" mT={2} />
         <InverterMainCard visible={false} mT={16} />
         <Heading text="Inverter Detail" />

@@ -43,7 +43,13 @@ function stationCodeOf(params: unknown): string {
 function Heading() {
   return (
     <View style={styles.heading}>
-      <TextComponent text="Devices" variant="value" size={size.xxlarge} testID="devices-heading" />
+      <TextComponent
+        text="Devices"
+        heading
+        variant="value"
+        size={size.xxlarge}
+        testID="devices-heading"
+      />
     </View>
   );
 }
@@ -57,17 +63,7 @@ export function DevicesList({
   const dispatch = useAppDispatch();
   const fetchRequest = useFetchRequest();
   const [query, setQuery] = useState('');
-  const backHeader = useBackOrDrawer(route, navigation);
-  const backToTab = (route.params as DevicesParams | undefined)?.back_to_tab;
-  const header = backToTab
-    ? {
-        ...backHeader,
-        onPress: () => {
-          navigation.goBack();
-          navigation.getParent()?.navigate(backToTab);
-        },
-      }
-    : backHeader;
+  const header = useBackOrDrawer(route, navigation);
   const devices = Array.isArray(listed) ? listed : NO_DEVICES;
   const shownDevices = useTypingFirst(devices);
   useLayoutEffect(() =>

@@ -349,3 +349,76 @@ describe('Home failures', () => {
     expect(siteCards()).toHaveLength(0);
   });
 });
+
+describe('Home alarms, counters and automatic refresh', () => {
+  const ALARMS = 'GET /station/alarms';
+
+  it('fetches the alarms with the overview, on every focus', async () => {
+    const { navigation } = await renderHome({
+      [ALARMS]: { body: { data: { items: [{ id: 1, status: 'active' }] } } },
+    });
+    expect(service.callsTo(ALARMS)).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('site-summary')).toBeTruthy());
+    refocus(navigation);
+    await waitFor(() => expect(service.callsTo(ALARMS)).toHaveLength(2));
+  });
+
+  it.each([
+    ['online', 'online'],
+    ['offline', 'offline'],
+  ])('the %s counter opens the sites list narrowed to those sites', async (caption, filter) => {
+    const { navigation } = await renderHome();
+    const counter = screen.getByTestId(`site-count-${caption}`);
+    expect(counter.props.accessibilityRole).toBe('button');
+    fireEvent.press(counter);
+    expect(navigation.getCurrentRoute()?.name).toBe('Sites');
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      screen: 'SitesListScreen',
+      params: { filter },
+    });
+  });
+
+  it('shows each site card with its verdict', async () => {
+    await renderHome();
+    // The fixture's fetch dates are years old and the fake clock reads five past midnight.
+    expect(screen.getByTestId('overview-site-card-0-verdict-word', HIDDEN_TOO)).toHaveTextContent(
+      'Sun down',
+    );
+    expect(screen.getByTestId('overview-site-card-0').props.accessibilityLabel).toMatch(
+      /^Site 1, Sun down, /,
+    );
+  });
+
+  it('refreshes after the interval in place: the figures stay drawn until new ones arrive', async () => {
+    const netInfo = jest.requireMock('@react-native-community/netinfo') as {
+      addEventListener: jest.Mock;
+    };
+    netInfo.addEventListener.mockImplementation((handler: (s: object) => void) => {
+      handler({ isConnected: true });
+      return () => {};
+    });
+    try {
+      await renderHome();
+      await waitFor(() => expect(screen.getByTestId('site-summary')).toBeTruthy());
+      let answer: () => void = () => {};
+      service.set({
+        [OVERVIEW]: () =>
+          new Promise((resolve) => {
+            answer = () => resolve({ body: { data: overview({ system_size: 300 }) } });
+          }),
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(300_000);
+      });
+      await waitFor(() => expect(service.callsTo(OVERVIEW)).toHaveLength(2));
+      expect(screen.queryByTestId('site-summary-placeholder')).toBeNull();
+      expect(screen.getByTestId('installed-capacity')).toHaveTextContent('200 kW');
+      await act(async () => answer());
+      await waitFor(() =>
+        expect(screen.getByTestId('installed-capacity')).toHaveTextContent('300 kW'),
+      );
+    } finally {
+      netInfo.addEventListener.mockImplementation(() => () => {});
+    }
+  });
+});

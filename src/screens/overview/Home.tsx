@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { amountConverter } from '../../common/format';
+import { useLiveRefresh } from '../../controls/useLiveRefresh';
 import { useRefresh } from '../../controls/useRefresh';
 import { LoadNotice } from '../../controls/LoadNotice';
 import { chooseLoadView } from '../../controls/loadState';
@@ -11,7 +12,9 @@ import { useNotice } from '../../common/useNotice';
 import { useFetchRequest } from '../../core/useGuardedRequest';
 import type { ScreenProps } from '../routes';
 import { useOpenSite } from '../../widgets/useOpenSite';
+import type { SiteRef } from '../../widgets/useOpenSite';
 import { getYearlyRevenueAction } from '../../core/api/client';
+import { getAlarmsAction } from '../../core/alarms/alarmsSlice';
 import { getOverviewAction } from '../../core/overview/overviewSlice';
 import { useRevenueBars } from '../../widgets/useRevenueBars';
 import { useAppSelector } from '../../core/store';
@@ -20,6 +23,7 @@ import { PowerProducedComponent } from '../../widgets/cards/PowerProducedCompone
 import { PosterScreen } from '../../widgets/PosterScreen';
 import { RevenueSavingComponent } from '../../widgets/cards/RevenueSavingComponent';
 import { StationCard } from '../../widgets/cards/StationCard';
+import { useSiteVerdicts } from '../../widgets/useSiteVerdicts';
 import { SiteSummery } from './cards/SiteSummery';
 import { healthCounts } from '../../widgets/cards/figures';
 import { lastUpdatedText, welcomeTitle } from '../../widgets/greeting';
@@ -46,6 +50,8 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
 
   const { track, load } = useLoad(() => {
     void askRevenue(() => getYearlyRevenueAction(''));
+    // For the Alarms badge; quiet, as the overview's own request already speaks for the screen.
+    void fetchRequest(getAlarmsAction, { onFailure: () => {} }, { silentOffline: true });
     return fetchRequest(getOverviewAction, {
       onSuccess: (body) => setFigures(deriveFigures(body)),
     });
@@ -53,13 +59,32 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
   const view = chooseLoadView(track, true);
   const retry = useCallback(() => void load(), [load]);
   const refresh = useRefresh(load, !!overviewLoad);
-  const waiting = !!overviewLoad || view === 'loading';
+  const liveLoad = useCallback(() => load().then((outcome) => outcome !== 'offline'), [load]);
+  const live = useLiveRefresh(liveLoad, !!overviewLoad);
+  // An automatic refresh keeps the figures drawn until the new ones replace them.
+  const waiting = (!!overviewLoad && !live.quiet) || view === 'loading';
 
-  const sites = useMemo(() => stationsOf(overview).slice(0, SHOWN_SITES), [overview]);
+  const portfolio = useMemo(() => stationsOf(overview), [overview]);
+  const verdicts = useSiteVerdicts(portfolio);
+  const sites = useMemo(() => portfolio.slice(0, SHOWN_SITES), [portfolio]);
   const health = useMemo(() => healthCounts(overview?.real_health_states), [overview]);
 
-  const openSite = useOpenSite(navigation, sites);
+  const showSite = useCallback(
+    (site: SiteRef) => navigateTo(navigation, 'Sites', { screen: 'SiteDetails', params: site }),
+    [navigation],
+  );
+  const openSite = useOpenSite(showSite, sites);
   const openAllSites = useCallback(() => navigateTo(navigation, 'Sites'), [navigation]);
+  const openOnline = useCallback(
+    () =>
+      navigateTo(navigation, 'Sites', { screen: 'SitesListScreen', params: { filter: 'online' } }),
+    [navigation],
+  );
+  const openOffline = useCallback(
+    () =>
+      navigateTo(navigation, 'Sites', { screen: 'SitesListScreen', params: { filter: 'offline' } }),
+    [navigation],
+  );
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
     [navigation],
@@ -104,6 +129,8 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
             offline={health.offline}
             faulty={health.faulty}
             onPressViewAll={openAllSites}
+            onPressOnline={openOnline}
+            onPressOffline={openOffline}
             viewAllTestID="overview-view-all"
             visible={waiting}
           />
@@ -113,6 +140,7 @@ export function Home({ navigation }: ScreenProps<'Dashboard'>) {
               station={station}
               savingAsAmount
               siteKey={index}
+              verdict={verdicts[index]}
               onPressSite={openSite}
               visible={waiting}
               testID={`overview-site-card-${index}`}

@@ -265,9 +265,10 @@ describe('SiteDetails requests', () => {
     await waitFor(() => expect(service.callsTo(REVENUE)).toHaveLength(1));
     expect(service.callsTo(REVENUE)[0].query).toEqual({ station_code: code });
     fireEvent.press(await screen.findByTestId('site-devices-card'));
+    // The site goes along: the list's address and the way back are the site's.
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'DevicesList',
-      params: { station_code: code, show_back_icon: true },
+      params: { station_code: code, show_back_icon: true, site: SITE_A },
     });
   });
 });
@@ -782,6 +783,36 @@ describe('SiteDetails with another site in the same screen', () => {
       expect(service.callsTo(REVENUE)).toHaveLength(0);
     },
   );
+});
+
+describe('SiteDetails verdict in the header', () => {
+  const word = () =>
+    screen.getByTestId('poster-card-verdict-word', { includeHiddenElements: true });
+
+  it.each([
+    // The route's fetch date is a year old and the details carry none: the site stopped reporting.
+    ['no recent data', {}, undefined, 'No recent data'],
+    [
+      'a fresh fetch in the details',
+      { fetch_date: '2024-03-14 13:20:00' },
+      undefined,
+      'Producing normally',
+    ],
+    [
+      'the held station offline',
+      { fetch_date: '2024-03-14 13:20:00' },
+      [{ id: 1, station_code: 'ST-1', status: 'off' }],
+      'Offline',
+    ],
+  ])('%s', async (_name, detailExtra, held, expected) => {
+    service.set({ [DETAILS]: { body: { data: siteDetail(detailExtra) } } });
+    renderWithStore(<AfterToastHost />, {
+      route: { name: 'SiteDetails', params: SITE_A },
+      preloadedState: { ...signedIn, sites: held ? { sitesFilter: held } : {} },
+    });
+    await screen.findByTestId('sites-kpis-card');
+    await waitFor(() => expect(word()).toHaveTextContent(expected));
+  });
 });
 
 describe('SiteDetails of a site the user does not have', () => {

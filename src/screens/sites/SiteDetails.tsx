@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../../common/assets';
 import { amountConverter } from '../../common/format';
+import { useLiveRefresh } from '../../controls/useLiveRefresh';
 import { useRefresh } from '../../controls/useRefresh';
+import { useAppSelector } from '../../core/store';
 import { CommonCard } from '../../controls/CommonCard';
 import { LoadNotice } from '../../controls/LoadNotice';
 import { AppButton } from '../../controls/AppButton';
@@ -18,7 +20,10 @@ import { EnergyMgmtComponent } from '../../widgets/charts/EnergyMgmtComponent';
 import { PowerFlowComponent } from '../../widgets/charts/PowerFlowComponent';
 import { lastUpdatedText } from '../../widgets/greeting';
 import { PosterScreen } from '../../widgets/PosterScreen';
-import { barNotice } from '../../widgets/overviewFigures';
+import { barNotice, stationsOf } from '../../widgets/overviewFigures';
+import { useMinuteClock } from '../../widgets/useSiteVerdicts';
+import { medianYield, siteVerdict } from '../../widgets/verdict';
+import { heldStation, openedSite } from './attention';
 import { DeviceTotalCard } from './DeviceTotalCard';
 import { conditionPicture, weatherTexts } from './forecast';
 import { SiteDetInfoCard } from './SiteDetInfoCard';
@@ -57,15 +62,17 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   const showPoint = useCallback((p: ChartPoint) => notice.normal(pointNotice(p)), [notice]);
   const showBar = useCallback((bar: ChartPoint) => notice.normal(barNotice(bar)), [notice]);
   const openDevices = useCallback(() => {
-    // The devices list lives in the Overview tab; from the Sites tab its back
-    // arrow must still lead to this site.
-    const inSitesTab = navigation.getParent()?.getState()?.type === 'tab';
     navigateTo(navigation, 'DevicesList', {
       station_code: devicesCode,
       show_back_icon: true,
-      ...(inSitesTab ? { back_to_tab: 'Sites' as const } : null),
+      site: {
+        station_id: params.station_id,
+        station_code: params.station_code,
+        station_name: params.station_name,
+        fetch_date: params.fetch_date,
+      },
     });
-  }, [navigation, devicesCode]);
+  }, [navigation, devicesCode, params]);
 
   // The four figures are drawn as a list; the rest is the weather now.
   const { wind, rain, pressure, humidity, ...now } = weatherTexts(site.forecast, new Date());
@@ -80,7 +87,29 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
     [wind, rain, pressure, humidity],
   );
   const refresh = useRefresh(site.reload, site.detailPending || site.mixPending);
-  const loading = site.detailLoading;
+  const live = useLiveRefresh(site.reload, site.detailPending || site.mixPending);
+  // An automatic refresh keeps this site's figures drawn until the new ones arrive.
+  const loading = live.quiet ? !site.detailHeld : site.detailLoading;
+
+  const listed = useAppSelector((s) => s.sites.sitesFilter);
+  const overview = useAppSelector((s) => s.overview.overview);
+  const clock = useMinuteClock();
+  const listedStation = listing.station;
+  const verdict = useMemo(() => {
+    const portfolio = Array.isArray(listed) && listed.length > 0 ? listed : stationsOf(overview);
+    const held = listedStation ?? heldStation([portfolio], params.station_id, params.station_code);
+    const opened = openedSite(detail, held, params.fetch_date);
+    return opened ? siteVerdict(opened, clock, medianYield(portfolio)) : undefined;
+  }, [
+    listed,
+    overview,
+    listedStation,
+    detail,
+    params.station_id,
+    params.station_code,
+    params.fetch_date,
+    clock,
+  ]);
   const openSites = useCallback(() => navigateTo(navigation, 'SitesListScreen'), [navigation]);
   const reload = site.reload;
   const retry = useCallback(() => void reload(), [reload]);
@@ -120,6 +149,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
               detailFetchDate(detail) ?? listing.station?.fetch_date ?? params.fetch_date,
             ),
         onPressBack: goBack,
+        verdict: detailsMissing ? undefined : verdict,
       }}
       refresh={refresh}
     >
@@ -157,7 +187,9 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
           setSelected={site.choosePeriod}
           powerMixData={site.powerMix}
           onPressChart={showPoint}
-          visible={site.detailPending || site.mixPending || site.mixView === 'loading'}
+          visible={
+            (!live.quiet && (site.detailPending || site.mixPending)) || site.mixView === 'loading'
+          }
           shareName={siteName}
         />
       )}

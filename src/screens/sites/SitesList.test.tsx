@@ -246,3 +246,102 @@ describe('SitesList taps', () => {
     });
   });
 });
+
+describe('SitesList verdicts, order and filters', () => {
+  // Noon in Pakistan: daylight at every site below.
+  const NOON = Date.parse('2027-01-15T07:00:00Z');
+  const FRESH = '2027-01-15 11:50:00';
+  const site = (id: number, name: string, extra: Partial<Station>) =>
+    station(id, name, {
+      fetch_date: FRESH,
+      latitude: 31.52,
+      longitude: 74.35,
+      total_system_size: 10,
+      ...extra,
+    });
+  // Yields per kW: 4, 0 (offline), 4 (stale), 0.5, 2.5 and 3, whose median is 2.75.
+  const PORTFOLIO = [
+    site(1, 'Fine Four', { day_power: 40 }),
+    site(2, 'Dark Plant', { status: 'off', day_power: 0 }),
+    site(3, 'Quiet Roof', { day_power: 40, fetch_date: '2027-01-15 08:30:00' }),
+    site(4, 'Weak Mill', { day_power: 5 }),
+    site(5, 'Fair Barn', { day_power: 25 }),
+    site(6, 'Nowhere Farm', { day_power: 30, latitude: null, longitude: undefined }),
+  ];
+
+  beforeEach(() => {
+    jest.setSystemTime(NOON);
+    service.set({ 'GET /station/stations': sitesAnswer(PORTFOLIO) });
+  });
+
+  const verdictWords = () =>
+    PORTFOLIO.map(
+      (_, i) => screen.getByTestId(`site-card-${i}-verdict-word`, HIDDEN_TOO).props.children,
+    );
+
+  it('says on every card, in word and in its spoken name, what the site is doing', async () => {
+    await renderList();
+    expect(verdictWords()).toEqual([
+      'Producing normally',
+      'Offline',
+      'No recent data',
+      'Low today',
+      'Producing normally',
+      'Producing normally',
+    ]);
+    expect(screen.getByTestId('site-card-3').props.accessibilityLabel).toMatch(
+      /^Weak Mill, Low today, Total Yield/,
+    );
+  });
+
+  it('puts the sites that need attention first, and goes back to the listed order', async () => {
+    const { navigation } = await renderList();
+    fireEvent.press(screen.getByTestId('sites-order-attention'));
+    expect(shownNames()).toEqual([
+      'Dark Plant',
+      'Quiet Roof',
+      'Weak Mill',
+      'Fair Barn',
+      'Nowhere Farm',
+      'Fine Four',
+    ]);
+    expect(screen.getByTestId('sites-order-attention').props.accessibilityState.selected).toBe(
+      true,
+    );
+    // A tap opens the site drawn there, not the one at that place in the answer.
+    fireEvent.press(screen.getByTestId('site-card-0'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      screen: 'SiteDetails',
+      params: { station_id: 2, station_name: 'Dark Plant' },
+    });
+    act(() => navigation.goBack());
+    await screen.findByTestId('site-card-0');
+    fireEvent.press(screen.getByTestId('sites-order-listed'));
+    expect(shownNames()).toEqual(PORTFOLIO.map((s) => s.station_name));
+  });
+
+  it('narrows the list to the counter it was opened from, until the chip is cleared', async () => {
+    renderWithStore(<ListScreen />, {
+      route: { name: 'SitesListScreen', params: { filter: 'offline' } },
+      routes: ['Sites'],
+    });
+    await screen.findByTestId('site-card-0');
+    expect(shownNames()).toEqual(['Dark Plant']);
+    expect(screen.getByRole('button', { name: 'Offline sites, clear the filter' })).toBe(
+      screen.getByTestId('sites-filter'),
+    );
+    fireEvent.press(screen.getByTestId('sites-filter'));
+    expect(screen.queryByTestId('sites-filter')).toBeNull();
+    expect(shownNames()).toHaveLength(PORTFOLIO.length);
+  });
+
+  it('keeps its figures drawn while a search narrows the list, with verdicts of the whole list', async () => {
+    await renderList();
+    act(() => typeSearch('mill'));
+    expect(shownNames()).toEqual(['Weak Mill']);
+    // Alone it would have no peers to be low against; against the portfolio it is low.
+    expect(screen.getByTestId('site-card-0-verdict-word', HIDDEN_TOO).props.children).toBe(
+      'Low today',
+    );
+  });
+});

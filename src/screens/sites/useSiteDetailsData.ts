@@ -270,6 +270,8 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>, notListed
     detail: detailHeld ? detail.value : null,
     /** The cards drawn from the details wait for this station's own answer. */
     detailLoading: detailPending || !detailHeld,
+    /** This station's own details are held (perhaps while newer ones are asked for). */
+    detailHeld,
     detailPending,
     powerMix: mixPoints,
     mixPending,

@@ -6,6 +6,8 @@ import { colors, TARGET_SIZE, WP } from '../../common/theme';
 import { HeaderIcon } from '../../controls/HeaderIcon';
 import { Photo } from '../../controls/Photo';
 import { TextComponent } from '../../controls/TextComponent';
+import type { Verdict } from '../verdict';
+import { VerdictBadge } from './VerdictBadge';
 
 export interface PosterCardProps {
   imgSrc: PhotoSet;
@@ -13,6 +15,8 @@ export interface PosterCardProps {
   subTitle?: string;
   onPressDrawer?: () => void;
   onPressBack?: () => void;
+  /** A site's verdict, under the subtitle. */
+  verdict?: Verdict;
   testID?: string;
 }
 
@@ -27,6 +31,7 @@ function PosterCardView({
   subTitle,
   onPressDrawer,
   onPressBack,
+  verdict,
   testID = 'poster-card',
 }: PosterCardProps) {
   return (
@@ -61,6 +66,7 @@ function PosterCardView({
             <TextComponent
               text={title}
               variant="display"
+              heading
               color={colors.w1}
               flex={1}
               no_of_line={2}
@@ -75,6 +81,11 @@ function PosterCardView({
               mL={onPressBack ? BACK_SIZE + BACK_GAP : undefined}
               testID="poster-subtitle"
             />
+          ) : null}
+          {verdict ? (
+            <View style={onPressBack ? styles.indent : undefined}>
+              <VerdictBadge verdict={verdict} light mT={6} testID={`${testID}-verdict`} />
+            </View>
           ) : null}
         </View>
       </View>
@@ -99,6 +110,7 @@ const styles = StyleSheet.create({
   drawerRow: { alignSelf: 'flex-start', marginLeft: -OVERHANG, marginTop: -OVERHANG },
   bottom: { marginTop: 'auto' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  indent: { marginLeft: BACK_SIZE + BACK_GAP },
   back: {
     marginLeft: -OVERHANG,
     marginRight: BACK_GAP - OVERHANG,

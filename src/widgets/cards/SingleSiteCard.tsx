@@ -19,10 +19,13 @@ import { TextComponent } from '../../controls/TextComponent';
 import { WordSpace } from '../../controls/WordSpace';
 import { LARGE_TEXT, useFixedRows, useTextScale } from '../../controls/useTextScale';
 import { ThreePartText } from '../../controls/ThreePartText';
+import type { Verdict } from '../verdict';
+import { VERDICT_WORDS } from '../verdict';
 import { unitOf } from './figures';
+import { VerdictBadge } from './VerdictBadge';
 
 /** The card's exact height; it draws no outer margin, so lists add their own gap. */
-export const SINGLE_SITE_CARD_HEIGHT = 150;
+export const SINGLE_SITE_CARD_HEIGHT = 168;
 
 export interface SingleSiteCardProps {
   profileImg?: PhotoSet;
@@ -32,6 +35,8 @@ export interface SingleSiteCardProps {
   dailycapacity?: unknown;
   dailysaving?: unknown;
   status?: boolean;
+  /** What the site is doing now; drawn under its name when given. */
+  verdict?: Verdict;
   /** Handed back to `onPressSite`, so a long list can pass one handler to every card. */
   siteKey?: string | number;
   onPressSite?: (siteKey?: string | number) => void;
@@ -69,9 +74,15 @@ function figureTexts({ power, dailygen, dailycapacity, dailysaving }: Figures) {
 }
 
 /** The card's spoken name: its visible texts, then what the check mark shows and what a tap does. */
-export function siteCardName(sitename: unknown, figures: Figures, online: boolean): string {
+export function siteCardName(
+  sitename: unknown,
+  figures: Figures,
+  online: boolean,
+  verdict?: Verdict,
+): string {
   const texts = [
     displayText(sitename),
+    verdict ? VERDICT_WORDS[verdict] : '',
     ...figureTexts(figures).map((f) =>
       [f.title, displayText(shown(f.value)), unitOf(f.unit) ?? '']
         .filter((t) => t !== '')
@@ -113,6 +124,7 @@ function SingleSiteCardView({
   profileImg,
   sitename,
   status,
+  verdict,
   siteKey,
   onPressSite,
   visible,
@@ -126,7 +138,9 @@ function SingleSiteCardView({
   return (
     <CardButton
       onPress={onPress}
-      accessibilityLabel={visible ? 'Site loading' : siteCardName(sitename, figures, !!status)}
+      accessibilityLabel={
+        visible ? 'Site loading' : siteCardName(sitename, figures, !!status, verdict)
+      }
       style={[
         styles.card,
         fixedRows ? styles.fixed : styles.growing,
@@ -166,6 +180,9 @@ function SingleSiteCardView({
                 <CheckMark size={16} style={styles.glyph} testID={`${testID}-online`} />
               ) : null}
             </View>
+            {verdict ? (
+              <VerdictBadge verdict={verdict} mT={2} testID={`${testID}-verdict`} />
+            ) : null}
             <SiteFigures figures={figures} />
           </View>
         </View>

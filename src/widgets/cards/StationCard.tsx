@@ -10,7 +10,7 @@ import type { SingleSiteCardProps } from './SingleSiteCard';
 
 export interface StationCardProps extends Pick<
   SingleSiteCardProps,
-  'siteKey' | 'onPressSite' | 'visible' | 'mT' | 'testID'
+  'siteKey' | 'onPressSite' | 'visible' | 'mT' | 'testID' | 'verdict'
 > {
   station: Station;
   /** Shows the day's saving as an amount rather than as the answer gave it. */

@@ -61,16 +61,17 @@ function EnergyMgmtView({
 
   return (
     <CommonCard title="Energy Management" mT={mT} testID="energy-mgmt-card">
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist" aria-label="Period">
         {ENERGY_PERIODS.map((p) => {
           const chosen = p.value === selected;
           return (
             <Pressable
               key={p.value}
               testID={`period-${p.value}`}
-              accessibilityRole="button"
+              // A tab of a tab list: the web reads the chosen period from aria-selected.
+              role="tab"
+              aria-selected={chosen}
               accessibilityLabel={p.label}
-              accessibilityState={{ selected: chosen }}
               onPress={() => setSelected(p.value)}
               style={[styles.period, chosen && styles.periodChosen]}
             >

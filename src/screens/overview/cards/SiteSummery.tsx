@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../../../common/assets';
-import { appFonts, colors, size, TARGET_SIZE, WP } from '../../../common/theme';
+import { appFonts, colors, size, TARGET_GAP, TARGET_SIZE, WP } from '../../../common/theme';
 import { AppIcon } from '../../../controls/AppIcon';
 import { ShimmerBlock } from '../../../controls/ShimmerBlock';
 import { TextComponent } from '../../../controls/TextComponent';
@@ -13,6 +13,9 @@ export interface SiteSummeryProps {
   offline?: unknown;
   faulty?: unknown;
   onPressViewAll?: () => void;
+  /** Open the sites list narrowed to the online, or the offline, sites. */
+  onPressOnline?: () => void;
+  onPressOffline?: () => void;
   viewAllTestID?: string;
   visible?: boolean;
   mT?: number;
@@ -32,11 +35,13 @@ interface CounterProps {
   count: number;
   color: string;
   glyph?: Glyph;
+  onPress?: () => void;
 }
 
-function Counter({ caption, count, color, glyph }: CounterProps) {
-  return (
-    <View style={styles.counter} testID={`site-count-${caption.toLowerCase()}`}>
+function Counter({ caption, count, color, glyph, onPress }: CounterProps) {
+  const testID = `site-count-${caption.toLowerCase()}`;
+  const content = (
+    <>
       <View style={styles.countRow}>
         <TextComponent text={count} family={appFonts.latoBold} size={size.h6} color={color} />
         {glyph ? (
@@ -50,7 +55,25 @@ function Counter({ caption, count, color, glyph }: CounterProps) {
         ) : null}
       </View>
       <TextComponent text={caption} variant="label" size={size.tiny} />
-    </View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.counter} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${count} ${caption}, shows these sites`}
+      style={({ pressed }) => [styles.counter, styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -75,6 +98,8 @@ function SiteSummeryView({
   offline,
   faulty,
   onPressViewAll,
+  onPressOnline,
+  onPressOffline,
   viewAllTestID = 'site-summary-view-all',
   visible,
   mT,
@@ -109,8 +134,20 @@ function SiteSummeryView({
           count={healthy + disconnected + faults}
           color={colors.theme_color}
         />
-        <Counter caption="Online" count={healthy} color={colors.gr5} glyph="check-circle" />
-        <Counter caption="Offline" count={disconnected} color={colors.r6} glyph="times-circle" />
+        <Counter
+          caption="Online"
+          count={healthy}
+          color={colors.gr5}
+          glyph="check-circle"
+          onPress={onPressOnline}
+        />
+        <Counter
+          caption="Offline"
+          count={disconnected}
+          color={colors.r6}
+          glyph="times-circle"
+          onPress={onPressOffline}
+        />
         <Counter caption="Faulty" count={faults} color={colors.o5} glyph="info-circle" />
       </View>
     </View>
@@ -137,4 +174,7 @@ const styles = StyleSheet.create({
   counter: { alignItems: 'center', flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   glyph: { marginLeft: 4 },
+  pressed: { opacity: 0.7 },
+  // A thumb's size, and a thumb's margin from the counter beside it.
+  button: { minHeight: TARGET_SIZE, justifyContent: 'center', marginHorizontal: TARGET_GAP / 2 },
 });
