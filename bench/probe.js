@@ -29,6 +29,16 @@
     return r.width > 0 && r.height > 0;
   }
 
+  // Screens of other tabs stay laid out under the one in front: "on top" asks the page
+  // which element is really at the element's centre.
+  function onTop(el) {
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 40), 0), window.innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    return Boolean(top && el.contains(top));
+  }
+
   function holds(want) {
     const els = document.querySelectorAll(want.selector);
     if (want.absent) {
@@ -37,6 +47,7 @@
     }
     for (const el of els) {
       if (!visible(el)) continue;
+      if (want.onTop && !onTop(el)) continue;
       if (want.imageLoaded) {
         const img = el.tagName === 'IMG' ? el : el.querySelector('img');
         if (!img || !img.complete || img.naturalWidth === 0) continue;
@@ -300,7 +311,29 @@
     });
   }
 
+  // ---- Event Timing (what INP is made of): every event of 16 ms or more ----
+  const eventEntries = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        eventEntries.push({
+          name: e.name,
+          interactionId: e.interactionId || 0,
+          startTime: e.startTime,
+          duration: e.duration,
+        });
+      }
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch {
+    // no Event Timing in this browser
+  }
+  /** The events that started at or after `since` (ms on the page's clock). */
+  function eventsSince(since) {
+    return eventEntries.filter((e) => e.startTime >= since);
+  }
+
   window.__bench = {
+    eventsSince,
     afterPaint,
     when,
     marks,

@@ -16,6 +16,13 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startAndroidExport, webBundle } from './cases/bundle.mjs';
 import { diagram, FLOWING_LINKS } from './cases/diagram.mjs';
+import {
+  CPU_RATE,
+  drawnStats,
+  eventStats,
+  interaction,
+  INTERACTIONS,
+} from './cases/interaction.mjs';
 import { lighthouseCase, lighthouseInstalled } from './cases/lighthouse.mjs';
 import { memory } from './cases/memory.mjs';
 import { firstMatch, keystrokeFloor, listCase } from './cases/lists.mjs';
@@ -38,6 +45,7 @@ const ALL = [
   'devices',
   'diagram',
   'memory',
+  'interaction',
 ];
 const SITES = 10_000;
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Solar@2026';
@@ -45,7 +53,7 @@ const DEMO = { username: 'demo', password: PASSWORD };
 const BENCH = { username: 'bench', password: PASSWORD };
 
 function parseArgs(argv) {
-  const opts = { only: ALL, runs: 3 };
+  const opts = { only: ALL, runs: 3, rounds: 10 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const value = () => {
@@ -57,7 +65,9 @@ function parseArgs(argv) {
         .split(',')
         .map((s) => s.trim());
     else if (a === '--runs') opts.runs = Math.max(1, Number(value()) || 3);
-    else throw new Error(`unknown option ${a} (use --only ${ALL.join(',')} and --runs N)`);
+    else if (a === '--rounds') opts.rounds = Math.max(1, Number(value()) || 10);
+    else
+      throw new Error(`unknown option ${a} (use --only ${ALL.join(',')}, --runs N and --rounds N)`);
   }
   const unknown = opts.only.filter((c) => !ALL.includes(c));
   if (unknown.length)
@@ -164,6 +174,7 @@ async function main() {
     'devices',
     'diagram',
     'memory',
+    'interaction',
   ].filter(want);
   if (browserCases.length && !chromePath) {
     throw new Error(
@@ -561,7 +572,10 @@ async function main() {
     if (want('memory')) {
       await guard(
         'memory',
-        ['Memory: JS heap after 10 rounds of every screen / after the first'],
+        [
+          'Memory: JS heap after 10 rounds of every screen / after the first',
+          'Memory: JS heap growth from round 5 to round 10',
+        ],
         async () => {
           const m = await memory(browser, { url: standIn.url, user: DEMO, rounds: 10 });
           raw.memory = m;
@@ -578,9 +592,74 @@ async function main() {
                   : ''),
             }),
           );
+          rows.push(
+            makeRow({
+              figure: 'Memory: JS heap growth from round 5 to round 10',
+              value: m.growthFiveToLast === null ? null : round(m.growthFiveToLast * 100, 2),
+              unit: '%',
+              target: { op: '<', limit: 2 },
+              note: `heap per round: ${m.perRound.map((b) => MB(b)).join(', ')} MB`,
+            }),
+          );
           if (m.skipped.length) problems.push(...m.skipped.map((s) => `memory round: ${s}`));
         },
       );
+    }
+
+    if (want('interaction')) {
+      const figures = [
+        ...INTERACTIONS.flatMap((n) => [`Tap (demo): ${n}`, `Tap (bench): ${n}`]),
+        'Sites search keystroke, 10,000 sites: input painted',
+      ];
+      await guard('interaction', figures, async () => {
+        const r = await interaction(browser, {
+          url: standIn.url,
+          bareUrl: bare.url,
+          users: [DEMO, BENCH],
+          searchUser: BENCH.username,
+          rounds: opts.rounds,
+        });
+        raw.interaction = r;
+        const floor = eventStats(r.floor);
+        const floorText = `bare page tap p95`;
+        const limits = { demo: 100, bench: 120 };
+        for (const name of INTERACTIONS) {
+          for (const who of ['demo', 'bench']) {
+            const taps = r.users[who].taps[name];
+            const ev = eventStats(taps.map((t) => t.eventMs));
+            const drawn = drawnStats(taps);
+            rows.push(
+              makeRow({
+                figure: `Tap (${who}): ${name}, Event Timing p95, CPU x${CPU_RATE}`,
+                value: ev.p95,
+                unit: 'ms',
+                target: { op: '<=', limit: limits[who] },
+                baseline: { name: floorText, value: floor.p95, unit: 'ms' },
+                note:
+                  `p50 ${ev.p50} ms of ${ev.n}` +
+                  (ev.under ? ` (${ev.under} under ${16} ms)` : '') +
+                  `; tap to drawn p50 ${round(drawn.p50, 0)} / p95 ${round(drawn.p95, 0)} ms` +
+                  (who === 'demo' ? ' (target 300)' : '') +
+                  (drawn.missed ? `, ${drawn.missed} not drawn` : ''),
+              }),
+            );
+          }
+        }
+        const keys = eventStats(r.users.bench.search ?? []);
+        rows.push(
+          makeRow({
+            figure: `Sites search keystroke, 10,000 sites: input painted (Event Timing p95, CPU x${CPU_RATE})`,
+            value: keys.p95,
+            unit: 'ms',
+            target: { op: '<=', limit: 50 },
+            baseline: { name: floorText, value: floor.p95, unit: 'ms' },
+            note:
+              `p50 ${keys.p50} ms of ${keys.n}` +
+              (keys.under ? ` (${keys.under} under 16 ms)` : '') +
+              `; floor p50 ${floor.p50} ms of ${floor.n} taps (${floor.under} under 16 ms)`,
+          }),
+        );
+      });
     }
   } finally {
     if (browser) await browser.close().catch(() => undefined);

@@ -157,8 +157,10 @@ test.describe('devices', () => {
     const sites = await demoStations(new URL(page.url()).origin);
     const siteCard = shown(page, 'overview-site-card-0');
     const label = (await siteCard.getAttribute('aria-label')) ?? '';
-    // The card is named by its visible texts, the site's name first.
-    const site = sites.find((st) => label.startsWith(`${st.station_name}, Total Yield `));
+    // The card is named by its visible texts, the site's name first, then what it is doing.
+    const site = sites.find(
+      (st) => label.startsWith(`${st.station_name}, `) && label.includes(', Total Yield '),
+    );
     expect(site, `a demo site behind "${label}"`).toBeDefined();
     const { station_name: name, station_code: code } = site as StationSummary;
     await siteCard.click();

@@ -10,5 +10,8 @@ export default async function globalSetup() {
   }
   const { buildWeb } = await import('../scripts/build-web.mjs');
   // A short time-out, so that a call that never answers fails within a test.
-  buildWeb({ env: { REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS } });
+  // The counters let tests see work that should not happen (draws, layout reads).
+  buildWeb({
+    env: { REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS, EXPO_PUBLIC_DEBUG_COUNTERS: '1' },
+  });
 }

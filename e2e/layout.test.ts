@@ -90,7 +90,10 @@ test.describe('refresh', () => {
       const body = (await response.json()) as { data?: Record<string, unknown> };
       if (body.data)
         body.data.recent_fetch_time = calls === 1 ? '2026-03-01 09:00:00' : '2026-03-01 09:15:00';
-      await route.fulfill({ response, json: body });
+      // A changed body no longer matches the service's tag: it goes without one.
+      const headers = { ...response.headers() };
+      delete headers.etag;
+      await route.fulfill({ response, json: body, headers });
     });
     await signIn(page);
     const home = screen(page, 'Home');

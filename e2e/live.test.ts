@@ -29,12 +29,22 @@ function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
+/**
+ * Answers with what `edit` makes of the real answer: asked without the app's tag, so that it
+ * comes whole, and given without the service's, since its body is no longer the tagged one.
+ */
+async function fulfillEdited(route: Route, edit: (body: Answer) => Answer | Promise<Answer>) {
+  const asked = { ...route.request().headers() };
+  delete asked['if-none-match'];
+  const response = await route.fetch({ headers: asked });
+  const headers = { ...response.headers() };
+  delete headers.etag;
+  await route.fulfill({ response, json: await edit((await response.json()) as Answer), headers });
+}
+
 /** Replaces one field of the answers on `path` with what `edit` makes of the real answer. */
 async function editAnswers(page: Page, path: string, edit: (body: Answer) => Answer) {
-  await page.route(`**/api${path}`, async (route: Route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, json: edit((await response.json()) as Answer) });
-  });
+  await page.route(`**/api${path}`, (route: Route) => fulfillEdited(route, edit));
 }
 
 interface Answer {
@@ -225,13 +235,13 @@ test.describe('live while open', () => {
     // Each answer carries a later fetch time, as the service's own would after a new read.
     let answered = 0;
     let hold: Promise<void> = Promise.resolve();
-    await page.route('**/api/station/overview', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as Answer;
-      body.data.recent_fetch_time = serviceTime(NOON + answered++ * REFRESH_MS);
-      await hold;
-      await route.fulfill({ response, json: body });
-    });
+    await page.route('**/api/station/overview', (route) =>
+      fulfillEdited(route, async (body) => {
+        body.data.recent_fetch_time = serviceTime(NOON + answered++ * REFRESH_MS);
+        await hold;
+        return body;
+      }),
+    );
     await signIn(page);
     const home = shown(page, 'screen-Home');
     await expect(home.getByText(/^Last updated on 12:00:00 pm 15th Jan 2027$/)).toBeVisible();

@@ -326,10 +326,12 @@ test.describe('offline and back', () => {
     await expect.poll(overview).toBe(1);
     await page.waitForTimeout(1500);
     expect(overview()).toBe(1);
-    expect(alarms()).toBe(0);
+    // The overview asks for the alarms with its own figures (for the tab's count), once; the
+    // alarms list behind does not ask on its own.
+    expect(alarms()).toBe(1);
     // The alarms behind fetch when they come into focus, as always.
     await pressTab(page, 'Alarms');
-    await expect.poll(alarms).toBe(1);
+    await expect.poll(alarms).toBe(2);
   });
 });
 

@@ -67,8 +67,10 @@ async function apiToken(request: APIRequestContext): Promise<string> {
 
 test.describe('alarms', () => {
   test('clearing an active alarm moves it from Active to Resolved', async ({ page, request }) => {
-    await signIn(page);
+    // The overview asks for the alarms too (for the tab's count): its answer is the first whole
+    // list; the tab's own ask may then be answered "not modified".
     const firstList = answerOf(page, '/api/station/alarms');
+    await signIn(page);
     await page.getByTestId('tab-Alarms').click();
     const before = await itemsOf(await firstList);
     const active = before.filter((a) => lower(a.status) === 'active');

@@ -80,6 +80,8 @@ const SETTINGS = [
   'WEATHER_API_KEY',
   'REQUEST_TIMEOUT_MS',
   'REFRESH_INTERVAL_MS',
+  // The browser tests' build counts draws and layout reads (src/common/debugCounters.ts).
+  'EXPO_PUBLIC_DEBUG_COUNTERS',
 ];
 const STAMP = '.build-settings';
 

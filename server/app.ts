@@ -131,7 +131,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     app.register(fastifyCors, {
       origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Authorization', IDEMPOTENCY_HEADER],
+      allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match', IDEMPOTENCY_HEADER],
+      exposedHeaders: ['ETag'],
       maxAge: 600,
     });
   }

@@ -1,5 +1,6 @@
 // A bounded load for tests: many connections sign in with made-up names while a
 // few probes time ordinary calls. Loopback only, fixed duration, plain node:http.
+import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { cpus } from 'node:os';
 
@@ -198,4 +199,162 @@ export async function untilCpuIdle(share: number, timeoutMs: number): Promise<nu
   let seen = await idleShare();
   while (seen < share && Date.now() < end) seen = await idleShare();
   return seen;
+}
+
+export interface CallFloodResult {
+  /** answers by status; 0 counts calls that got no answer within `timeoutMs` */
+  statuses: Record<number, number>;
+  /** answers a second, all connections together */
+  rate: number;
+  /** bytes of the answers' bodies as they came (compressed when the service compressed) */
+  bytes: number;
+  probes: ProbeResult[];
+}
+
+/**
+ * For `durationMs`, `connections` keep-alive connections GET `path` one call after another
+ * (each given `timeoutMs` for its whole answer) while the probes time their own calls.
+ */
+export async function floodCalls(opts: {
+  origin: string;
+  connections: number;
+  durationMs: number;
+  path: string;
+  headers: Record<string, string>;
+  timeoutMs: number;
+  warmupMs?: number;
+  probes: Probe[];
+}): Promise<CallFloodResult> {
+  const { origin, connections, durationMs, path, headers, timeoutMs, warmupMs = 500 } = opts;
+  const started = Date.now();
+  const end = started + durationMs;
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const statuses: Record<number, number> = {};
+  let bytes = 0;
+  const call = (): Promise<number> =>
+    new Promise((resolve) => {
+      const req = request(origin + path, { method: 'GET', headers, agent }, (res) => {
+        res.on('data', (c: Buffer) => (bytes += c.length));
+        res.on('end', () => resolve(res.statusCode ?? 0));
+        res.on('error', () => resolve(0));
+      });
+      req.setTimeout(timeoutMs, () => req.destroy());
+      req.on('error', () => resolve(0));
+      req.end();
+    });
+  const caller = async (): Promise<void> => {
+    while (Date.now() < end) {
+      const status = await call();
+      statuses[status] = (statuses[status] ?? 0) + 1;
+    }
+  };
+  const callers = Array.from({ length: connections }, caller);
+  const probed = await timeProbes(origin, opts.probes, warmupMs, end);
+  await Promise.all(callers);
+  const seconds = (Date.now() - started) / 1000;
+  agent.destroy();
+  const answered = Object.entries(statuses)
+    .filter(([s]) => s !== '0')
+    .reduce((n, [, c]) => n + c, 0);
+  return { statuses, rate: answered / seconds, bytes, probes: probed };
+}
+
+function timeProbes(
+  origin: string,
+  probes: Probe[],
+  warmupMs: number,
+  end: number,
+): Promise<ProbeResult[]> {
+  return Promise.all(
+    probes.map(async (p) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      await new Promise((r) => setTimeout(r, warmupMs));
+      const times: number[] = [];
+      let failures = 0;
+      while (Date.now() < end) {
+        const t0 = performance.now();
+        const status = await send(agent, origin + p.path, 'GET', {
+          'accept-encoding': 'gzip',
+          ...p.headers,
+        });
+        times.push(performance.now() - t0);
+        if (status !== 200) failures++;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      agent.destroy();
+      times.sort((a, b) => a - b);
+      return {
+        name: p.name,
+        count: times.length,
+        failures,
+        p50: percentile(times, 50),
+        p99: percentile(times, 99),
+        max: times.length ? times[times.length - 1] : Infinity,
+      };
+    }),
+  );
+}
+
+// The callers of `floodCallsApart`, as plain Node in a process of its own: reading a few
+// gigabytes of answers would otherwise take the turns of the probes that time the service.
+const CALLER_SCRIPT = `
+const http = require('node:http');
+const o = JSON.parse(process.env.FLOOD);
+const end = Date.now() + o.durationMs;
+const agent = new http.Agent({ keepAlive: true, maxSockets: o.connections });
+const statuses = {};
+let bytes = 0;
+const call = () => new Promise((resolve) => {
+  const req = http.request(o.origin + o.path, { method: 'GET', headers: o.headers, agent }, (res) => {
+    res.on('data', (c) => (bytes += c.length));
+    res.on('end', () => resolve(res.statusCode || 0));
+    res.on('error', () => resolve(0));
+  });
+  req.setTimeout(o.timeoutMs, () => req.destroy());
+  req.on('error', () => resolve(0));
+  req.end();
+});
+const caller = async () => {
+  while (Date.now() < end) {
+    const s = await call();
+    statuses[s] = (statuses[s] || 0) + 1;
+  }
+};
+const started = Date.now();
+Promise.all(Array.from({ length: o.connections }, caller)).then(() => {
+  agent.destroy();
+  process.stdout.write(JSON.stringify({ statuses, bytes, seconds: (Date.now() - started) / 1000 }));
+});
+`;
+
+/** `floodCalls` with the callers in a child process; the probes run here. */
+export async function floodCallsApart(opts: {
+  origin: string;
+  connections: number;
+  durationMs: number;
+  path: string;
+  headers: Record<string, string>;
+  timeoutMs: number;
+  warmupMs?: number;
+  probes: Probe[];
+}): Promise<CallFloodResult> {
+  const { probes, warmupMs = 500, ...flood } = opts;
+  const child = spawn(process.execPath, ['-e', CALLER_SCRIPT], {
+    env: { ...process.env, FLOOD: JSON.stringify(flood) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const probed = await timeProbes(opts.origin, probes, warmupMs, Date.now() + opts.durationMs);
+  await exited;
+  const { statuses, bytes, seconds } = JSON.parse(out) as {
+    statuses: Record<number, number>;
+    bytes: number;
+    seconds: number;
+  };
+  const answered = Object.entries(statuses)
+    .filter(([s]) => s !== '0')
+    .reduce((n, [, c]) => n + c, 0);
+  return { statuses, rate: answered / seconds, bytes, probes: probed };
 }

@@ -39,6 +39,9 @@ const CO2_T_PER_KWH = 0.000475;
 const CO2_T_PER_TREE = 0.0218;
 const FETCH_INTERVAL_MS = 5 * 60_000;
 
+/** The logger round `now` falls in: the figures of a station are read once a round. */
+export const fetchRoundOf = (now: number): number => floor(now / FETCH_INTERVAL_MS);
+
 const offline = (st: StationRow): boolean => st.health === 'disconnected';
 /** Until when the station's data run: its last contact when disconnected. */
 const dataEnd = (st: StationRow, now: number): number =>

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { freePort, untilPortFree } from '../lib/standin.mjs';
 import { median } from '../lib/stats.mjs';
 
 export function lighthouseInstalled(root) {
@@ -24,9 +25,16 @@ export async function lighthouseCase({ root, url, chromePath, runs }) {
     tbt: [],
     cls: [],
   };
+  let lastPort = null;
   for (let i = 0; i < runs; i++) {
+    // The Chromium of the run before must have let go of its debugging port, or the next
+    // one may not start (or Lighthouse may talk to the old one).
+    if (lastPort !== null) await untilPortFree(lastPort);
+    const port = await freePort();
+    lastPort = port;
     const chrome = await launch({
       chromePath,
+      port,
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
     });
     try {

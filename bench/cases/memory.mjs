@@ -45,6 +45,8 @@ export async function memory(browser, { url, user, rounds }) {
   const session = await cdp(page);
   const skipped = new Map();
   let first = null;
+  // The heap after each round: a level heap stops growing once every screen has been seen.
+  const perRound = [];
   try {
     await openSignedIn(page, url, user);
     await when(page, OVERVIEW_FIGURES, 30_000);
@@ -60,17 +62,18 @@ export async function memory(browser, { url, user, rounds }) {
         }
       }
       await onTop(page, 'screen-Home');
-      if (round === 1) {
-        await page.waitForTimeout(800);
-        first = await heapUsed(session);
-      }
+      await page.waitForTimeout(800);
+      perRound.push(await heapUsed(session));
+      if (round === 1) first = perRound[0];
     }
-    await page.waitForTimeout(800);
-    const last = await heapUsed(session);
+    const last = perRound[perRound.length - 1];
+    const fifth = perRound.length >= 10 ? perRound[4] : null;
     return {
       firstRound: first,
       lastRound: last,
       ratio: first ? last / first : null,
+      perRound,
+      growthFiveToLast: fifth ? last / fifth - 1 : null,
       screens: ROUND.length - skipped.size,
       skipped: [...skipped].map(([name, why]) => `${name}: ${why}`),
     };

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,9 +34,44 @@ async function waitUntilUp(url, child, log, timeoutMs) {
   throw new Error(`the stand-in did not answer within ${timeoutMs / 1000} s:\n${log()}`);
 }
 
-/** Runs `tsx server/main.ts --sites N`; resolves with { url, stop }. */
+/** Whether something on loopback accepts connections on `port`. */
+function taken(port) {
+  return new Promise((resolve) => {
+    const s = connect({ host: '127.0.0.1', port });
+    s.once('connect', () => {
+      s.destroy();
+      resolve(true);
+    });
+    s.once('error', () => resolve(false));
+  });
+}
+
+/** Resolves once `port` is free on loopback (nothing listens, it can be bound), or fails. */
+export async function untilPortFree(port, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const bindable = await new Promise((resolve) => {
+      const s = createServer();
+      s.once('error', () => resolve(false));
+      s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
+    });
+    if (bindable && !(await taken(port))) return;
+    if (Date.now() > until) throw new Error(`port ${port} is still in use after ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/**
+ * Runs `tsx server/main.ts --sites N` on BENCH_PORT when set (waiting for it to be free),
+ * else on a free loopback port; resolves with { url, stop }.
+ */
 export async function startStandIn(root, { sites }) {
-  const port = await freePort();
+  const fixed = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
+  if (fixed !== null && !(Number.isInteger(fixed) && fixed > 0 && fixed < 65536)) {
+    throw new Error(`BENCH_PORT must be a port number, not ${process.env.BENCH_PORT}`);
+  }
+  if (fixed !== null) await untilPortFree(fixed);
+  const port = fixed ?? (await freePort());
   const dir = mkdtempSync(join(tmpdir(), 'solar-bench-'));
   let output = '';
   const child = spawn(

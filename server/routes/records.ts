@@ -1,6 +1,7 @@
 // Alarms, complaints, feedback and referrals.
 import type { FastifyInstance } from 'fastify';
 
+import { sendTagged } from '../answers';
 import { requireSession, userOf, type Ctx } from '../context';
 import type { DB } from '../db';
 import { fileOnce, type FilingAnswer } from '../filings';
@@ -159,9 +160,9 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
       record: (r: Row) => unknown,
     ) => {
       const sql = `${select} WHERE ${alias}.user_id = ? ORDER BY ${alias}.${newest} DESC, ${alias}.id DESC`;
-      scope.get(path, async (req) => {
+      scope.get(path, async (req, reply) => {
         const rows = db.prepare(sql).all(userOf(req).id) as Row[];
-        return { data: { items: rows.map(record), total: rows.length } };
+        return sendTagged(req, reply, { data: { items: rows.map(record), total: rows.length } });
       });
     };
 

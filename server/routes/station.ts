@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { AnswerCache, UserLanes, sendPacked, sendTagged } from '../answers';
 import { requireSession, userOf, type Ctx } from '../context';
 import { bodyOf, choice, idField, optionalBool, queryText, text } from '../http';
 import {
@@ -14,17 +15,28 @@ import {
   yearlyRevenue,
   type Period,
 } from '../portfolio';
+import { fetchRoundOf } from '../live';
 
 const PERIODS: readonly Period[] = ['day', 'month', 'year'];
 
 export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // Both answers follow the stations' figures, which change once a logger round (the
+  // figures of a round are those of its first call). No call writes stations; one that
+  // does must `forget` the user's entries here.
+  const overviews = new AnswerCache<number>();
+  const lists = new AnswerCache<number>();
+  const lanes = new UserLanes();
   api.register(async (scope) => {
     requireSession(scope, ctx);
 
-    scope.post('/station/overview', async (req) => {
+    scope.post('/station/overview', async (req, reply) => {
       const user = userOf(req);
-      return { data: overview(stationsOf(db, user.id), ctx.now()) };
+      const now = ctx.now();
+      const packed = await overviews.get(user.id, fetchRoundOf(now), () => ({
+        data: overview(stationsOf(db, user.id), now),
+      }));
+      return sendPacked(req, reply, packed, { lanes, userId: user.id });
     });
 
     scope.get('/station/yearly-revenue', async (req) => {
@@ -34,11 +46,14 @@ export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
       return { data: yearlyRevenue(stations, ctx.now()) };
     });
 
-    scope.get('/station/stations', async (req) => {
+    scope.get('/station/stations', async (req, reply) => {
       const user = userOf(req);
       const now = ctx.now();
-      const { stations } = overview(stationsOf(db, user.id), now);
-      return { data: { items: stations, total: stations.length } };
+      const packed = await lists.get(user.id, fetchRoundOf(now), () => {
+        const { stations } = overview(stationsOf(db, user.id), now);
+        return { data: { items: stations, total: stations.length } };
+      });
+      return sendPacked(req, reply, packed, { lanes, userId: user.id });
     });
 
     scope.post('/station/station-details', async (req) => {
@@ -58,12 +73,12 @@ export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
       return { data: powerMix(stationByCode(db, user.id, code), period, complete, ctx.now()) };
     });
 
-    scope.get('/station/devices', async (req) => {
+    scope.get('/station/devices', async (req, reply) => {
       const user = userOf(req);
       const code = queryText(req, 'station_code') ?? '';
       const station = code === '' ? null : stationByCode(db, user.id, code);
       const items = devicesOf(db, user.id, station, ctx.now());
-      return { data: { items, total: items.length } };
+      return sendTagged(req, reply, { data: { items, total: items.length } });
     });
 
     scope.post('/station/smart-meter', async (req) => {

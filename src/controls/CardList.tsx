@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet } from 'react-native';
-import type { FlatListProps } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import type { CellRendererProps, FlatListProps } from 'react-native';
 
 import { columnStyle, WP } from '../common/theme';
 import type { RefreshActionProps } from './RefreshAction';
@@ -9,7 +9,7 @@ import { useFixedRows } from './useTextScale';
 
 export interface CardListProps<T> extends Omit<
   FlatListProps<T>,
-  'keyExtractor' | 'getItemLayout' | 'refreshControl'
+  'keyExtractor' | 'getItemLayout' | 'refreshControl' | 'CellRendererComponent'
 > {
   /** Every row's length at the normal text size: its card and the gap above it. */
   rowLength: number;
@@ -21,6 +21,19 @@ export interface CardListProps<T> extends Omit<
 // Rows are keyed by place: a search then updates the drawn cards in place
 // instead of unmounting and mounting every card of the window.
 const rowKey = (_item: unknown, index: number) => `row-${index}`;
+
+// With rows of fixed length every row's place is known, so a row's own layout is never
+// read: a cell without onLayout is not measured when it is drawn, resized or hidden.
+function FixedCell<T>(props: CellRendererProps<T>) {
+  // The list's focus tracking (onFocusCapture) goes on to the cell; its layout does not.
+  const { style, children, onFocusCapture } = props;
+  const focus = { onFocusCapture };
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
+  );
+}
 
 /** A long list of same-height cards, drawn a window at a time and pulled to refresh on phones. */
 export function CardList<T>({ rowLength, headerLength = 0, refresh, ...list }: CardListProps<T>) {
@@ -37,6 +50,8 @@ export function CardList<T>({ rowLength, headerLength = 0, refresh, ...list }: C
     <FlatList
       keyExtractor={rowKey}
       getItemLayout={fixedRows ? rowLayout : undefined}
+      // Rows that grow with large text are measured; rows of fixed length never are.
+      CellRendererComponent={fixedRows ? FixedCell : undefined}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}

@@ -68,13 +68,18 @@ export function useOnReconnect(effect: () => unknown) {
   const connected = useConnected();
   const focused = useIsFocused();
   const was = useRef(connected);
+  const wasFocused = useRef(focused);
   const latest = useRef(effect);
   useLayoutEffect(() => {
     latest.current = effect;
   });
   useEffect(() => {
     const before = was.current;
+    const focusedBefore = wasFocused.current;
     was.current = connected;
-    if (before === false && connected === true && focused) latest.current();
+    wasFocused.current = focused;
+    // A screen that was behind (frozen, so it sees the change only as it comes back) is
+    // asked for by its focus instead.
+    if (before === false && connected === true && focused && focusedBefore) latest.current();
   }, [connected, focused]);
 }

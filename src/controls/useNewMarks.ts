@@ -38,7 +38,13 @@ export function useNewMarks(
     baseline: null,
   });
   if (visit.focused !== focused) {
-    const taken = focused && mark.user === user && mark.seen ? new Set(mark.seen) : null;
+    // Leaving keeps the marks as drawn, so a list going behind another screen does not draw
+    // again; the next visit takes a fresh baseline.
+    const taken = !focused
+      ? visit.baseline
+      : mark.user === user && mark.seen
+        ? new Set(mark.seen)
+        : null;
     setVisit({ focused, baseline: taken });
   }
   const baseline = visit.baseline;

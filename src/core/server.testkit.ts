@@ -124,9 +124,15 @@ export const nodeTransport: Transport = ({ method, url, headers, body, signal })
     const req = http.request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-      );
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const etag = res.headers.etag;
+        resolve(
+          etag
+            ? { status: res.statusCode ?? 0, text, etag }
+            : { status: res.statusCode ?? 0, text },
+        );
+      });
       res.on('error', reject);
     });
     req.on('error', reject);

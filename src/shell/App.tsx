@@ -17,6 +17,7 @@ import { store as appStore, storeReady as appStoreReady } from '../core/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useAppFonts } from './fonts';
 import { createLinkGate, documentTitle, LinkGateContext } from './linking';
+import { installLayoutReads } from './layoutReads';
 import { MainAppNav } from './MainAppNav';
 import { createScreenFocus, installKeyboardAids } from './screenFocus';
 import type { AppParamList } from '../screens/routes';
@@ -66,6 +67,8 @@ function RestoreGate({ ready, children }: { ready: Promise<void>; children: Reac
   if (!restored || !fontsReady) return null;
   return <>{children}</>;
 }
+
+installLayoutReads();
 
 export interface AppNavigationProps {
   /** Lets tests read where a navigation landed. */

@@ -1,6 +1,9 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+
+import { FreezeBehind } from './FreezeBehind';
+import type { FreezeBehindProps } from './FreezeBehind';
 
 type RouteName<P extends ParamListBase> = Extract<keyof P, string>;
 
@@ -13,18 +16,41 @@ export type StackScreens<P extends ParamListBase> = {
 // Every navigator hides its own header: screens draw theirs.
 const screenOptions = { headerShown: false } as const;
 
-/** A stack navigator of `screens`, in order, opening on the first. */
+const stacks = new WeakSet<ComponentType>();
+
+interface LayoutArgs {
+  children: ReactNode;
+  route: { name: string };
+  navigation: FreezeBehindProps['navigation'];
+}
+
+/**
+ * A stack navigator of `screens`, in order, opening on the first. A screen behind another
+ * is frozen; a nested stack is not (its own screens are), so it keeps following its routes.
+ */
 export function makeStack<P extends ParamListBase>(screens: StackScreens<P>): ComponentType {
   const Nav = createNativeStackNavigator<P>();
   const names = Object.keys(screens) as RouteName<P>[];
-  return function Stack() {
+  const layout = ({ children, route, navigation }: LayoutArgs) =>
+    stacks.has(screens[route.name as RouteName<P>] as ComponentType) ? (
+      <>{children}</>
+    ) : (
+      <FreezeBehind navigation={navigation}>{children}</FreezeBehind>
+    );
+  function Stack() {
     return (
-      <Nav.Navigator initialRouteName={names[0]} screenOptions={screenOptions}>
+      <Nav.Navigator
+        initialRouteName={names[0]}
+        screenOptions={screenOptions}
+        screenLayout={layout}
+      >
         {names.map((name) => (
           // The navigator hands every screen its route and navigation.
           <Nav.Screen key={name} name={name} component={screens[name] as ComponentType} />
         ))}
       </Nav.Navigator>
     );
-  };
+  }
+  stacks.add(Stack);
+  return Stack;
 }

@@ -1,5 +1,6 @@
 import { getSettings } from '../config';
 import { ENDPOINTS, withStationCode } from './endpoints';
+import { keepSame, recall, remember } from './sameAnswer';
 import { transportOf } from './transport';
 import type { ServiceName, Transport, TransportAnswer, TransportRequest } from './transport';
 
@@ -76,6 +77,8 @@ interface Call {
   body?: string;
   /** The session token the call carries, when a 401 to it means the session is over. */
   token?: string | null;
+  /** A read: its last answer is remembered under this key and asked about again (see sameAnswer). */
+  readKey?: string;
 }
 
 // A refusal of these is no news about the session: the sign-in carries none
@@ -116,7 +119,9 @@ function exchange(
 }
 
 async function send<T>(service: ServiceName, call: Call): Promise<ApiAnswer<T>> {
-  const { method, headers, body, token } = call;
+  const { method, body, token, readKey } = call;
+  const held = readKey === undefined ? undefined : recall(readKey, token ?? null);
+  const headers = held?.etag ? { ...call.headers, 'If-None-Match': held.etag } : call.headers;
   let answer: TransportAnswer;
   try {
     const url = call.url();
@@ -126,6 +131,11 @@ async function send<T>(service: ServiceName, call: Call): Promise<ApiAnswer<T>> 
     throw toApiFailure(error);
   }
   const { status, text } = answer;
+  // The service says the answer is the one this client holds.
+  if (status === 304 && held) return { status: 200, data: held.data as T };
+  if (held && status >= 200 && status < 300 && held.text !== undefined && held.text === text) {
+    return { status, data: held.data as T };
+  }
   const parsed = parseText(text);
   if (status < 200 || status >= 300) {
     if (status === 401 && token) sessionRefused(token);
@@ -139,7 +149,15 @@ async function send<T>(service: ServiceName, call: Call): Promise<ApiAnswer<T>> 
     const failure: ApiFailure = { message: NOT_JSON_MESSAGE, response: { status, data: text } };
     throw failure;
   }
-  return { status, data: parsed.value as T };
+  if (readKey === undefined) return { status, data: parsed.value as T };
+  const data = held ? keepSame(held.data, parsed.value) : parsed.value;
+  remember(
+    readKey,
+    answer.etag
+      ? { token: token ?? null, etag: answer.etag, data }
+      : { token: token ?? null, text, data },
+  );
+  return { status, data: data as T };
 }
 
 function monitoringUrl(path: string): () => string {
@@ -167,8 +185,9 @@ function bodyText(body: unknown): string {
   return body === undefined || body === null ? '' : JSON.stringify(body);
 }
 
+/** A read: asked anew each time, but an unchanged answer comes back as the same object. */
 export function get<T = unknown>(path: string): Promise<ApiAnswer<T>> {
-  return send<T>('monitoring', sessionCall('GET', path));
+  return send<T>('monitoring', { ...sessionCall('GET', path), readKey: `GET ${path}` });
 }
 
 /** An answer asked for ahead of the screen that shows it. */
@@ -217,6 +236,10 @@ export function post<T = unknown>(
   const early = body === undefined && !extra ? takeAhead(path) : undefined;
   if (early) return early as Promise<ApiAnswer<T>>;
   const call = sessionCall('POST', path, bodyText(body));
+  // A bodiless POST that is no filing is a read (the overview).
+  if (body === undefined && !extra && !NOT_SESSION_NEWS.includes(path)) {
+    return send<T>('monitoring', { ...call, readKey: `POST ${path}` });
+  }
   return send<T>('monitoring', extra ? { ...call, headers: { ...call.headers, ...extra } } : call);
 }
 

@@ -18,8 +18,10 @@ export interface TransportRequest {
 
 export interface TransportAnswer {
   status: number;
-  /** The whole body as text. */
+  /** The whole body as text ('' for a 304). */
   text: string;
+  /** The answer's entity tag, when the service sent one. */
+  etag?: string;
 }
 
 /** Resolves with whatever status came once the whole body is in; rejects when no answer came. */
@@ -28,7 +30,9 @@ export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
 export const fetchTransport: Transport = async ({ method, url, headers, body, signal }) => {
   const response = await fetch(url, { method, headers, body, signal });
   // The body is read under the same signal, so a body that stops halfway is cut off too.
-  return { status: response.status, text: await response.text() };
+  const text = await response.text();
+  const etag = response.headers.get('ETag');
+  return etag ? { status: response.status, text, etag } : { status: response.status, text };
 };
 
 const transports: Record<ServiceName, Transport> = {

@@ -241,3 +241,28 @@ describe('power-mix points', () => {
     expect(store.getState().sites.stationPowerMix).toEqual([{ label: '2026', value: 300 }]);
   });
 });
+
+describe('the same answer again', () => {
+  it('keeps the very records the slice holds, so nothing that shows them draws again', async () => {
+    const body = { data: { items: sites } };
+    service = mockService({ 'GET /station/stations': { body } });
+    const store = makeTestStore();
+    await store.dispatch(getAllSitesAction({}));
+    const held = store.getState().sites;
+    await store.dispatch(getAllSitesAction({}));
+    const after = store.getState().sites;
+    expect([after.sites === held.sites, after.sitesFilter === held.sitesFilter]).toEqual([
+      true,
+      true,
+    ]);
+
+    // One record changes: the others stay the same objects.
+    const changed = sites.map((s) => (s.id === 2 ? { ...s, station_name: 'South Field' } : s));
+    service.restore();
+    service = mockService({ 'GET /station/stations': { body: { data: { items: changed } } } });
+    await store.dispatch(getAllSitesAction({}));
+    const next = store.getState().sites.sites;
+    expect(next).toEqual(changed);
+    expect(next.map((s, i) => s === after.sites[i])).toEqual([true, false, true, true, true, true]);
+  });
+});

@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { trace } from '../../common/debugCounters';
 import { size, WP, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
@@ -14,6 +15,7 @@ import { HomeHeader } from '../../controls/HomeHeader';
 import { useBackOrDrawer } from '../../controls/useBackOrDrawer';
 import { RefreshAction } from '../../controls/RefreshAction';
 import { CardList } from '../../controls/CardList';
+import { useTypingFirst } from '../../controls/useTypingFirst';
 import { useFixedRows } from '../../controls/useTextScale';
 import { useRefresh } from '../../controls/useRefresh';
 import { useFetchRequest } from '../../core/useGuardedRequest';
@@ -63,6 +65,10 @@ export function DevicesList({
   const [query, setQuery] = useState('');
   const header = useBackOrDrawer(route, navigation);
   const devices = Array.isArray(listed) ? listed : NO_DEVICES;
+  const shownDevices = useTypingFirst(devices);
+  useLayoutEffect(() =>
+    trace(`devices-list ${devices === shownDevices ? 'current' : 'behind'} ${devices.length}`),
+  );
   const stationCode = stationCodeOf(route.params);
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
@@ -109,7 +115,7 @@ export function DevicesList({
             </View>
           ) : null}
           <CardList
-            data={devices}
+            data={shownDevices}
             extraData={deviceLoad}
             renderItem={renderItem}
             rowLength={DEVICE_ROW_LENGTH}

@@ -1,8 +1,9 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { trace } from '../../common/debugCounters';
 import { size, WP, columnStyle, screenStyles } from '../../common/theme';
 import { SearchField } from '../../controls/SearchField';
 import { NoDataCard } from '../../controls/NoDataCard';
@@ -14,6 +15,7 @@ import { TextComponent } from '../../controls/TextComponent';
 import { HomeHeader } from '../../controls/HomeHeader';
 import { RefreshAction } from '../../controls/RefreshAction';
 import { CardList } from '../../controls/CardList';
+import { useTypingFirst } from '../../controls/useTypingFirst';
 import { ChipButton } from '../../controls/ChipButton';
 import { useLiveRefresh } from '../../controls/useLiveRefresh';
 import { useRefresh } from '../../controls/useRefresh';
@@ -63,6 +65,10 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
     () => arrangeSites(Array.isArray(listed) ? listed : NO_SITES, verdictOf, order, filter),
     [listed, verdictOf, order, filter],
   );
+  const shownSites = useTypingFirst(sites);
+  useLayoutEffect(() =>
+    trace(`sites-list ${sites === shownSites ? 'current' : 'behind'} ${sites.length}`),
+  );
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
   const { track, load } = useLoad(() => fetchRequest(getAllSitesAction, {}));
@@ -85,7 +91,7 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
     (site: SiteRef) => navigateTo(navigation, 'Sites', { screen: 'SiteDetails', params: site }),
     [navigation],
   );
-  const openSite = useOpenSite(showSite, sites);
+  const openSite = useOpenSite(showSite, shownSites);
 
   // The list holds the entries as they came; one that is not a record draws as a station
   // with nothing known.
@@ -140,7 +146,9 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
       </View>
       {view === 'failed' || view === 'offline' ? (
         <LoadNotice view={view} what="your sites" onRetry={retry} testID="sites-load" />
-      ) : view === 'loading' || (siteload && !refresh.refreshing && !live.quiet) ? (
+      ) : view === 'loading' ||
+        (siteload && !refresh.refreshing && !live.quiet && sites.length === 0) ? (
+        // Asked again with sites on show, the list stays while the answer is on its way.
         <View style={styles.body}>
           <LoadingSiteCards gap={CARD_GAP} />
         </View>
@@ -161,7 +169,7 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
             <LoadNotice view={view} what="your sites" onRetry={retry} testID="sites-load" />
           </View>
           <CardList
-            data={sites}
+            data={shownSites}
             renderItem={renderItem}
             rowLength={ROW_LENGTH}
             // The cards grew by their verdict line: a wider window keeps a screenful ready below.

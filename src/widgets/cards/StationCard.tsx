@@ -1,4 +1,7 @@
+import { memo } from 'react';
+
 import { appPhotos } from '../../common/assets';
+import { countRender } from '../../common/debugCounters';
 import { amountConverter } from '../../common/format';
 import type { Station } from '../../core/types';
 import { siteOnline } from './figures';
@@ -14,8 +17,9 @@ export interface StationCardProps extends Pick<
   savingAsAmount?: boolean;
 }
 
-/** A site card of one station of a service answer. */
-export function StationCard({ station, savingAsAmount, ...card }: StationCardProps) {
+function StationCardView({ station, savingAsAmount, ...card }: StationCardProps) {
+  // Counted by the card's kind ("site-card", "overview-site-card"), not its place.
+  countRender(card.testID ? card.testID.replace(/-\d+$/, '') : 'station-card');
   return (
     <SingleSiteCard
       sitename={station.station_name}
@@ -29,3 +33,6 @@ export function StationCard({ station, savingAsAmount, ...card }: StationCardPro
     />
   );
 }
+
+/** A site card of one station of a service answer; drawn again only when its station changes. */
+export const StationCard = memo(StationCardView);
