@@ -6,23 +6,19 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, setOnline, signIn, test } from './fixtures';
 import type { Service } from './fixtures';
-import { chooseInDrawer, expectOn, pressTab, screen, shown } from './helpers';
+import {
+  chooseInDrawer,
+  countRequests,
+  expectOn,
+  placeholders,
+  pressTab,
+  screen,
+  shown,
+} from './helpers';
 import type { DrawerEntry, Tab } from './helpers';
 
 const FALLBACK = 'Something went wrong!';
 const OFFLINE = 'Check Internet Connectivity!';
-
-/** Loading placeholders (shimmer blocks) inside a screen. */
-const placeholders = (where: Locator) => where.getByLabel('Loading', { exact: true });
-
-/** Counts the requests the page sends to a path of the monitoring service. */
-function countRequests(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) n += 1;
-  });
-  return () => n;
-}
 
 interface ListScreen {
   name: string;

@@ -248,3 +248,15 @@ export async function demoDeviceId(baseUrl: string, kind: 'Inverter' | 'Smart Me
   expect(device, `a demo device of the kind ${kind}`).toBeDefined();
   return (device as { id: number }).id;
 }
+
+/** Loading placeholders (shimmer blocks) inside a screen. */
+export const placeholders = (where: Locator) => where.getByLabel('Loading', { exact: true });
+
+/** Counts the requests the page sends to a path of the monitoring service. */
+export function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) n += 1;
+  });
+  return () => n;
+}

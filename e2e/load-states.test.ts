@@ -6,23 +6,20 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { DEMO, OTHER, expect, expectConsole, setOnline, signIn, test } from './fixtures';
 import type { Service } from './fixtures';
-import { chooseInDrawer, demoStations, expectOn, pressTab, screen, shown } from './helpers';
+import {
+  chooseInDrawer,
+  countRequests,
+  demoStations,
+  expectOn,
+  placeholders,
+  pressTab,
+  screen,
+  shown,
+} from './helpers';
 import type { StationSummary } from './helpers';
 
 const NO_RECORD = 'No record found';
 const OFFLINE_BANNER = "You're offline. What you see may be out of date.";
-
-/** Loading placeholders (shimmer blocks) inside a screen. */
-const placeholders = (where: Locator) => where.getByLabel('Loading', { exact: true });
-
-/** Counts the requests the page sends to a path of the monitoring service. */
-function countRequests(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) n += 1;
-  });
-  return () => n;
-}
 
 const apiPath = (path: string) => (url: URL) => url.pathname === `/api${path}`;
 

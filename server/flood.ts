@@ -100,35 +100,8 @@ export async function floodSignIns(opts: FloodOptions): Promise<FloodResult> {
     }
   };
 
-  const prober = async (p: Probe): Promise<ProbeResult> => {
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    await new Promise((r) => setTimeout(r, warmupMs));
-    const times: number[] = [];
-    let failures = 0;
-    while (Date.now() < end) {
-      const t0 = performance.now();
-      const status = await send(agent, origin + p.path, 'GET', {
-        'accept-encoding': 'gzip',
-        ...p.headers,
-      });
-      times.push(performance.now() - t0);
-      if (status !== 200) failures++;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    agent.destroy();
-    times.sort((a, b) => a - b);
-    return {
-      name: p.name,
-      count: times.length,
-      failures,
-      p50: percentile(times, 50),
-      p99: percentile(times, 99),
-      max: times.length ? times[times.length - 1] : Infinity,
-    };
-  };
-
   const flooders = Array.from({ length: connections }, (_, n) => flooder(n));
-  const probes = await Promise.all(opts.probes.map(prober));
+  const probes = await timeProbes(origin, opts.probes, warmupMs, end);
   await Promise.all(flooders);
   for (const a of agents) a.destroy();
   return { statuses, probes };

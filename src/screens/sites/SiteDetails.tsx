@@ -6,8 +6,8 @@ import { amountConverter } from '../../common/format';
 import { useLiveRefresh } from '../../controls/useLiveRefresh';
 import { useRefresh } from '../../controls/useRefresh';
 import { useAppSelector } from '../../core/store';
-import { CommonCard } from '../../controls/CommonCard';
 import { LoadNotice } from '../../controls/LoadNotice';
+import { NoticeCard } from '../../controls/NoticeCard';
 import { AppButton } from '../../controls/AppButton';
 import { TextComponent } from '../../controls/TextComponent';
 import { useNotice } from '../../common/useNotice';
@@ -172,15 +172,14 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         />
       )}
       {mixMissing ? (
-        <CommonCard title="Energy Management" testID="energy-mgmt-card">
-          <LoadNotice
-            view={site.mixView}
-            what="the energy chart"
-            onRetry={site.retryMix}
-            testID="energy-chart-load"
-            compact
-          />
-        </CommonCard>
+        <NoticeCard
+          title="Energy Management"
+          cardTestID="energy-mgmt-card"
+          view={site.mixView}
+          what="the energy chart"
+          onRetry={site.retryMix}
+          testID="energy-chart-load"
+        />
       ) : (
         <EnergyMgmtComponent
           selected={site.period}
@@ -205,47 +204,44 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
         />
       )}
       {/* The cards below keep their pictures without figures ("--") under the notice above. */}
-      <>
-        <SiteDetInfoCard
-          title="Trees Planted"
-          value={asReceived(detail?.reduction_total_tree)}
-          iconSrc={appIcons.treesIcon}
+      <SiteDetInfoCard
+        title="Trees Planted"
+        value={asReceived(detail?.reduction_total_tree)}
+        iconSrc={appIcons.treesIcon}
+        visible={loading}
+      />
+      <SiteDetInfoCard
+        title="Carbon Reduction"
+        value={carbonText(detail?.reduction_total_co2)}
+        unit="Tonnes"
+        iconSrc={appIcons.co2Icon}
+        visible={loading}
+      />
+      {weatherMissing ? (
+        <NoticeCard
+          title="Weather"
+          cardTestID="site-weather-card"
+          view={site.weatherView}
+          what="the weather"
+          onRetry={site.retryWeather}
+          testID="weather-load"
+        />
+      ) : (
+        <SiteDetWeatherCard
+          {...now}
+          iconSrc={conditionPicture(site.forecast?.latest_record)}
+          figures={weatherFigures}
           visible={loading}
         />
-        <SiteDetInfoCard
-          title="Carbon Reduction"
-          value={carbonText(detail?.reduction_total_co2)}
-          unit="Tonnes"
-          iconSrc={appIcons.co2Icon}
-          visible={loading}
-        />
-        {weatherMissing ? (
-          <CommonCard title="Weather" testID="site-weather-card">
-            <LoadNotice
-              view={site.weatherView}
-              what="the weather"
-              onRetry={site.retryWeather}
-              testID="weather-load"
-              compact
-            />
-          </CommonCard>
-        ) : (
-          <SiteDetWeatherCard
-            {...now}
-            iconSrc={conditionPicture(site.forecast?.latest_record)}
-            figures={weatherFigures}
-            visible={loading}
-          />
-        )}
-        <DeviceTotalCard
-          title="Devices"
-          label="Total Devices"
-          value={asReceived(detail?.total_devices)}
-          iconSrc={appIcons.circleArrowIcon}
-          onPress={openDevices}
-          visible={loading}
-        />
-      </>
+      )}
+      <DeviceTotalCard
+        title="Devices"
+        label="Total Devices"
+        value={asReceived(detail?.total_devices)}
+        iconSrc={appIcons.circleArrowIcon}
+        onPress={openDevices}
+        visible={loading}
+      />
     </PosterScreen>
   );
 }

@@ -10,7 +10,6 @@ import {
 import { size, textVariants } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
 import { AXIS_CEILING } from './chartScale';
-import type { ValueKind } from './chartTexts';
 
 // The chart library hands each value-axis label over as text and puts the prefix in front itself.
 export function amountAxisLabel(label: string): string {
@@ -30,16 +29,17 @@ export function percentAxisLabel(label: string): string {
 }
 
 /** What a value axis measures: money, power (kW), energy (kWh) or a share (%). */
-export type AxisKind = ValueKind;
+/** What a chart's values measure: money, power (kW), energy (kWh) or a share (%). */
+export type ValueKind = 'amount' | 'power' | 'energy' | 'percent';
 
-const AXIS_LABELS: Record<AxisKind, (label: string) => string> = {
+const AXIS_LABELS: Record<ValueKind, (label: string) => string> = {
   amount: amountAxisLabel,
   power: powerAxisLabel,
   energy: energyAxisLabel,
   percent: percentAxisLabel,
 };
 
-export function axisLabelFormatter(kind: AxisKind): (label: string) => string {
+export function axisLabelFormatter(kind: ValueKind): (label: string) => string {
   return AXIS_LABELS[kind];
 }
 

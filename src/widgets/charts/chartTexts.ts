@@ -6,9 +6,9 @@ import {
 } from '../../common/format';
 import type { ChartPoint } from '../../core/types';
 import { chartValue } from './axisLabels';
+import type { ValueKind } from './axisLabels';
 
-/** What a chart's values measure: money, power (kW), energy (kWh) or a share (%). */
-export type ValueKind = 'amount' | 'power' | 'energy' | 'percent';
+export type { ValueKind };
 
 /** A value as a reader says it, with its unit: "2.48 kW", "1.21 MWh", "Rs. 13.99 K", "1.2 %". */
 export function valueWithUnit(kind: ValueKind, value: unknown): string {
