@@ -39,6 +39,29 @@ export function seedEntriesBeneath(beneath: string[]): string[] {
   return ids;
 }
 
+let stepping = false;
+let watching = false;
+
+/**
+ * Starts telling the browser's own Back and Forward from the app's steps: the navigation
+ * library answers a Back by a step back of its own, within the same event.
+ */
+export function watchBrowserSteps(): void {
+  if (watching || !hasHistory() || typeof window.addEventListener !== 'function') return;
+  watching = true;
+  window.addEventListener('popstate', () => {
+    stepping = true;
+    setTimeout(() => {
+      stepping = false;
+    }, 0);
+  });
+}
+
+/** True while the browser's Back or Forward is being followed. */
+export function browserIsStepping(): boolean {
+  return stepping;
+}
+
 export function browserBack(): void {
   if (hasHistory()) window.history.back();
 }

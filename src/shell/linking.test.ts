@@ -378,6 +378,15 @@ function fakeHistory(start: string) {
 describe('a page opened on a deep address', () => {
   const saved = { history: window.history, location: window.location };
   let browser: ReturnType<typeof fakeHistory>;
+  // The page's popstate listeners, installed once for every gate.
+  const onPopState: (() => void)[] = [];
+  beforeAll(() => {
+    Object.defineProperty(window, 'addEventListener', {
+      value: (type: string, listener: () => void) =>
+        type === 'popstate' && onPopState.push(listener),
+      configurable: true,
+    });
+  });
 
   function openOn(address: string, signedIn = true) {
     browser = fakeHistory(address);
@@ -469,6 +478,17 @@ describe('a page opened on a deep address', () => {
       }
       expect(told.map((f) => f.mock.calls.length)).toEqual([1, 1]);
       expect(browser.back).toHaveBeenCalledTimes(1);
+    });
+
+    it("the library's own step back, answering the browser's Back, is left to it", () => {
+      const gate = openOn(SITE_DEVICES_ADDRESS);
+      reach(gate);
+      expect(onPopState).toHaveLength(1);
+      onPopState.forEach((l) => l());
+      const { event, preventDefault } = removal('GO_BACK');
+      gate.stackListeners.beforeRemove(event);
+      expect(preventDefault).not.toHaveBeenCalled();
+      expect(browser.back).not.toHaveBeenCalled();
     });
 
     it('on an entry the library made itself, the library takes the step', () => {

@@ -12,10 +12,12 @@ import { createContext } from 'react';
 
 import {
   browserBack,
+  browserIsStepping,
   currentEntryId,
   isFreshEntry,
   sameAddress,
   seedEntriesBeneath,
+  watchBrowserSteps,
 } from './browserHistory';
 
 import type { AppParamList, MainParams } from '../screens/routes';
@@ -417,6 +419,7 @@ export function createLinkGate(isSignedIn: () => boolean, enabled = true): LinkG
   // A page opened on a deep address gets an entry for each screen beneath it, once, so that the
   // browser's Back leads where the app's own back arrow does. A reload already has its entries.
   let seedable = enabled && isFreshEntry();
+  if (enabled) watchBrowserSteps();
   let shown: StateLike | undefined;
   // The browser entry (by its mark) that sits right above an entry the library never made, and
   // the address of that one.
@@ -503,7 +506,7 @@ export function createLinkGate(isSignedIn: () => boolean, enabled = true): LinkG
         const oneStep =
           action.type === 'GO_BACK' ||
           (action.type === 'POP' && ((action.payload as { count?: number })?.count ?? 1) === 1);
-        if (!oneStep || !shown) return;
+        if (!enabled || !oneStep || !shown || browserIsStepping()) return;
         if (handled.has(action)) {
           // The same step, told to a screen nested in the one it removes.
           e.preventDefault();
