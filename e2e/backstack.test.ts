@@ -174,6 +174,12 @@ async function table(url: string): Promise<Row[]> {
       address: `/feedback/${feedback}`,
       walk: [place('FeedbackDetail', `/feedback/${feedback}`), FEEDBACK, HOME],
     },
+    // Signed in, the sign-in screen that the sign-in area holds beneath it is no place to go.
+    {
+      label: '/change-password',
+      address: '/change-password',
+      walk: [{ name: 'ChangePassword', at: '/change-password' }],
+    },
   ];
 }
 
@@ -196,6 +202,7 @@ test.describe('Back from every address opened fresh, signed in', () => {
     '/feedback',
     '/feedback/new',
     'a feedback',
+    '/change-password',
   ];
   LABELS.forEach((label, i) => {
     test(`${label}: Back walks the screens beneath, then leaves; Forward climbs back`, async ({
