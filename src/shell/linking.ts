@@ -502,7 +502,7 @@ export function createLinkGate(isSignedIn: () => boolean, enabled = true): LinkG
     stackListeners: {
       beforeRemove(e) {
         const { action } = e.data;
-        // One step back, asked for in the app; the browser's own steps come as resets.
+        // One step back asked for in the app, not the library's answer to the browser's Back.
         const oneStep =
           action.type === 'GO_BACK' ||
           (action.type === 'POP' && ((action.payload as { count?: number })?.count ?? 1) === 1);
