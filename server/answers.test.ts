@@ -125,19 +125,19 @@ it('a write that changes a list gives it a new tag', async () => {
 
 describe('the answer cache', () => {
   it('makes an answer once per key, shares it while it is made, and remakes it when forgotten', async () => {
-    const cache = new AnswerCache<number>(2);
+    const cache = new AnswerCache<number, { n: number }>(2);
     let made = 0;
     const make = () => ({ n: ++made });
     const [a, b] = await Promise.all([cache.get(1, 7, make), cache.get(1, 7, make)]);
     expect(a).toBe(b);
     expect(made).toBe(1);
-    expect((await cache.get(1, 8, make)).json.toString()).toBe('{"n":2}');
+    expect(await cache.get(1, 8, make)).toEqual({ n: 2 });
     cache.forget(1);
-    expect((await cache.get(1, 8, make)).json.toString()).toBe('{"n":3}');
+    expect(await cache.get(1, 8, make)).toEqual({ n: 3 });
   });
 
   it('keeps at most its capacity of users, dropping the least recently used', async () => {
-    const cache = new AnswerCache<number>(2);
+    const cache = new AnswerCache<number, { n: number }>(2);
     let made = 0;
     const make = () => ({ n: ++made });
     await cache.get(1, 0, make);
@@ -152,12 +152,12 @@ describe('the answer cache', () => {
   });
 
   it('does not keep a failure', async () => {
-    const cache = new AnswerCache<number>();
+    const cache = new AnswerCache<number, { ok: boolean }>();
     const broken = () => {
       throw new Error('no database');
     };
     await expect(cache.get(1, 0, broken)).rejects.toThrow('no database');
-    expect((await cache.get(1, 0, () => ({ ok: true }))).json.toString()).toBe('{"ok":true}');
+    expect(await cache.get(1, 0, () => ({ ok: true }))).toEqual({ ok: true });
   });
 });
 

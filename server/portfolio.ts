@@ -1,4 +1,5 @@
 // Answer records of the station calls, shaped from the database rows and the live figures.
+import { SLICE, nextTurn } from './answers';
 import type { DB } from './db';
 import { notFound } from './http';
 import {
@@ -69,11 +70,13 @@ export function stationSummary(st: StationRow, now: number) {
   };
 }
 
-export function overview(stations: StationRow[], now: number) {
-  const list = stations.map((st) => stationSummary(st, now));
-  const sum = (pick: (s: (typeof list)[number]) => number): number =>
+export type StationSummary = ReturnType<typeof stationSummary>;
+
+/** The portfolio's figures over its stations' summaries (all but the list itself). */
+export function portfolioFigures(list: readonly StationSummary[], now: number) {
+  const sum = (pick: (s: StationSummary) => number): number =>
     round2(list.reduce((acc, s) => acc + pick(s), 0));
-  const count = (h: StationRow['health']): number => stations.filter((s) => s.health === h).length;
+  const count = (h: StationRow['health']): number => list.filter((s) => s.health === h).length;
   const latest = list.reduce((m, s) => (s.fetch_date > m ? s.fetch_date : m), '');
   return {
     system_size: sum((s) => s.total_system_size),
@@ -89,8 +92,35 @@ export function overview(stations: StationRow[], now: number) {
       { name: 'disconnected', count: count('disconnected') },
       { name: 'faulty', count: count('faulty') },
     ],
-    stations: list,
   };
+}
+
+export function overview(stations: StationRow[], now: number) {
+  const list = stations.map((st) => stationSummary(st, now));
+  return { ...portfolioFigures(list, now), stations: list };
+}
+
+/**
+ * The summaries of a user's stations, `SLICE` rows at a time with a turn of the loop
+ * between two slices: a portfolio of thousands of sites would otherwise hold every other
+ * call while it is read and reckoned.
+ */
+export async function summariesInSlices(
+  db: DB,
+  userId: number,
+  now: number,
+): Promise<StationSummary[]> {
+  const page = db.prepare(
+    'SELECT * FROM stations WHERE user_id = ? AND id > ? ORDER BY id LIMIT ?',
+  );
+  const list: StationSummary[] = [];
+  for (let after = 0; ;) {
+    const rows = page.all(userId, after, SLICE) as StationRow[];
+    for (const st of rows) list.push(stationSummary(st, now));
+    if (rows.length < SLICE) return list;
+    after = rows[rows.length - 1].id;
+    await nextTurn();
+  }
 }
 
 export function stationDetail(db: DB, st: StationRow, now: number) {
