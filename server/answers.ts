@@ -4,6 +4,7 @@
 // kept, and they leave in turns of the event loop, so that a crowd of one user's calls
 // costs everyone else little: a turn's worth of writing, never a whole crowd's.
 import { createHash } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import { gzip as gzipCb, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -22,6 +23,8 @@ const SMALLEST = 1024;
 // Up to this a body is compressed at once, in the call's own turn (about a tenth of a
 // millisecond for 16 KB); a larger one goes to the worker pool.
 const COMPRESS_AT_ONCE = 64 * 1024;
+/** How long the loop's busy share is measured over before the turns go by it. */
+const WINDOW_MS = 20;
 /** Items serialised (or rows read) between two turns of the loop when a big answer is built. */
 export const SLICE = 500;
 
@@ -108,13 +111,23 @@ interface Waiting {
  * the rest wait for the next turn. Between two turns the loop reads new calls and answers
  * the small ones, so one user's crowd of big answers costs the others at most one turn's
  * worth of writing, and two crowds share the turns evenly.
+ *
+ * While the loop has been busier than `share` of the time (over the last `WINDOW_MS` or
+ * more), the next turn waits for a timer of 1 ms instead of coming at once: big answers
+ * take at most about that share of the loop, and the rest stays free for everyone's next
+ * call (a loop that never sleeps also loses the processor to other programs more often).
  */
 export class BigAnswerTurns {
   // Users with answers waiting, in the order they are served next.
   private readonly queues = new Map<number, Waiting[]>();
   private planned = false;
+  private since = performance.eventLoopUtilization();
+  private busy = 0;
 
-  constructor(readonly budget = 1024 * 1024) {}
+  constructor(
+    readonly budget = 1024 * 1024,
+    readonly share = 0.5,
+  ) {}
 
   /** Resolves when an answer of `bytes` to `userId` may be written. */
   wait(userId: number, bytes: number, gone: () => boolean = () => false): Promise<void> {
@@ -136,7 +149,13 @@ export class BigAnswerTurns {
   private plan(): void {
     if (this.planned) return;
     this.planned = true;
-    setImmediate(() => this.turn());
+    const seen = performance.eventLoopUtilization(this.since);
+    if (seen.idle + seen.active >= WINDOW_MS) {
+      this.busy = seen.utilization;
+      this.since = performance.eventLoopUtilization();
+    }
+    if (this.busy > this.share) setTimeout(() => this.turn(), 1);
+    else setImmediate(() => this.turn());
   }
 
   private turn(): void {

@@ -8,10 +8,14 @@ import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 import { round } from '../lib/stats.mjs';
+import { makeRow } from '../lib/table.mjs';
 
 const SELF = fileURLToPath(import.meta.url);
-/** The gap between two timed calls of one probe (a phone does not ask back to back). */
-const PROBE_GAP_MS = 10;
+/**
+ * The gap between two timed calls of one probe, drawn at random from 5 to 15 ms (a phone does
+ * not ask back to back, and probes at one pace would queue behind each other).
+ */
+const probeGap = () => 5 + Math.random() * 10;
 
 export function percentile(values, p) {
   const xs = [...values].sort((a, b) => a - b);
@@ -23,13 +27,23 @@ export function percentile(values, p) {
 function call(agent, url, { method = 'GET', headers = {}, body, timeoutMs = 10_000 }) {
   return new Promise((resolve) => {
     let bytes = 0;
+    let done = false;
+    const finish = (status) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve({ status, bytes });
+    };
     const req = request(url, { method, headers, agent }, (res) => {
       res.on('data', (c) => (bytes += c.length));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes }));
-      res.on('error', () => resolve({ status: 0, bytes }));
+      res.on('end', () => finish(res.statusCode ?? 0));
+      res.on('error', () => finish(0));
     });
-    req.setTimeout(timeoutMs, () => req.destroy());
-    req.on('error', () => resolve({ status: 0, bytes }));
+    const timer = setTimeout(() => {
+      finish(0);
+      req.destroy();
+    }, timeoutMs);
+    req.on('error', () => finish(0));
     req.end(body);
   });
 }
@@ -52,7 +66,7 @@ async function timeProbes(origin, probes, end) {
         });
         times.push(performance.now() - t0);
         if (status !== 200) failures++;
-        await sleep(PROBE_GAP_MS);
+        await sleep(probeGap());
       }
       agent.destroy();
       return { name: p.name, times, failures };
@@ -122,11 +136,23 @@ export async function standin({
   runs = 3,
   timeoutMs = 10_000,
 }) {
-  // Every answer made once before anything is timed.
+  // Every answer made once, and a short flood, before anything is timed: the first calls
+  // after the big list is built are slower for reasons of their own (compiling, collecting).
   const warm = new Agent({ keepAlive: true });
-  for (const p of probes) await call(warm, origin + p.path, { ...p, headers: p.headers });
+  for (const p of probes) await call(warm, origin + p.path, p);
   await call(warm, origin + floodPath, { headers: floodHeaders, timeoutMs });
   warm.destroy();
+  const warming = flood({
+    origin,
+    path: floodPath,
+    headers: floodHeaders,
+    connections,
+    durationMs: 1500,
+    timeoutMs,
+  });
+  await timeProbes(origin, probes, Date.now() + 1500);
+  await warming;
+  await timeProbes(origin, probes, Date.now() + 1000);
 
   const quiet = new Map(probes.map((p) => [p.name, { times: [], failures: 0, p99s: [] }]));
   const loaded = new Map(probes.map((p) => [p.name, { times: [], failures: 0, p99s: [] }]));
@@ -199,4 +225,45 @@ if (process.argv[1] === SELF && process.argv[2] === '--flood') {
   runFlooder(JSON.parse(process.env.STANDIN_FLOOD ?? '{}')).then((r) =>
     process.stdout.write(JSON.stringify(r)),
   );
+}
+
+/** The table's rows of a `standin` result: each probe's loaded p99 against its quiet one. */
+export function standinRows(r, flooder) {
+  const rows = r.probes.map((p) =>
+    makeRow({
+      figure: `Stand-in under ${flooder}, ${r.connections} connections: ${p.name}, p99`,
+      value: p.loaded.p99,
+      unit: 'ms',
+      target: { op: '<=', limit: 2, on: 'ratio', text: '<= 2x quiet p99' },
+      baseline: { name: 'quiet p99, same run', value: p.quiet.p99, unit: 'ms' },
+      note:
+        `p50 ${p.loaded.p50} ms (quiet ${p.quiet.p50}) of ${p.loaded.n} calls (quiet ${p.quiet.n}); ` +
+        `p99 by run ${p.loaded.p99s.join(', ')} ms (quiet ${p.quiet.p99s.join(', ')})` +
+        (p.loaded.failures || p.quiet.failures
+          ? `; ${p.loaded.failures + p.quiet.failures} answers other than 200`
+          : ''),
+    }),
+  );
+  const { flood } = r;
+  const others = Object.keys(flood.statuses).filter((s) => s !== '200' && s !== '0');
+  rows.push(
+    makeRow({
+      figure: `Stand-in: ${flooder}, ${r.connections} connections, answers a second`,
+      value: flood.rate,
+      unit: '/s',
+      target: null,
+      note:
+        `by run ${flood.perRun.join(', ')}; ${flood.mbPerSecond} MB/s on the wire` +
+        (others.length
+          ? `; answered ${others.map((s) => `${s}: ${flood.statuses[s]}`).join(', ')}`
+          : ''),
+    }),
+    makeRow({
+      figure: `Stand-in: ${flooder}, ${r.connections} connections, time-outs`,
+      value: flood.timeouts,
+      target: { op: '<=', limit: 0, text: '0' },
+      note: `of ${Object.values(flood.statuses).reduce((a, b) => a + b, 0)} calls`,
+    }),
+  );
+  return rows;
 }
