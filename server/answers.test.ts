@@ -214,7 +214,7 @@ describe('a small answer is compressed in its own turn', () => {
       { length: threads },
       () =>
         new Promise<void>((resolve) =>
-          pbkdf2('held', 'salt', 400_000, 32, 'sha256', () => {
+          pbkdf2('held', 'salt', 2_000_000, 32, 'sha256', () => {
             poolFreed = true;
             resolve();
           }),

@@ -48,14 +48,14 @@ export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmedia
 const LIST_MARK = '\u0000list\u0000';
 
 /**
- * `pack(wrap(items))`, with the items serialised `SLICE` at a time and a turn of the loop
- * between two slices: ten thousand sites are tens of milliseconds of JSON.stringify, which
- * would otherwise hold every other call for that long.
+ * The JSON of `wrap(items)` and its tag, the items serialised `SLICE` at a time with a turn
+ * of the loop between two slices: ten thousand sites are tens of milliseconds of
+ * JSON.stringify, which would otherwise hold every other call for that long.
  */
-export async function packList(
+export async function serialiseList(
   items: readonly unknown[],
   wrap: (items: unknown[]) => unknown,
-): Promise<PackedAnswer> {
+): Promise<{ etag: string; json: Buffer }> {
   const shell = JSON.stringify(wrap([LIST_MARK]));
   const at = shell.indexOf(JSON.stringify(LIST_MARK));
   const hash = createHash('sha1');
@@ -72,9 +72,17 @@ export async function packList(
     add((i > 0 ? ',' : '') + slice.slice(1, -1));
   }
   add(shell.slice(at + JSON.stringify(LIST_MARK).length));
-  const json = Buffer.concat(parts);
+  return { etag: `"${hash.digest('base64url')}"`, json: Buffer.concat(parts) };
+}
+
+/** `pack(wrap(items))`, serialised in slices (see serialiseList). */
+export async function packList(
+  items: readonly unknown[],
+  wrap: (items: unknown[]) => unknown,
+): Promise<PackedAnswer> {
+  const { etag, json } = await serialiseList(items, wrap);
   const gzipped = json.length >= SMALLEST ? await compress(json) : undefined;
-  return { etag: `"${hash.digest('base64url')}"`, json, gzipped };
+  return { etag, json, gzipped };
 }
 
 /** Whether the request's If-None-Match names `etag` (or is "*"). */
@@ -96,6 +104,20 @@ export function acceptsGzip(req: FastifyRequest): boolean {
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return q === undefined || Number(q.slice(2)) > 0;
   });
+}
+
+/** The share of time the event loop was busy over the last `WINDOW_MS` or a little more. */
+export function loopBusyShare(): () => number {
+  let since = performance.eventLoopUtilization();
+  let busy = 0;
+  return () => {
+    const seen = performance.eventLoopUtilization(since);
+    if (seen.idle + seen.active >= WINDOW_MS) {
+      busy = seen.utilization;
+      since = performance.eventLoopUtilization();
+    }
+    return busy;
+  };
 }
 
 interface Waiting {
@@ -121,12 +143,11 @@ export class BigAnswerTurns {
   // Users with answers waiting, in the order they are served next.
   private readonly queues = new Map<number, Waiting[]>();
   private planned = false;
-  private since = performance.eventLoopUtilization();
-  private busy = 0;
 
   constructor(
     readonly budget = 1024 * 1024,
     readonly share = 0.5,
+    private readonly busyShare: () => number = loopBusyShare(),
   ) {}
 
   /** Resolves when an answer of `bytes` to `userId` may be written. */
@@ -149,12 +170,7 @@ export class BigAnswerTurns {
   private plan(): void {
     if (this.planned) return;
     this.planned = true;
-    const seen = performance.eventLoopUtilization(this.since);
-    if (seen.idle + seen.active >= WINDOW_MS) {
-      this.busy = seen.utilization;
-      this.since = performance.eventLoopUtilization();
-    }
-    if (this.busy > this.share) setTimeout(() => this.turn(), 1);
+    if (this.busyShare() > this.share) setTimeout(() => this.turn(), 1);
     else setImmediate(() => this.turn());
   }
 
@@ -176,29 +192,40 @@ export class BigAnswerTurns {
   }
 }
 
-/** The compressed form of answers by tag, so that a repeated answer is compressed once. */
+/**
+ * The compressed form of answers by tag, so that a repeated answer is compressed once; the
+ * least recently used go first when their bodies pass `capacity` bytes.
+ */
 class CompressedByTag {
-  private readonly entries = new Map<string, Promise<Buffer>>();
+  private readonly entries = new Map<string, { bytes: number; gzipped: Promise<Buffer> }>();
+  private bytes = 0;
 
-  constructor(private readonly capacity = 256) {}
+  constructor(private readonly capacity = 64 * 1024 * 1024) {}
 
   get(etag: string, json: Buffer): Promise<Buffer> | Buffer {
     const held = this.entries.get(etag);
     if (held) {
       this.entries.delete(etag);
       this.entries.set(etag, held);
-      return held;
+      return held.gzipped;
     }
     const made = compress(json);
-    const kept = Promise.resolve(made);
-    this.entries.set(etag, kept);
-    kept.catch(() => this.entries.delete(etag));
-    while (this.entries.size > this.capacity) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest === undefined) break;
-      this.entries.delete(oldest);
+    const entry = { bytes: json.length, gzipped: Promise.resolve(made) };
+    this.entries.set(etag, entry);
+    this.bytes += entry.bytes;
+    entry.gzipped.catch(() => this.drop(etag));
+    for (const oldest of this.entries.keys()) {
+      if (this.bytes <= this.capacity) break;
+      this.drop(oldest);
     }
     return made;
+  }
+
+  private drop(etag: string): void {
+    const entry = this.entries.get(etag);
+    if (!entry) return;
+    this.entries.delete(etag);
+    this.bytes -= entry.bytes;
   }
 }
 
@@ -231,7 +258,28 @@ export class AnswerSender {
   /** Answers `body` with its tag; serialised on each call (the small lists are cheap to read). */
   async tagged(req: FastifyRequest, reply: FastifyReply, body: unknown, userId: number) {
     const json = Buffer.from(JSON.stringify(body), 'utf8');
-    const etag = etagOf(json);
+    return this.taggedJson(req, reply, etagOf(json), json, userId);
+  }
+
+  /** Answers `wrap(items)` with its tag, serialised in slices (a long list of a big portfolio). */
+  async taggedList(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    items: readonly unknown[],
+    wrap: (items: unknown[]) => unknown,
+    userId: number,
+  ) {
+    const { etag, json } = await serialiseList(items, wrap);
+    return this.taggedJson(req, reply, etag, json, userId);
+  }
+
+  private async taggedJson(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    etag: string,
+    json: Buffer,
+    userId: number,
+  ) {
     if (clientHolds(req, etag)) {
       return reply.header('ETag', etag).header('Vary', 'Accept-Encoding').code(304).send();
     }

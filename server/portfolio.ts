@@ -226,8 +226,8 @@ interface DeviceRow {
 const DEVICE_COLUMNS =
   'd.id, d.station_id, d.serial, d.device_name, d.device_type, d.provider_name, d.model, d.capacity, d.device_status, d.installed_at';
 
-export function devicesOf(db: DB, userId: number, station: StationRow | null, now: number) {
-  const rows = (
+function deviceRowsOf(db: DB, userId: number, station: StationRow | null): DeviceRow[] {
+  return (
     station
       ? db
           .prepare(
@@ -240,10 +240,10 @@ export function devicesOf(db: DB, userId: number, station: StationRow | null, no
           )
           .all(userId)
   ) as DeviceRow[];
-  const stations = new Map<number, StationRow>();
-  if (station) stations.set(station.id, station);
-  else for (const st of stationsOf(db, userId)) stations.set(st.id, st);
+}
 
+/** What makes a device record of one of `rows` (all of one user's, or one site's). */
+function deviceRecord(rows: readonly DeviceRow[], stations: Map<number, StationRow>, now: number) {
   // An inverter's share of its site's output follows its size; a faulty one gives nothing.
   const working = new Map<number, number>();
   for (const d of rows) {
@@ -265,7 +265,7 @@ export function devicesOf(db: DB, userId: number, station: StationRow | null, no
     }
     return v;
   };
-  return rows.map((d) => {
+  return (d: DeviceRow) => {
     const st = stations.get(d.station_id)!;
     const l = liveOf(st);
     const share =
@@ -289,7 +289,64 @@ export function devicesOf(db: DB, userId: number, station: StationRow | null, no
       day_energy: d.device_type === 'inverter' ? round2(l.day * share) : null,
       installed_date: formatPk(d.installed_at).slice(0, 10),
     };
-  });
+  };
+}
+
+export type DeviceRecord = ReturnType<ReturnType<typeof deviceRecord>>;
+
+export function devicesOf(db: DB, userId: number, station: StationRow | null, now: number) {
+  const rows = deviceRowsOf(db, userId, station);
+  const stations = new Map<number, StationRow>();
+  if (station) stations.set(station.id, station);
+  else for (const st of stationsOf(db, userId)) stations.set(st.id, st);
+  return rows.map(deviceRecord(rows, stations, now));
+}
+
+/**
+ * `devicesOf`, its rows read and its records made `SLICE` at a time with a turn of the loop
+ * between two slices: the devices of thousands of sites are a fifth of a second of work.
+ */
+export async function devicesInSlices(
+  db: DB,
+  userId: number,
+  station: StationRow | null,
+  now: number,
+): Promise<DeviceRecord[]> {
+  const stations = new Map<number, StationRow>();
+  let rows: DeviceRow[];
+  if (station) {
+    stations.set(station.id, station);
+    rows = deviceRowsOf(db, userId, station);
+  } else {
+    const stationPage = db.prepare(
+      'SELECT * FROM stations WHERE user_id = ? AND id > ? ORDER BY id LIMIT ?',
+    );
+    for (let after = 0; ; await nextTurn()) {
+      const page = stationPage.all(userId, after, SLICE) as StationRow[];
+      for (const st of page) stations.set(st.id, st);
+      if (page.length < SLICE) break;
+      after = page[page.length - 1].id;
+    }
+    const devicePage = db.prepare(
+      `SELECT ${DEVICE_COLUMNS} FROM devices d WHERE d.user_id = ? AND (d.station_id, d.id) > (?, ?)
+        ORDER BY d.station_id, d.id LIMIT ?`,
+    );
+    rows = [];
+    for (let at = [0, 0]; ; await nextTurn()) {
+      const page = devicePage.all(userId, at[0], at[1], SLICE * 4) as DeviceRow[];
+      rows.push(...page);
+      if (page.length < SLICE * 4) break;
+      const last = page[page.length - 1];
+      at = [last.station_id, last.id];
+    }
+  }
+  const record = deviceRecord(rows, stations, now);
+  const records: DeviceRecord[] = [];
+  for (let i = 0; i < rows.length; i += SLICE) {
+    if (i > 0) await nextTurn();
+    for (const d of rows.slice(i, i + SLICE)) records.push(record(d));
+  }
+  return records;
 }
 
 export function meterDetail(db: DB, userId: number, device: number | string, now: number) {

@@ -1,9 +1,16 @@
 /** @jest-environment node */
 import { Agent, request, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { BIG_ANSWER, BigAnswerTurns } from './answers';
+import { BIG_ANSWER, BigAnswerTurns, SLICE } from './answers';
 import { openDatabase, type DB } from './db';
-import { overview, stationsOf, summariesInSlices, portfolioFigures } from './portfolio';
+import {
+  devicesInSlices,
+  devicesOf,
+  overview,
+  portfolioFigures,
+  stationsOf,
+  summariesInSlices,
+} from './portfolio';
 import { seedBench, seedDemo } from './seed';
 import { signIn, startServer, type RunningServer } from './harness.testkit';
 
@@ -83,28 +90,44 @@ describe('big answers leave in turns', () => {
     // A share of 1: the loop's busy share never holds a turn back here.
     expect(await turnsOf(new BigAnswerTurns(budget, 1), answers)).toEqual(expected);
   });
+});
+
+describe('while the loop has been busy, big answers wait for a timer', () => {
+  // Only the timers are faked: the turns' immediates and the clock run as they do.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether an answer queued now leaves within a few turns, or only once a timer has run. */
+  async function whenTurnComes(turns: BigAnswerTurns): Promise<string> {
+    let answered = false;
+    const answer = turns.wait(1, 10).then(() => (answered = true));
+    for (let i = 0; i < 3; i++) await nextTurn();
+    if (answered) return 'at once';
+    jest.advanceTimersByTime(1);
+    await answer;
+    return 'after a timer';
+  }
 
   it.each([
-    ['after an idle while, the next turn comes at once', 0, ['answer', 'other']],
-    ['after a busy while, other work goes first', 40, ['other', 'answer']],
-  ])('%s', async (_name, busyMs, expected) => {
+    ['busy less than its share: at once', 0.3, 'at once'],
+    ['busier than its share: after a timer', 0.7, 'after a timer'],
+  ])('%s', async (_name, busy, expected) => {
+    expect(await whenTurnComes(new BigAnswerTurns(1024, 0.5, () => busy))).toBe(expected);
+  });
+
+  it("the loop's busy share counts a busy while", async () => {
     const turns = new BigAnswerTurns(1024, 0.5);
-    if (busyMs > 0) {
-      const until = performance.now() + busyMs;
-      while (performance.now() < until);
-    } else {
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    }
-    const order: string[] = [];
-    const answer = turns.wait(1, 10).then(() => order.push('answer'));
-    setImmediate(() => order.push('other'));
-    await answer;
-    await nextTurn();
-    expect(order).toEqual(expected);
+    const until = performance.now() + 40;
+    while (performance.now() < until);
+    expect(await whenTurnComes(turns)).toBe('after a timer');
   });
 });
 
-describe('the summaries of a big portfolio, read in slices', () => {
+describe('the summaries and devices of a big portfolio, read in slices', () => {
   let db: DB;
   const now = Date.UTC(2026, 11, 23, 6, 30);
   beforeAll(() => {
@@ -123,6 +146,20 @@ describe('the summaries of a big portfolio, read in slices', () => {
     expect(sliced).toHaveLength(1234);
     expect(sliced).toEqual(whole.stations);
     expect({ ...portfolioFigures(sliced, now), stations: sliced }).toEqual(whole);
+  });
+
+  it('are the devices of reading them at once, of all sites and of one', async () => {
+    const { id } = db.prepare("SELECT id FROM users WHERE username = 'bench'").get() as {
+      id: number;
+    };
+    const all = devicesOf(db, id, null, now);
+    // More than one page of rows, so that a page's edge falls within a site's devices.
+    expect(all.length).toBeGreaterThan(4 * SLICE);
+    expect(await devicesInSlices(db, id, null, now)).toEqual(all);
+    const site = stationsOf(db, id)[700];
+    const ofSite = await devicesInSlices(db, id, site, now);
+    expect(ofSite.length).toBeGreaterThan(0);
+    expect(ofSite).toEqual(all.filter((d) => d.station_id === site.id));
   });
 });
 

@@ -4,7 +4,7 @@ import { AnswerCache, packList } from '../answers';
 import { requireSession, userOf, type Ctx } from '../context';
 import { bodyOf, choice, idField, optionalBool, queryText, text } from '../http';
 import {
-  devicesOf,
+  devicesInSlices,
   meterDetail,
   portfolioFigures,
   powerMix,
@@ -87,8 +87,9 @@ export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
       const user = userOf(req);
       const code = queryText(req, 'station_code') ?? '';
       const station = code === '' ? null : stationByCode(db, user.id, code);
-      const items = devicesOf(db, user.id, station, ctx.now());
-      return answers.tagged(req, reply, { data: { items, total: items.length } }, user.id);
+      const items = await devicesInSlices(db, user.id, station, ctx.now());
+      const wrap = (list: unknown[]) => ({ data: { items: list, total: items.length } });
+      return answers.taggedList(req, reply, items, wrap, user.id);
     });
 
     scope.post('/station/smart-meter', async (req) => {
