@@ -575,10 +575,12 @@ async function main() {
         [
           'Memory: JS heap after 10 rounds of every screen / after the first',
           'Memory: JS heap growth from round 5 to round 10',
+          'Memory: JS objects growth from round 5 to round 10 (compiled code left out)',
         ],
         async () => {
           const m = await memory(browser, { url: standIn.url, user: DEMO, rounds: 10 });
           raw.memory = m;
+          const [five, ten] = [m.makeupFive, m.makeupTen];
           rows.push(
             makeRow({
               figure: 'Memory: JS heap after 10 rounds of every screen / after the first',
@@ -598,7 +600,25 @@ async function main() {
               value: m.growthFiveToLast === null ? null : round(m.growthFiveToLast * 100, 2),
               unit: '%',
               target: { op: '<', limit: 2 },
-              note: `heap per round: ${m.perRound.map((b) => MB(b)).join(', ')} MB`,
+              note:
+                `heap per round: ${m.perRound.map((b) => MB(b)).join(', ')} MB` +
+                (five && ten
+                  ? `; of the growth, compiled code ${kb(ten.code - five.code)} KB, objects ` +
+                    `${kb(ten.objects - five.objects)} KB`
+                  : ''),
+            }),
+          );
+          rows.push(
+            makeRow({
+              figure: 'Memory: JS objects growth from round 5 to round 10 (compiled code left out)',
+              value: five && ten ? round((ten.objects / five.objects - 1) * 100, 2) : null,
+              unit: '%',
+              target: { op: '<', limit: 2 },
+              note:
+                five && ten
+                  ? `heap snapshots: objects ${MB(five.objects)} -> ${MB(ten.objects)} MB, ` +
+                    `compiled code ${MB(five.code)} -> ${MB(ten.code)} MB`
+                  : 'no heap snapshots (fewer than 10 rounds)',
             }),
           );
           if (m.skipped.length) problems.push(...m.skipped.map((s) => `memory round: ${s}`));
