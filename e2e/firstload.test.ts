@@ -99,7 +99,7 @@ test.describe('the first visit', () => {
   test('the sign-in form is drawn while the font files have not arrived', async ({ page }) => {
     const fonts: string[] = [];
     // Held for good: a screen that waited for them would never come.
-    await page.route(/\.ttf(\?|$)/, (route) => {
+    await page.route(/\.(ttf|woff2)(\?|$)/, (route) => {
       fonts.push(route.request().url());
     });
     // Not waiting for the load event, which the held files would hold back too.

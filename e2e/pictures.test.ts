@@ -120,7 +120,7 @@ test.describe('icons', () => {
     const dist = join(__dirname, '..', 'dist');
     expect(existsSync(dist)).toBe(true);
     walk(dist);
-    expect(files.filter((f) => /\.ttf$/.test(f)).length).toBeGreaterThan(0);
+    expect(files.filter((f) => /\.(ttf|woff2)$/.test(f)).length).toBeGreaterThan(0);
     expect(files.filter((f) => ICON_FONT.test(f))).toEqual([]);
     expect(files.filter((f) => /assets\/icons\/.*\.png$/.test(f))).toEqual([]);
   });
