@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../common/theme';
@@ -33,7 +33,9 @@ export function GaugeArc({
   // Where the fill is drawn now: the next share starts from there.
   const drawn = useRef(length);
 
-  useEffect(() => {
+  // Before the first paint of the fill, so that it never shows full for a frame; its dash
+  // offset is the loop's alone, never drawn by React.
+  useLayoutEffect(() => {
     const from = drawn.current;
     const set = (value: number) => {
       drawn.current = value;
@@ -45,6 +47,7 @@ export function GaugeArc({
       set(offset);
       return undefined;
     }
+    set(from);
     return timedFrames(FILL_MS, (share) => set(from + (offset - from) * easeOutCubic(share)));
   }, [offset]);
 
@@ -61,7 +64,6 @@ export function GaugeArc({
           {...arc}
           stroke={colors.theme_color}
           strokeDasharray={[length, length]}
-          strokeDashoffset={drawn.current}
           testID={`${testID}-fill`}
         />
       ) : null}

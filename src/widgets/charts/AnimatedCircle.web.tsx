@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Circle } from 'react-native-svg';
 
 import { dotFrame, ends } from './dotFrame';
@@ -27,28 +27,39 @@ function MovingCircle({
   const circle = useRef<Circle>(null);
   const [x0, x1] = ends(cx);
   const [y0, y1] = ends(cy);
-  // Where the dot is drawn now: a redraw must not move it back to its start.
-  const drawn = useRef<Frame>(dotFrame(0, x0, x1, y0, y1, r));
+  // The share of the run the dot is at, and its way: the loop draws from these.
+  const progress = useRef(0);
   const way = useRef({ x0, x1, y0, y1, r });
-  way.current = { x0, x1, y0, y1, r };
 
-  // Started once per mounted dot (and again after a pause) and stopped when it goes; new
-  // coordinates only change where the running loop draws. Each frame sets the circle's
-  // attributes itself, without drawing the component again.
+  // The centre and radius are the loop's alone (never drawn by React), so that a redraw
+  // does not move the dot back to its start, and a paused dot stays where it stopped.
+  const place = useCallback(() => {
+    const w = way.current;
+    const frame = dotFrame(progress.current, w.x0, w.x1, w.y0, w.y1, w.r);
+    (circle.current as unknown as WebShape | null)?.setNativeProps({ style: frame });
+  }, []);
+
+  // New coordinates only change where the dot is drawn, running or not.
+  useLayoutEffect(() => {
+    way.current = { x0, x1, y0, y1, r };
+    place();
+  }, [x0, x1, y0, y1, r, place]);
+
+  // Started once per mounted dot (and again, from the start, after a pause) and stopped when
+  // it goes.
   useEffect(() => {
     if (paused) return undefined;
     return timedFrames(
       duration,
       (share) => {
-        const w = way.current;
-        drawn.current = dotFrame(share, w.x0, w.x1, w.y0, w.y1, w.r);
-        (circle.current as unknown as WebShape | null)?.setNativeProps({ style: drawn.current });
+        progress.current = share;
+        place();
       },
       { repeat: true },
     );
-  }, [duration, paused]);
+  }, [duration, paused, place]);
 
-  return <Circle ref={circle} {...drawn.current} fill={fill} testID={testID} />;
+  return <Circle ref={circle} fill={fill} testID={testID} />;
 }
 
 /** With reduced motion asked for, the dot stands at the middle of its way at its full size. */
