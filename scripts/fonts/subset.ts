@@ -12,7 +12,7 @@ import { glyphText } from '../../src/common/fontGlyphs';
 const ROOT = join(__dirname, '..', '..');
 
 /** Output name -> the package's TTF. Lato's shipped cuts have no semibold: its bold stands in. */
-export const WEB_FACES = {
+const WEB_FACES = {
   'Lato-Regular': '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
   'Lato-Bold': '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
   'Poppins-Medium': '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
