@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's fonts (src/assets/fonts) are WOFF2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // In a browser the keyboard never covers the page, so the keyboard controller
 // has nothing to do there; its real module would bring the whole of
 // Reanimated into the first script.
