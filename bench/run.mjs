@@ -28,6 +28,7 @@ import { lighthouseCase, lighthouseInstalled } from './cases/lighthouse.mjs';
 import { memory } from './cases/memory.mjs';
 import { firstMatch, keystrokeFloor, listCase } from './cases/lists.mjs';
 import { signIn, SLOW_PHONE } from './cases/signin.mjs';
+import { standin, standinRows } from './cases/standin.mjs';
 import { startup } from './cases/startup.mjs';
 import { blankVisit, firstVisit, VISIT_KINDS } from './cases/visit.mjs';
 import { byTestId, launch, tapTop } from './lib/browser.mjs';
@@ -50,6 +51,7 @@ const ALL = [
   'memory',
   'interaction',
   'visit',
+  'standin',
 ];
 const SITES = 10_000;
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Solar@2026';
@@ -319,6 +321,47 @@ async function main() {
         }),
       );
       if (error) problems.push(`android: ${error.split('\n')[0]}`);
+    }
+
+    if (want('standin')) {
+      const flooder = `bench's ${SITES.toLocaleString('en')}-site stations list`;
+      await guard('standin', [`Stand-in under ${flooder}`], async () => {
+        const demo2Token = await apiToken(standIn.url, 'demo2', PASSWORD);
+        const demoSite = (await apiGet(standIn.url, '/station/stations', demoToken)).data.items[0];
+        const r = await standin({
+          origin: standIn.url,
+          floodPath: '/api/station/stations',
+          floodHeaders: { authorization: benchToken, 'accept-encoding': 'gzip' },
+          probes: [
+            {
+              name: "demo's GET stations",
+              path: '/api/station/stations',
+              headers: { authorization: demoToken },
+            },
+            {
+              name: "demo's GET alarms",
+              path: '/api/station/alarms',
+              headers: { authorization: demoToken },
+            },
+            {
+              name: "demo's POST station-details",
+              method: 'POST',
+              path: '/api/station/station-details',
+              headers: { authorization: demoToken, 'content-type': 'application/json' },
+              body: JSON.stringify({ station_id: demoSite.id, data_type: 'day' }),
+            },
+            {
+              name: "demo2's POST overview",
+              method: 'POST',
+              path: '/api/station/overview',
+              headers: { authorization: demo2Token },
+            },
+          ],
+          runs: opts.runs,
+        });
+        raw.standin = r;
+        rows.push(...standinRows(r, flooder));
+      });
     }
 
     if (browserCases.length) {
