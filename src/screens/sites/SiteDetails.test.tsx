@@ -440,22 +440,29 @@ describe('SiteDetails weather', () => {
     expect(drawn).toEqual({ name: picture, tint: undefined, width: 100, height: 110 });
   });
 
-  it('shows the fallbacks once the details arrive and until the forecast does', async () => {
+  it('keeps its placeholder, never zeros, once the details arrive and until the forecast does', async () => {
     const weather = heldAnswers();
     service.set({ [WEATHER]: weather.route });
     renderSite();
     await waitFor(() => expect(weather.waiting).toHaveLength(1));
-    expect(figure('weather-city')).toEqual(['']);
-    expect(figure('weather-temperature')).toEqual(['0', '°']);
-    expect(figure('weather-status')).toEqual(['']);
-    expect([1, 2, 3, 4].map((n) => figure(`weather-figure-${n}`)[0])).toEqual([
-      '0 km/h',
-      '0%',
-      '0 mbar',
-      '0%',
-    ]);
+    expect(screen.getByTestId('site-weather-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('weather-temperature')).toBeNull();
+    expect(infoCards()[0]).toEqual(['Trees Planted', '42', '']);
     await weather.release(anyRequest, forecastAnswer());
     expect(figure('weather-city')).toEqual(['Lahore']);
+    expect(screen.queryByTestId('site-weather-placeholder')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', { city: { name: 'Lahore' }, list: [] }],
+    ['a list without entries', { list: [null, 'x'] }],
+  ])('a forecast with %s says there is none, with no figures', async (_case, body) => {
+    service.set({ [WEATHER]: { body } });
+    renderSite();
+    expect(await screen.findByText('No forecast for this site right now.')).toBeTruthy();
+    expect(screen.getByTestId('weather-load-empty')).toBeTruthy();
+    expect(screen.queryByTestId('weather-temperature')).toBeNull();
+    expect(screen.queryByText('0 km/h')).toBeNull();
   });
 
   it('an answer carrying Error shows its Message for 3 seconds and keeps the forecast', async () => {
@@ -658,12 +665,13 @@ describe('SiteDetails loading and failures', () => {
     for (const id of ['sites-kpis-card', 'savings-card', 'power-flow-card']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
-    // The cards with pictures stay, without figures.
-    expect(infoCards().map((card) => card.slice(0, 2))).toEqual([
-      ['Trees Planted', ''],
-      ['Carbon Reduction', ''],
-    ]);
-    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
+    // No card drawn from the details shows a caption without its figure.
+    for (const id of ['site-info-card', 'site-weather-card', 'site-devices-card']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    for (const text of ['Trees Planted', 'Tonnes', 'Total Devices', '0 km/h']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
 
     setConnected(true);
     service.set({ [DETAILS]: { body: { data: siteDetail() } } });
@@ -745,8 +753,7 @@ describe('SiteDetails with another site in the same screen', () => {
     await held.release(anyRequest, { body: { data: SITE_B_DETAIL } });
     await waitFor(() => expect(held.waiting).toHaveLength(2));
     expect(infoCards()[0]).toEqual(['Trees Planted', '9', '']);
-    expect(figure('weather-city')).toEqual(['']);
-    expect(figure('weather-temperature')).toEqual(['0', '°']);
+    expect(screen.getByTestId('site-weather-placeholder')).toBeTruthy();
     noFiguresOfA();
 
     await held.release((req) => req.service === 'weather', {
