@@ -81,7 +81,7 @@ export function DevicesList({
   );
   const retry = useCallback(() => void load(), [load]);
   const goBack = header.onPress;
-  const back = useMemo(() => ({ title: 'Go back', onPress: goBack }), [goBack]);
+  const back = useMemo(() => ({ title: 'Leave this list', onPress: goBack }), [goBack]);
   const refresh = useRefresh(load, !!deviceLoad);
   const view = chooseLoadView(track, devices.length > 0);
 
