@@ -71,6 +71,19 @@ function useLatest() {
   }, []);
 }
 
+/** Runs `run` just after the next frame is drawn; the returned function calls it off. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame's callbacks run before it is drawn; a task posted from one runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * The site's requests and the answers the screen holds. The slices are shared
  * by every screen and keep whatever came last, so the screen keeps its own copy
@@ -219,9 +232,13 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>, notListed
     useCallback(() => {
       const station = { station_id, station_code };
       const k = stationKey(station_id, station_code);
-      if (skip.current) return;
-      void actions.current.requestDetails(station, k);
-      void actions.current.requestMix(station, k, periodRef.current);
+      if (skip.current) return undefined;
+      // Sent once the frame the tap opened is drawn: dispatching and sending two requests
+      // in the tap's own task would hold that frame up, and the answers take longer anyway.
+      return afterNextFrame(() => {
+        void actions.current.requestDetails(station, k);
+        void actions.current.requestMix(station, k, periodRef.current);
+      });
     }, [station_id, station_code]),
   );
 
