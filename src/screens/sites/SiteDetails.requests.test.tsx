@@ -41,6 +41,30 @@ describe('SiteDetails requests', () => {
     expect(service.callsTo(REVENUE)[0].headers.authorization).toBe('Bearer tok');
   });
 
+  it.each<[string, boolean, number]>([
+    // The tap's frame comes first: the requests leave right after it.
+    ['right after the next frame is drawn', true, 1],
+    // A page in the background draws no frames: the requests go out all the same.
+    ['after a short wait when no frame is drawn', false, 60],
+  ])('sends its requests %s', async (_case, drawFrame, after) => {
+    const frames: FrameRequestCallback[] = [];
+    const spy = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    try {
+      renderSite();
+      await act(async () => jest.advanceTimersByTime(40));
+      expect(service.calls).toHaveLength(0);
+      if (drawFrame) act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
+      await act(async () => jest.advanceTimersByTime(after));
+      expect(service.callsTo(DETAILS)).toHaveLength(1);
+      expect(service.callsTo(MIX)).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('asks again on every focus', async () => {
     const { navigation } = await renderSettled();
     act(() => navigation.navigate('Other'));

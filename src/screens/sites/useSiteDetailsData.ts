@@ -71,15 +71,30 @@ function useLatest() {
   }, []);
 }
 
-/** Runs `run` just after the next frame is drawn; the returned function calls it off. */
+// The longest a site's requests wait for a frame.
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `run` once, just after the next frame is drawn; the returned function calls it off.
+ * A page or app in the background draws no frames: then it runs after a short wait instead.
+ */
 function afterNextFrame(run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A frame's callbacks run before it is drawn; a task posted from one runs after.
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
+    timer = setTimeout(once, 0);
   });
+  const fallback = setTimeout(once, FRAME_WAIT_MS);
   return () => {
+    done = true;
     cancelAnimationFrame(frame);
+    clearTimeout(fallback);
     if (timer !== undefined) clearTimeout(timer);
   };
 }
