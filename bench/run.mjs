@@ -28,6 +28,8 @@ import { memory } from './cases/memory.mjs';
 import { firstMatch, keystrokeFloor, listCase } from './cases/lists.mjs';
 import { signIn, SLOW_PHONE } from './cases/signin.mjs';
 import { startup } from './cases/startup.mjs';
+import { blankVisit, firstVisit, VISIT_KINDS } from './cases/visit.mjs';
+import { buildBlankApp, serveBlankApp } from './lib/blankApp.mjs';
 import { byTestId, launch, tapTop } from './lib/browser.mjs';
 import { apiGet, apiToken, startBarePage, startStandIn } from './lib/standin.mjs';
 import { kb, round } from './lib/stats.mjs';
@@ -46,6 +48,7 @@ const ALL = [
   'diagram',
   'memory',
   'interaction',
+  'visit',
 ];
 const SITES = 10_000;
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Solar@2026';
@@ -129,6 +132,60 @@ function firstCardCheck(cardId, records, fields, texts) {
   };
 }
 
+const short = (url) =>
+  url
+    .replace(/^.*\//, '')
+    .replace(/[-.][0-9a-f]{32}(?=\.)/, '')
+    .replace(/\?.*$/, '');
+
+/** "name 12.3" for the largest files of a kind, in KB. */
+function filesText(files, kind, top = 4) {
+  const of = files.filter((f) => f.kind === kind);
+  const listed = of.slice(0, top).map((f) => `${short(f.url)} ${kb(f.bytes)}`);
+  if (of.length > top)
+    listed.push(`${of.length - top} more ${kb(of.slice(top).reduce((a, f) => a + f.bytes, 0))}`);
+  return listed.join(', ');
+}
+
+function visitRows(v, floor) {
+  const total = v.settled.total;
+  const floorKinds = floor
+    ? VISIT_KINDS.map((k) => `${k} ${kb(floor.byKind[k])}`).join(', ')
+    : 'not measured';
+  const rows = [
+    makeRow({
+      figure: 'First signed-in visit: bytes on the wire',
+      value: kb(total),
+      unit: 'KB',
+      target: { op: '<=', limit: 600 },
+      baseline: floor
+        ? { name: 'blank Expo app, first visit', value: kb(floor.total), unit: 'KB' }
+        : undefined,
+      note:
+        `sign-in, demo, overview drawn, line quiet; ` +
+        VISIT_KINDS.map((k) => `${k} ${kb(v.settled.byKind[k])}`).join(', ') +
+        `; ${kb(v.atFigures.total)} when the figures are drawn; blank app: ${floorKinds}` +
+        (v.fromCache.length ? `; ${v.fromCache.length} asked again, from the cache` : ''),
+    }),
+  ];
+  for (const kind of VISIT_KINDS.filter((k) => k !== 'other')) {
+    rows.push(
+      makeRow({
+        figure: `First signed-in visit: ${kind}`,
+        value: kb(v.settled.byKind[kind]),
+        unit: 'KB',
+        target: kind === 'fonts' ? { op: '<=', limit: 100 } : null,
+        baseline:
+          floor && kind === 'scripts'
+            ? { name: 'blank Expo app', value: kb(floor.byKind.scripts), unit: 'KB' }
+            : undefined,
+        note: filesText(v.files, kind),
+      }),
+    );
+  }
+  return rows;
+}
+
 async function main() {
   const started = Date.now();
   const opts = parseArgs(process.argv.slice(2));
@@ -175,6 +232,7 @@ async function main() {
     'diagram',
     'memory',
     'interaction',
+    'visit',
   ].filter(want);
   if (browserCases.length && !chromePath) {
     throw new Error(
@@ -575,10 +633,12 @@ async function main() {
         [
           'Memory: JS heap after 10 rounds of every screen / after the first',
           'Memory: JS heap growth from round 5 to round 10',
+          'Memory: JS objects growth from round 5 to round 10 (compiled code left out)',
         ],
         async () => {
           const m = await memory(browser, { url: standIn.url, user: DEMO, rounds: 10 });
           raw.memory = m;
+          const [five, ten] = [m.makeupFive, m.makeupTen];
           rows.push(
             makeRow({
               figure: 'Memory: JS heap after 10 rounds of every screen / after the first',
@@ -598,7 +658,25 @@ async function main() {
               value: m.growthFiveToLast === null ? null : round(m.growthFiveToLast * 100, 2),
               unit: '%',
               target: { op: '<', limit: 2 },
-              note: `heap per round: ${m.perRound.map((b) => MB(b)).join(', ')} MB`,
+              note:
+                `heap per round: ${m.perRound.map((b) => MB(b)).join(', ')} MB` +
+                (five && ten
+                  ? `; of the growth, compiled code ${kb(ten.code - five.code)} KB, objects ` +
+                    `${kb(ten.objects - five.objects)} KB`
+                  : ''),
+            }),
+          );
+          rows.push(
+            makeRow({
+              figure: 'Memory: JS objects growth from round 5 to round 10 (compiled code left out)',
+              value: five && ten ? round((ten.objects / five.objects - 1) * 100, 2) : null,
+              unit: '%',
+              target: { op: '<', limit: 2 },
+              note:
+                five && ten
+                  ? `heap snapshots: objects ${MB(five.objects)} -> ${MB(ten.objects)} MB, ` +
+                    `compiled code ${MB(five.code)} -> ${MB(ten.code)} MB`
+                  : 'no heap snapshots (fewer than 10 rounds)',
             }),
           );
           if (m.skipped.length) problems.push(...m.skipped.map((s) => `memory round: ${s}`));
@@ -659,6 +737,31 @@ async function main() {
               `; floor p50 ${floor.p50} ms of ${floor.n} taps (${floor.under} under 16 ms)`,
           }),
         );
+      });
+    }
+
+    if (want('visit')) {
+      const figures = [
+        'First signed-in visit: bytes on the wire',
+        ...VISIT_KINDS.filter((k) => k !== 'other').map((k) => `First signed-in visit: ${k}`),
+      ];
+      await guard('visit', figures, async () => {
+        const v = await firstVisit(browser, { url: standIn.url, user: DEMO, runs: opts.runs });
+        let floor = null;
+        const blank = buildBlankApp(root);
+        try {
+          const served = await serveBlankApp(blank.dir);
+          try {
+            floor = await blankVisit(browser, served.url);
+          } finally {
+            await served.stop();
+          }
+        } finally {
+          blank.remove();
+        }
+        raw.visit = { ...v, floor };
+        rows.push(...visitRows(v, floor));
+        if (v.twice.length) problems.push(`visit: over the line twice: ${v.twice.join(', ')}`);
       });
     }
   } finally {
