@@ -37,6 +37,9 @@ const SLACK = 14;
 // The library draws its first bar past the value labels' 1 px axis line and twice the spacing
 // asked for before it (the bars then stand SLACK further right than their spacing says).
 const BAR_SHIFT = 1;
+// The initial spacing SLACK makes room for a second time: the end room of the usual labels
+// beside the default bars.
+const SLACK_HOLDS = SLACK - 3;
 const AXIS_LABEL_SIZE = chartStyles.labelStyle.fontSize;
 
 // The defaults are the look of the app's bar charts: at most eight sections of slim, round-ended bars.
@@ -101,7 +104,12 @@ function BarChartsView({
           );
         }
         const plot = Math.max(0, cardWidth - labelRoom - SLACK);
-        const fit = fitBars(plot, points.length, barWidth, barSpace, pointLabel);
+        const first = fitBars(plot, points.length, barWidth, barSpace, pointLabel);
+        // SLACK holds the second initial spacing of the usual end room; a wider one (labels
+        // at large text) takes the rest from the bars' width.
+        const over = Math.max(0, first.initialSpacing - SLACK_HOLDS);
+        const fit =
+          over > 0 ? fitBars(plot - over, points.length, barWidth, barSpace, pointLabel) : first;
         const slot = fit.barWidth + fit.spacing;
         const spots: PointSpot[] = points.map((p, i) => ({
           x: labelRoom + BAR_SHIFT + 2 * fit.initialSpacing + i * slot + fit.barWidth / 2,
