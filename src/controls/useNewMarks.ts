@@ -1,6 +1,7 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useInFront } from '../common/navigation';
 import { alarmKey, alarmsSeen } from '../core/alarms/seenAlarms';
 import { useAppDispatch, useAppSelector } from '../core/store';
 
@@ -25,7 +26,7 @@ export function useNewMarks(
   enabled: boolean,
 ): (record: { id?: unknown }) => boolean {
   const navigation = useNavigation();
-  const focused = useIsFocused();
+  const focused = useInFront();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.userInfo?.user?.username);
   const mark = useAppSelector((s) => s.seenAlarms);

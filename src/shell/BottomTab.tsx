@@ -70,7 +70,7 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
-// Each tab is the page's main content while in front; behind, it is frozen whole.
+// Each tab is the page's main content while in front; behind, its screens are frozen.
 const tabLayout = ({ children }: { children: ReactNode }) => (
   <Landmark role="main" fill>
     <FreezeTab>{children}</FreezeTab>

@@ -11,7 +11,7 @@ export type Layout = [
   left: number,
   top: number,
 ];
-type Answer = (...layout: Layout) => void;
+export type Answer = (...layout: Layout) => void;
 type Measure = (node: HTMLElement, callback: Answer) => void;
 
 let installed = false;
@@ -67,9 +67,12 @@ const sameLayout = (a: Layout, b: Layout) => a.every((v, i) => v === b[i]);
  * not told last: a screen that comes back to the front is observed anew, and its elements,
  * unchanged, are not told their layout a second time (a phone does not tell it either).
  */
-export function createLayoutTeller(schedule: (tell: () => void) => void = (t) => setTimeout(t, 0)) {
-  const told = new WeakMap<HTMLElement, Layout>();
-  let due: [HTMLElement, Layout, Answer][] = [];
+export function createLayoutTeller<N extends object>(
+  read: (node: N) => Layout | null,
+  schedule: (tell: () => void) => void = (tell) => setTimeout(tell, 0),
+): (node: N, answer: Answer) => void {
+  const told = new WeakMap<N, Layout>();
+  let due: [N, Layout, Answer][] = [];
   const tellAll = () => {
     const batch = due;
     due = [];
@@ -80,8 +83,8 @@ export function createLayoutTeller(schedule: (tell: () => void) => void = (t) =>
       answer(...layout);
     }
   };
-  return (node: HTMLElement, answer: Answer) => {
-    const layout = layoutOf(node);
+  return (node, answer) => {
+    const layout = read(node);
     if (!layout) return;
     if (due.length === 0) schedule(tellAll);
     due.push([node, layout, answer]);
@@ -115,7 +118,7 @@ export function installLayoutReads(): void {
   };
   const manager = UIManager as unknown as { measure: Measure };
   const measure = manager.measure.bind(manager);
-  const tell = createLayoutTeller();
+  const tell = createLayoutTeller(layoutOf);
   manager.measure = (node, callback) => {
     if (!reporting) return measure(node, callback);
     if (node && typeof node.checkVisibility === 'function' && !node.checkVisibility()) return;
