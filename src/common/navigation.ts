@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, PrivateValueStore } from '@react-navigation/native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /** Params of route `N`, which may be left out when the route takes none. */
 export type ParamsOf<P extends object, N extends keyof P> = string extends keyof P
@@ -37,25 +37,4 @@ export function useFocusRun(effect: () => void) {
       latest.current();
     }, []),
   );
-}
-
-/**
- * Whether the screen is in front, as its navigator's focus and blur events tell it. Unlike
- * useIsFocused it does not draw the screen when a navigator above changes: a tab that comes
- * back from behind, unchanged, is not drawn again only to be told it is in front.
- */
-export function useInFront(): boolean {
-  const navigation = useNavigation();
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, navigation.isFocused, navigation.isFocused);
 }

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useInFront } from '../common/navigation';
 import { getSettings } from '../core/config';
 import { useConnected } from '../core/useConnection';
 
@@ -42,7 +41,7 @@ export function useLiveRefresh(
   intervalMs: number = getSettings().refreshIntervalMs,
 ): LiveRefresh {
   const navigation = useNavigation();
-  const focused = useInFront();
+  const focused = useIsFocused();
   const active = useAppActive();
   const online = useConnected() === true;
   const [auto, setAuto] = useState<Auto>('idle');

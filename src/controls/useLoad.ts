@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { afterPaint } from '../common/afterPaint';
-import { useFocusRun, useInFront } from '../common/navigation';
+import { useFocusRun } from '../common/navigation';
 import { useConnected } from '../core/useConnection';
 import type { LoadOutcome, LoadTrack } from './loadState';
 import { NOT_LOADED, settleTrack } from './loadState';
@@ -73,7 +73,7 @@ export function useLoad(send: () => Promise<LoadOutcome>, opts: LoadOptions = {}
 export function useOnReconnect(effect: () => unknown) {
   const navigation = useNavigation();
   const connected = useConnected();
-  const focused = useInFront();
+  const focused = useIsFocused();
   const was = useRef(connected);
   const wasFocused = useRef(focused);
   const latest = useRef(effect);

@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useInFront } from '../common/navigation';
 import { alarmKey, alarmsSeen } from '../core/alarms/seenAlarms';
 import { useAppDispatch, useAppSelector } from '../core/store';
 
@@ -26,7 +25,7 @@ export function useNewMarks(
   enabled: boolean,
 ): (record: { id?: unknown }) => boolean {
   const navigation = useNavigation();
-  const focused = useInFront();
+  const focused = useIsFocused();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.userInfo?.user?.username);
   const mark = useAppSelector((s) => s.seenAlarms);

@@ -97,7 +97,8 @@ export function createLayoutTeller<N extends object>(
  * it changed the page. Here the observer's reports are read at once and answered together.
  * An element that is not drawn (its screen is behind another, display: none) has no layout
  * to tell: it is skipped, and it is measured when it is drawn again (that is a resize too).
- * Other callers of measure keep react-native-web's own.
+ * A measure asked outside a resize report (a component's own ref.measure) keeps
+ * react-native-web's way.
  */
 export function installLayoutReads(): void {
   if (installed || typeof window.ResizeObserver !== 'function') return;
