@@ -2,20 +2,11 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import type { App as AppComponent } from './src/shell/App';
-
-type Loader = () => unknown;
+import { startSteps } from './src/shell/startSteps';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-// In a browser the script's modules are run in a few steps, each a task of its
-// own, so that the page can answer between them instead of being held for one
-// long task. A phone runs them at once.
-// The store comes first: reading the kept session back waits on the browser's
-// storage, which then goes on while the other steps run.
-const steps: Loader[] = [
-  () => require('./src/core/store'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
-];
+// Expo itself runs with the script's own task: with it in a step, Lighthouse's
+// simulation took the page's first paint to wait for the whole script.
 const loadApp = () => (require('./src/shell/App') as { App: typeof AppComponent }).App;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -24,16 +15,17 @@ function start() {
 }
 
 if (Platform.OS === 'web') {
-  // A message comes back as the next task, without a timer's delay.
+  // In a browser the modules run in steps (startSteps.web.ts). A message comes
+  // back as the next task, without a timer's delay.
   const channel = new MessageChannel();
   let i = 0;
   channel.port1.onmessage = () => {
-    if (i === steps.length) {
+    if (i === startSteps.length) {
       channel.port1.close();
       start();
       return;
     }
-    steps[i++]();
+    startSteps[i++]();
     channel.port2.postMessage(null);
   };
   channel.port2.postMessage(null);

@@ -11,28 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { exportEnv } from './cases/bundle.mjs';
+import { groupOf, vlq } from './lib/sourcemap.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...B64].map((c, i) => [c, i]));
-
-/** Decodes one segment of base64 VLQ numbers. */
-function vlq(segment) {
-  const out = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of segment) {
-    const d = DIGIT.get(c);
-    value += (d & 31) << shift;
-    if (d & 32) shift += 5;
-    else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
 
 /** Generated code per source index, as the list of its pieces. */
 export function codeBySource(code, map) {
@@ -58,18 +39,6 @@ export function codeBySource(code, map) {
     });
   });
   return pieces;
-}
-
-export function groupOf(path) {
-  const p = path.replace(/\\/g, '/');
-  const nm = p.lastIndexOf('node_modules/');
-  if (nm >= 0) {
-    const parts = p.slice(nm + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const src = p.indexOf('src/');
-  if (src >= 0) return `(app) ${p.slice(src).split('/').slice(0, 2).join('/')}`;
-  return `(other) ${p.split('/').slice(-2).join('/')}`;
 }
 
 function main() {

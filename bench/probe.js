@@ -312,20 +312,24 @@
   }
 
   // ---- Event Timing (what INP is made of): every event of 16 ms or more ----
+  // Only for the pages that ask (`events: true`): the list grows in the page's own heap,
+  // where the memory case would count it as the app's.
   const eventEntries = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        eventEntries.push({
-          name: e.name,
-          interactionId: e.interactionId || 0,
-          startTime: e.startTime,
-          duration: e.duration,
-        });
-      }
-    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
-  } catch {
-    // no Event Timing in this browser
+  if (config && config.events) {
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          eventEntries.push({
+            name: e.name,
+            interactionId: e.interactionId || 0,
+            startTime: e.startTime,
+            duration: e.duration,
+          });
+        }
+      }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+    } catch {
+      // no Event Timing in this browser
+    }
   }
   /** The events that started at or after `since` (ms on the page's clock). */
   function eventsSince(since) {

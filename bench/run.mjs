@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
+import { blankProject, exportBlankWeb } from './cases/blank.mjs';
 import { startAndroidExport, webBundle } from './cases/bundle.mjs';
 import { diagram, FLOWING_LINKS } from './cases/diagram.mjs';
 import {
@@ -27,9 +28,12 @@ import { lighthouseCase, lighthouseInstalled } from './cases/lighthouse.mjs';
 import { memory } from './cases/memory.mjs';
 import { firstMatch, keystrokeFloor, listCase } from './cases/lists.mjs';
 import { signIn, SLOW_PHONE } from './cases/signin.mjs';
+import { standin, standinRows } from './cases/standin.mjs';
 import { startup } from './cases/startup.mjs';
+import { blankVisit, firstVisit, VISIT_KINDS } from './cases/visit.mjs';
 import { byTestId, launch, tapTop } from './lib/browser.mjs';
 import { apiGet, apiToken, startBarePage, startStandIn } from './lib/standin.mjs';
+import { largestDifferences } from './lib/sourcemap.mjs';
 import { kb, round } from './lib/stats.mjs';
 import { formatTable, makeRow } from './lib/table.mjs';
 
@@ -46,6 +50,8 @@ const ALL = [
   'diagram',
   'memory',
   'interaction',
+  'visit',
+  'standin',
 ];
 const SITES = 10_000;
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Solar@2026';
@@ -101,6 +107,9 @@ function runSearch(sitesFile) {
 }
 
 const MB = (bytes) => round(bytes / 1024 / 1024, 1);
+const MB2 = (bytes) => round(bytes / 1024 / 1024, 2);
+// The packages of an Android export as a plain object, for the JSON of the run.
+const serialisable = (a) => (a.packages ? { ...a, packages: Object.fromEntries(a.packages) } : a);
 const LIST_FIGURES = [
   'answer to first cards drawn',
   'keystroke to list drawn, median',
@@ -127,6 +136,60 @@ function firstCardCheck(cardId, records, fields, texts) {
       new RegExp(`${escapeRe(String(t))}(?!\\d)`).test(shown ?? ''),
     );
   };
+}
+
+const short = (url) =>
+  url
+    .replace(/^.*\//, '')
+    .replace(/[-.][0-9a-f]{32}(?=\.)/, '')
+    .replace(/\?.*$/, '');
+
+/** "name 12.3" for the largest files of a kind, in KB. */
+function filesText(files, kind, top = 4) {
+  const of = files.filter((f) => f.kind === kind);
+  const listed = of.slice(0, top).map((f) => `${short(f.url)} ${kb(f.bytes)}`);
+  if (of.length > top)
+    listed.push(`${of.length - top} more ${kb(of.slice(top).reduce((a, f) => a + f.bytes, 0))}`);
+  return listed.join(', ');
+}
+
+function visitRows(v, floor) {
+  const total = v.settled.total;
+  const floorKinds = floor
+    ? VISIT_KINDS.map((k) => `${k} ${kb(floor.byKind[k])}`).join(', ')
+    : 'not measured';
+  const rows = [
+    makeRow({
+      figure: 'First signed-in visit: bytes on the wire',
+      value: kb(total),
+      unit: 'KB',
+      target: { op: '<=', limit: 600 },
+      baseline: floor
+        ? { name: 'blank Expo app, first visit', value: kb(floor.total), unit: 'KB' }
+        : undefined,
+      note:
+        `sign-in, demo, overview drawn, line quiet; ` +
+        VISIT_KINDS.map((k) => `${k} ${kb(v.settled.byKind[k])}`).join(', ') +
+        `; ${kb(v.atFigures.total)} when the figures are drawn; blank app: ${floorKinds}` +
+        (v.fromCache.length ? `; ${v.fromCache.length} asked again, from the cache` : ''),
+    }),
+  ];
+  for (const kind of VISIT_KINDS.filter((k) => k !== 'other')) {
+    rows.push(
+      makeRow({
+        figure: `First signed-in visit: ${kind}`,
+        value: kb(v.settled.byKind[kind]),
+        unit: 'KB',
+        target: kind === 'fonts' ? { op: '<=', limit: 100 } : null,
+        baseline:
+          floor && kind === 'scripts'
+            ? { name: 'blank Expo app', value: kb(floor.byKind.scripts), unit: 'KB' }
+            : undefined,
+        note: filesText(v.files, kind),
+      }),
+    );
+  }
+  return rows;
 }
 
 async function main() {
@@ -175,6 +238,7 @@ async function main() {
     'diagram',
     'memory',
     'interaction',
+    'visit',
   ].filter(want);
   if (browserCases.length && !chromePath) {
     throw new Error(
@@ -183,7 +247,10 @@ async function main() {
   }
 
   // The Android export runs beside the web build, and is over before anything is timed.
-  const android = want('android') ? startAndroidExport(root) : null;
+  // So does the blank app's, the floor it is reported beside.
+  const android = want('android')
+    ? Promise.all([startAndroidExport(root), startAndroidExport(blankProject(root))])
+    : null;
   if (process.env.BENCH_WEB_DIR) {
     console.log(`Measuring the web build in ${process.env.BENCH_WEB_DIR} (BENCH_WEB_DIR).`);
   } else {
@@ -230,23 +297,71 @@ async function main() {
     }
 
     if (android) {
-      console.log('Waiting for the Android export...');
-      const a = await android;
-      raw.android = a;
+      console.log('Waiting for the Android exports (the app and the blank app)...');
+      const [a, blank] = await android;
+      raw.android = { app: serialisable(a), blank: serialisable(blank) };
+      const error = a.error ?? blank.error;
+      // What the app adds to the blank app, by package: function bytecode only; the rest of
+      // the difference is string tables and other data of the file.
+      const grown = error ? [] : largestDifferences(a.packages, blank.packages, 6);
       rows.push(
         makeRow({
           figure: 'Android bundle (expo export -p android)',
-          value: a.error ? null : MB(a.bytes),
+          value: a.error ? null : MB2(a.bytes),
           unit: 'MB',
           target: null,
-          note: a.error
-            ? a.error.split('\n')[0]
-            : a.hermes
-              ? 'Hermes bytecode'
-              : 'plain JS (no Hermes)',
+          baseline: blank.error
+            ? undefined
+            : { name: 'blank Expo app', value: MB2(blank.bytes), unit: 'MB' },
+          note: error
+            ? error.split('\n')[0]
+            : `${a.hermes ? 'Hermes bytecode' : 'plain JS (no Hermes)'}; ` +
+              `${MB2(a.bytes - blank.bytes)} MB more than the blank app, largest bytecode growths: ` +
+              grown.map((g) => `${g.name} +${kb(g.bytes)} KB`).join(', '),
         }),
       );
-      if (a.error) problems.push(`android: ${a.error.split('\n')[0]}`);
+      if (error) problems.push(`android: ${error.split('\n')[0]}`);
+    }
+
+    if (want('standin')) {
+      const flooder = `bench's ${SITES.toLocaleString('en')}-site stations list`;
+      await guard('standin', [`Stand-in under ${flooder}`], async () => {
+        const demo2Token = await apiToken(standIn.url, 'demo2', PASSWORD);
+        const demoSite = (await apiGet(standIn.url, '/station/stations', demoToken)).data.items[0];
+        const r = await standin({
+          origin: standIn.url,
+          floodPath: '/api/station/stations',
+          floodHeaders: { authorization: benchToken, 'accept-encoding': 'gzip' },
+          probes: [
+            {
+              name: "demo's GET stations",
+              path: '/api/station/stations',
+              headers: { authorization: demoToken },
+            },
+            {
+              name: "demo's GET alarms",
+              path: '/api/station/alarms',
+              headers: { authorization: demoToken },
+            },
+            {
+              name: "demo's POST station-details",
+              method: 'POST',
+              path: '/api/station/station-details',
+              headers: { authorization: demoToken, 'content-type': 'application/json' },
+              body: JSON.stringify({ station_id: demoSite.id, data_type: 'day' }),
+            },
+            {
+              name: "demo2's POST overview",
+              method: 'POST',
+              path: '/api/station/overview',
+              headers: { authorization: demo2Token },
+            },
+          ],
+          runs: opts.runs,
+        });
+        raw.standin = r;
+        rows.push(...standinRows(r, flooder));
+      });
     }
 
     if (browserCases.length) {
@@ -278,53 +393,83 @@ async function main() {
           makeRow({
             figure: 'Lighthouse mobile: performance score',
             value: null,
-            target: { op: '>=', limit: 95 },
+            target: { op: '>=', limit: 97 },
             note: 'not measured (lighthouse not installed)',
           }),
         );
       } else {
         await guard('lighthouse', ['Lighthouse mobile: performance score'], async () => {
-          const l = await lighthouseCase({ root, url: standIn.url, chromePath, runs: opts.runs });
+          console.log('Exporting the blank app for the web (the floor)...');
+          const blankDir = exportBlankWeb(root);
+          cleanup.push(async () => rmSync(blankDir, { recursive: true, force: true }));
+          const blankStandIn = await startStandIn(root, { sites: 0, webDir: blankDir });
+          let l;
+          try {
+            l = await lighthouseCase({
+              root,
+              pages: { app: standIn.url, blank: blankStandIn.url },
+              chromePath,
+              runs: opts.runs,
+            });
+          } finally {
+            await blankStandIn.stop();
+          }
           raw.lighthouse = l;
+          const { app, blank } = l;
+          const runsOf = (s, unit = '') => `runs: ${s.map((v) => round(v, 0)).join(', ')}${unit}`;
+          const floor = (name, value, unit = '') => ({ name, value: round(value, 0), unit });
           rows.push(
             makeRow({
               figure: 'Lighthouse mobile: performance score',
-              value: round(l.performance, 0),
-              target: { op: '>=', limit: 95 },
-              note: `runs: ${l.samples.performance.map((v) => round(v, 0)).join(', ')}`,
+              value: round(app.performance, 0),
+              target: { op: '>=', limit: 97 },
+              baseline: floor('blank Expo app', blank.performance),
+              note: `${runsOf(app.samples.performance)}; blank ${runsOf(blank.samples.performance)}`,
             }),
             makeRow({
               figure: 'Lighthouse: First Contentful Paint',
-              value: round(l.fcp, 0),
+              value: round(app.fcp, 0),
               unit: 'ms',
               target: { op: '<=', limit: 1800 },
+              baseline: floor('blank Expo app', blank.fcp, 'ms'),
             }),
             makeRow({
               figure: 'Lighthouse: Largest Contentful Paint',
-              value: round(l.lcp, 0),
+              value: round(app.lcp, 0),
               unit: 'ms',
               target: { op: '<=', limit: 1500 },
+              baseline: floor('blank Expo app', blank.lcp, 'ms'),
+              note: runsOf(app.samples.lcp, ' ms'),
             }),
             makeRow({
               figure: 'Lighthouse: Total Blocking Time',
-              value: round(l.tbt, 0),
+              value: round(app.tbt, 0),
               unit: 'ms',
-              target: { op: '<=', limit: 150 },
-              note: `runs: ${l.samples.tbt.map((v) => round(v, 0)).join(', ')} ms`,
+              target: { op: '<=', limit: 1.5, on: 'ratio', text: '<= 1.5x blank Expo app' },
+              baseline: floor('blank Expo app', blank.tbt, 'ms'),
+              note: `${runsOf(app.samples.tbt, ' ms')}; blank ${runsOf(blank.samples.tbt, ' ms')}`,
+            }),
+            makeRow({
+              figure: 'Lighthouse: JS boot-up time',
+              value: round(app.bootup, 0),
+              unit: 'ms',
+              target: null,
+              baseline: floor('blank Expo app', blank.bootup, 'ms'),
+              note: `main-thread work ${round(app.mainThread, 0)} ms; blank ${round(blank.mainThread, 0)} ms`,
             }),
             makeRow({
               figure: 'Lighthouse: Cumulative Layout Shift',
-              value: round(l.cls, 3),
+              value: round(app.cls, 3),
               target: { op: '<=', limit: 0.05 },
             }),
             makeRow({
               figure: 'Lighthouse: accessibility score',
-              value: l.accessibility,
+              value: app.accessibility,
               target: null,
             }),
             makeRow({
               figure: 'Lighthouse: best-practices score',
-              value: l.bestPractices,
+              value: app.bestPractices,
               target: null,
             }),
           );
@@ -575,10 +720,12 @@ async function main() {
         [
           'Memory: JS heap after 10 rounds of every screen / after the first',
           'Memory: JS heap growth from round 5 to round 10',
+          'Memory: JS objects growth from round 5 to round 10 (compiled code left out)',
         ],
         async () => {
           const m = await memory(browser, { url: standIn.url, user: DEMO, rounds: 10 });
           raw.memory = m;
+          const [five, ten] = [m.makeupFive, m.makeupTen];
           rows.push(
             makeRow({
               figure: 'Memory: JS heap after 10 rounds of every screen / after the first',
@@ -598,7 +745,25 @@ async function main() {
               value: m.growthFiveToLast === null ? null : round(m.growthFiveToLast * 100, 2),
               unit: '%',
               target: { op: '<', limit: 2 },
-              note: `heap per round: ${m.perRound.map((b) => MB(b)).join(', ')} MB`,
+              note:
+                `heap per round: ${m.perRound.map((b) => MB(b)).join(', ')} MB` +
+                (five && ten
+                  ? `; of the growth, compiled code ${kb(ten.code - five.code)} KB, objects ` +
+                    `${kb(ten.objects - five.objects)} KB`
+                  : ''),
+            }),
+          );
+          rows.push(
+            makeRow({
+              figure: 'Memory: JS objects growth from round 5 to round 10 (compiled code left out)',
+              value: five && ten ? round((ten.objects / five.objects - 1) * 100, 2) : null,
+              unit: '%',
+              target: { op: '<', limit: 2 },
+              note:
+                five && ten
+                  ? `heap snapshots: objects ${MB(five.objects)} -> ${MB(ten.objects)} MB, ` +
+                    `compiled code ${MB(five.code)} -> ${MB(ten.code)} MB`
+                  : 'no heap snapshots (fewer than 10 rounds)',
             }),
           );
           if (m.skipped.length) problems.push(...m.skipped.map((s) => `memory round: ${s}`));
@@ -659,6 +824,31 @@ async function main() {
               `; floor p50 ${floor.p50} ms of ${floor.n} taps (${floor.under} under 16 ms)`,
           }),
         );
+      });
+    }
+
+    if (want('visit')) {
+      const figures = [
+        'First signed-in visit: bytes on the wire',
+        ...VISIT_KINDS.filter((k) => k !== 'other').map((k) => `First signed-in visit: ${k}`),
+      ];
+      await guard('visit', figures, async () => {
+        const v = await firstVisit(browser, { url: standIn.url, user: DEMO, runs: opts.runs });
+        let floor = null;
+        const blankDir = exportBlankWeb(root);
+        try {
+          const served = await startStandIn(root, { sites: 0, webDir: blankDir });
+          try {
+            floor = await blankVisit(browser, served.url);
+          } finally {
+            await served.stop();
+          }
+        } finally {
+          rmSync(blankDir, { recursive: true, force: true });
+        }
+        raw.visit = { ...v, floor };
+        rows.push(...visitRows(v, floor));
+        if (v.twice.length) problems.push(`visit: over the line twice: ${v.twice.join(', ')}`);
       });
     }
   } finally {

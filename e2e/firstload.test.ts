@@ -34,13 +34,12 @@ function fetchedCount(page: Page, file: RegExp): Promise<number> {
 
 // Names that survive minification (exported names are kept as strings).
 const LIBRARIES = [
-  { name: 'Reanimated', marks: ['useSharedValue', 'useAnimatedStyle'] },
   { name: 'the chart library', marks: ['useBarChart', 'useLineChart'] },
   { name: 'react-native-svg', marks: ['"ForeignObject"', '"TSpan"'] },
 ];
 
 test.describe('the first visit', () => {
-  test('Reanimated, the chart library and the svg drawing are in a script of their own, in neither the first nor the signed-in one', () => {
+  test('the chart library and the svg drawing are in a script of their own, in neither the first nor the signed-in one, and Reanimated is in none', () => {
     const { first, all } = builtScripts();
     expect(first).toHaveLength(1);
     const firstCode = readFileSync(join(dist, first[0]), 'utf8');
@@ -62,6 +61,11 @@ test.describe('the first visit', () => {
         expect(signedInCode, `${name} (${mark}) in the signed-in script`).not.toContain(mark);
         expect(firstCode, `${name} (${mark}) in the first script`).not.toContain(mark);
       }
+    }
+    // A browser's gauge and flow dots run on its own frames: the animation library stays out.
+    for (const code of [firstCode, signedInCode, chartsCode]) {
+      expect(code).not.toContain('useSharedValue');
+      expect(code).not.toContain('useAnimatedStyle');
     }
   });
 
@@ -99,7 +103,7 @@ test.describe('the first visit', () => {
   test('the sign-in form is drawn while the font files have not arrived', async ({ page }) => {
     const fonts: string[] = [];
     // Held for good: a screen that waited for them would never come.
-    await page.route(/\.ttf(\?|$)/, (route) => {
+    await page.route(/\.(ttf|woff2)(\?|$)/, (route) => {
       fonts.push(route.request().url());
     });
     // Not waiting for the load event, which the held files would hold back too.

@@ -120,7 +120,7 @@ test.describe('icons', () => {
     const dist = join(__dirname, '..', 'dist');
     expect(existsSync(dist)).toBe(true);
     walk(dist);
-    expect(files.filter((f) => /\.ttf$/.test(f)).length).toBeGreaterThan(0);
+    expect(files.filter((f) => /\.(ttf|woff2)$/.test(f)).length).toBeGreaterThan(0);
     expect(files.filter((f) => ICON_FONT.test(f))).toEqual([]);
     expect(files.filter((f) => /assets\/icons\/.*\.png$/.test(f))).toEqual([]);
   });
@@ -193,7 +193,7 @@ test.describe('photos', () => {
     // The sign-in picture covers a screen 844 high: 475 wide. The poster is 390 wide, a site
     // card's picture about 126.
     expect(new Set(photos)).toEqual(
-      new Set(['bg_login-648w.jpg', 'solarPanelBg-540w.jpg', 'testSite-150w.jpg']),
+      new Set(['bg_login-480w.jpg', 'solarPanelBg-400w.jpg', 'testSite-150w.jpg']),
     );
   });
 

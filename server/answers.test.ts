@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { gunzipSync } from 'node:zlib';
+import { pbkdf2 } from 'node:crypto';
 import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 
-import { AnswerCache } from './answers';
+import { AnswerCache, SLICE, etagOf, pack, packList } from './answers';
 import { signIn, startServer, type Answer, type RunningServer } from './harness.testkit';
 
 // 11:30 in Pakistan: the figures move from one logger round to the next.
@@ -91,17 +92,37 @@ describe('the overview and the stations list are kept for a logger round', () =>
     expect(etag(next)).not.toBe(etag(first));
     expect(next.text).not.toBe(first.text);
   });
+});
 
-  it('gzipped when the client accepts it, the same JSON as the plain answer', async () => {
-    const plain = await server.call('GET', '/api/station/stations', { token: demo });
-    const packed = await rawGet(`${server.origin}/api/station/stations`, {
-      authorization: demo,
-      'accept-encoding': 'gzip, deflate',
-    });
-    expect(packed.headers['content-encoding']).toBe('gzip');
-    expect(packed.headers.etag).toBe(plain.headers.etag);
-    expect(gunzipSync(packed.body).toString('utf8')).toBe(plain.text);
+describe('gzipped when the client accepts it, the same JSON as the plain answer', () => {
+  it.each<[string, string, Record<string, unknown> | undefined]>([
+    ['GET', '/api/station/stations', undefined],
+    ['POST', '/api/station/overview', undefined],
+    ['GET', '/api/station/alarms', undefined],
+    ['GET', '/api/station/devices?station_code=', undefined],
+    ['POST', '/api/station/station-details', { station_id: 1, data_type: 'day' }],
+  ])('%s %s', async (method, path, body) => {
+    const plain = await server.call(method, path, { token: demo, body });
+    expect(plain.status).toBe(200);
+    expect(plain.text.length).toBeGreaterThan(1024);
+    for (const accept of ['gzip', 'gzip, deflate, br', 'deflate;q=1, gzip;q=0.5']) {
+      const packed = await rawCall(method, `${server.origin}${path}`, body, {
+        authorization: demo,
+        'accept-encoding': accept,
+      });
+      expect([accept, packed.headers['content-encoding']]).toEqual([accept, 'gzip']);
+      expect(packed.headers.vary).toMatch(/accept-encoding/i);
+      expect(packed.headers.etag).toBe(plain.headers.etag);
+      expect(gunzipSync(packed.body).toString('utf8')).toBe(plain.text);
+    }
     expect(plain.headers['content-encoding']).toBeUndefined();
+    // A client that refuses gzip gets the plain text.
+    const refused = await rawCall(method, `${server.origin}${path}`, body, {
+      authorization: demo,
+      'accept-encoding': 'gzip;q=0, identity',
+    });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+    expect(refused.body.toString('utf8')).toBe(plain.text);
   });
 });
 
@@ -125,19 +146,19 @@ it('a write that changes a list gives it a new tag', async () => {
 
 describe('the answer cache', () => {
   it('makes an answer once per key, shares it while it is made, and remakes it when forgotten', async () => {
-    const cache = new AnswerCache<number>(2);
+    const cache = new AnswerCache<number, { n: number }>(2);
     let made = 0;
     const make = () => ({ n: ++made });
     const [a, b] = await Promise.all([cache.get(1, 7, make), cache.get(1, 7, make)]);
     expect(a).toBe(b);
     expect(made).toBe(1);
-    expect((await cache.get(1, 8, make)).json.toString()).toBe('{"n":2}');
+    expect(await cache.get(1, 8, make)).toEqual({ n: 2 });
     cache.forget(1);
-    expect((await cache.get(1, 8, make)).json.toString()).toBe('{"n":3}');
+    expect(await cache.get(1, 8, make)).toEqual({ n: 3 });
   });
 
   it('keeps at most its capacity of users, dropping the least recently used', async () => {
-    const cache = new AnswerCache<number>(2);
+    const cache = new AnswerCache<number, { n: number }>(2);
     let made = 0;
     const make = () => ({ n: ++made });
     await cache.get(1, 0, make);
@@ -152,27 +173,99 @@ describe('the answer cache', () => {
   });
 
   it('does not keep a failure', async () => {
-    const cache = new AnswerCache<number>();
+    const cache = new AnswerCache<number, { ok: boolean }>();
     const broken = () => {
       throw new Error('no database');
     };
     await expect(cache.get(1, 0, broken)).rejects.toThrow('no database');
-    expect((await cache.get(1, 0, () => ({ ok: true }))).json.toString()).toBe('{"ok":true}');
+    expect(await cache.get(1, 0, () => ({ ok: true }))).toEqual({ ok: true });
   });
 });
 
-function rawGet(
+function rawCall(
+  method: string,
   url: string,
+  body: Record<string, unknown> | undefined,
   headers: Record<string, string>,
 ): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const sent = payload === undefined ? headers : { ...headers, 'content-type': 'application/json' };
   return new Promise((resolve, reject) => {
-    const req = request(url, { headers, agent: false }, (res) => {
+    const req = request(url, { method, headers: sent, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
       res.on('error', reject);
     });
     req.on('error', reject);
-    req.end();
+    req.end(payload);
   });
 }
+
+describe('a small answer is compressed in its own turn', () => {
+  it.each<[string, string, Record<string, unknown> | undefined]>([
+    ['GET', '/api/station/alarms', undefined],
+    ['POST', '/api/station/station-details', { station_id: 1, data_type: 'day' }],
+  ])('%s %s does not wait for a worker pool that is busy', async (method, path, body) => {
+    // Every thread of the pool held for a while: a compression stream would wait for one.
+    const threads = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
+    let poolFreed = false;
+    const held = Array.from(
+      { length: threads },
+      () =>
+        new Promise<void>((resolve) =>
+          pbkdf2('held', 'salt', 2_000_000, 32, 'sha256', () => {
+            poolFreed = true;
+            resolve();
+          }),
+        ),
+    );
+    const answer = await rawCall(method, `${server.origin}${path}`, body, {
+      authorization: demo,
+      'accept-encoding': 'gzip',
+    });
+    const answeredFirst = !poolFreed;
+    await Promise.all(held);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(answer.body).toString('utf8'))).toHaveProperty('data');
+    expect(answeredFirst).toBe(true);
+  });
+});
+
+describe('a list is serialised in slices', () => {
+  const site = (i: number) => ({
+    id: i,
+    station_name: `Site ${i}`,
+    note: 'a "quoted" \u0000 text',
+  });
+  it.each([0, 1, SLICE, SLICE + 1, 3 * SLICE + 7])(
+    '%i items: the JSON, tag and gzip of serialising it at once',
+    async (n) => {
+      const list = Array.from({ length: n }, (_, i) => site(i));
+      const wrap = (items: unknown[]) => ({ data: { total: n, items, after: ['x'] } });
+      const packed = await packList(list, wrap);
+      const whole = await pack(wrap(list));
+      expect(packed.json.toString('utf8')).toBe(JSON.stringify(wrap(list)));
+      expect(packed.etag).toBe(whole.etag);
+      expect(packed.etag).toBe(etagOf(packed.json));
+      if (packed.gzipped)
+        expect(gunzipSync(packed.gzipped).toString('utf8')).toBe(JSON.stringify(wrap(list)));
+      else expect(packed.json.length).toBeLessThan(1024);
+    },
+  );
+
+  it('lets other work run between two slices', async () => {
+    const list = Array.from({ length: 4 * SLICE }, (_, i) => site(i));
+    let turns = 0;
+    let counting = true;
+    const count = () => {
+      turns++;
+      if (counting) setImmediate(count);
+    };
+    setImmediate(count);
+    await packList(list, (items) => items);
+    counting = false;
+    // One turn of other work at least between each two of the four slices.
+    expect(turns).toBeGreaterThanOrEqual(3);
+  });
+});

@@ -5,6 +5,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { AnswerSender, BigAnswerTurns, compressAtOnce } from './answers';
 import { SESSION_IDLE_DAYS, dummyPasswordHash, isStrongPassword } from './accounts';
 import { housekeep, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
@@ -77,6 +78,8 @@ export interface ServerOptions {
   refusalHoldMs?: number;
   /** told of each password compared against a real account's hash (tests count them) */
   onPasswordCheck?: (username: string) => void;
+  /** bytes of big answers written in one turn of the event loop (default 1 MiB) */
+  turnBytes?: number;
 }
 
 /** Sign-ins from one address a minute, whatever names they carry. */
@@ -153,9 +156,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     },
     sessionIdleMs: (opts.sessionIdleDays ?? SESSION_IDLE_DAYS) * 86_400_000,
     limits: { addressPerMinute: opts.addressPerMinute ?? ADDRESS_PER_MINUTE },
+    answers: new AnswerSender(new BigAnswerTurns(opts.turnBytes)),
   };
   app.register(
     async (api) => {
+      compressAtOnce(api);
       await api.register(fastifyRateLimit, { global: false });
       authRoutes(api, ctx);
       stationRoutes(api, ctx);

@@ -8,6 +8,7 @@ import {
   type PasswordGuard,
   type SessionUser,
 } from './accounts';
+import type { AnswerSender } from './answers';
 import type { DB } from './db';
 import { deleteOldFilings } from './filings';
 import { HttpError } from './http';
@@ -23,6 +24,8 @@ export interface Ctx {
     /** sign-ins (password checks) from one address a minute, whatever names they carry */
     addressPerMinute: number;
   };
+  /** how read answers leave: tagged, compressed, the big ones in turns */
+  answers: AnswerSender;
 }
 
 declare module 'fastify' {

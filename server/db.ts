@@ -167,7 +167,32 @@ export function openDatabase(path: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   migrate(db);
+  keepStatements(db);
   return db;
+}
+
+// Texts of statements kept per connection; the service's are a few dozen, so this is a bound
+// that only a fault would reach.
+const KEPT_STATEMENTS = 500;
+
+/**
+ * Every call checks its session and reads a few rows: compiling the same SQL again each time
+ * cost more than running it. `db.prepare` gives the statement compiled before for the same
+ * text. None of the service's statements changes its mode (pluck, raw, expand), which a
+ * shared statement would carry to its next user.
+ */
+function keepStatements(db: DB): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      if (kept.size >= KEPT_STATEMENTS) kept.clear();
+      statement = compile(source);
+      kept.set(source, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
 }
 
 export function migrate(db: DB): void {

@@ -1,4 +1,5 @@
 // Answer records of the station calls, shaped from the database rows and the live figures.
+import { SLICE, nextTurn } from './answers';
 import type { DB } from './db';
 import { notFound } from './http';
 import {
@@ -69,11 +70,13 @@ export function stationSummary(st: StationRow, now: number) {
   };
 }
 
-export function overview(stations: StationRow[], now: number) {
-  const list = stations.map((st) => stationSummary(st, now));
-  const sum = (pick: (s: (typeof list)[number]) => number): number =>
+export type StationSummary = ReturnType<typeof stationSummary>;
+
+/** The portfolio's figures over its stations' summaries (all but the list itself). */
+export function portfolioFigures(list: readonly StationSummary[], now: number) {
+  const sum = (pick: (s: StationSummary) => number): number =>
     round2(list.reduce((acc, s) => acc + pick(s), 0));
-  const count = (h: StationRow['health']): number => stations.filter((s) => s.health === h).length;
+  const count = (h: StationRow['health']): number => list.filter((s) => s.health === h).length;
   const latest = list.reduce((m, s) => (s.fetch_date > m ? s.fetch_date : m), '');
   return {
     system_size: sum((s) => s.total_system_size),
@@ -89,8 +92,35 @@ export function overview(stations: StationRow[], now: number) {
       { name: 'disconnected', count: count('disconnected') },
       { name: 'faulty', count: count('faulty') },
     ],
-    stations: list,
   };
+}
+
+export function overview(stations: StationRow[], now: number) {
+  const list = stations.map((st) => stationSummary(st, now));
+  return { ...portfolioFigures(list, now), stations: list };
+}
+
+/**
+ * The summaries of a user's stations, `SLICE` rows at a time with a turn of the loop
+ * between two slices: a portfolio of thousands of sites would otherwise hold every other
+ * call while it is read and reckoned.
+ */
+export async function summariesInSlices(
+  db: DB,
+  userId: number,
+  now: number,
+): Promise<StationSummary[]> {
+  const page = db.prepare(
+    'SELECT * FROM stations WHERE user_id = ? AND id > ? ORDER BY id LIMIT ?',
+  );
+  const list: StationSummary[] = [];
+  for (let after = 0; ;) {
+    const rows = page.all(userId, after, SLICE) as StationRow[];
+    for (const st of rows) list.push(stationSummary(st, now));
+    if (rows.length < SLICE) return list;
+    after = rows[rows.length - 1].id;
+    await nextTurn();
+  }
 }
 
 export function stationDetail(db: DB, st: StationRow, now: number) {
@@ -196,8 +226,8 @@ interface DeviceRow {
 const DEVICE_COLUMNS =
   'd.id, d.station_id, d.serial, d.device_name, d.device_type, d.provider_name, d.model, d.capacity, d.device_status, d.installed_at';
 
-export function devicesOf(db: DB, userId: number, station: StationRow | null, now: number) {
-  const rows = (
+function deviceRowsOf(db: DB, userId: number, station: StationRow | null): DeviceRow[] {
+  return (
     station
       ? db
           .prepare(
@@ -210,10 +240,10 @@ export function devicesOf(db: DB, userId: number, station: StationRow | null, no
           )
           .all(userId)
   ) as DeviceRow[];
-  const stations = new Map<number, StationRow>();
-  if (station) stations.set(station.id, station);
-  else for (const st of stationsOf(db, userId)) stations.set(st.id, st);
+}
 
+/** What makes a device record of one of `rows` (all of one user's, or one site's). */
+function deviceRecord(rows: readonly DeviceRow[], stations: Map<number, StationRow>, now: number) {
   // An inverter's share of its site's output follows its size; a faulty one gives nothing.
   const working = new Map<number, number>();
   for (const d of rows) {
@@ -235,7 +265,7 @@ export function devicesOf(db: DB, userId: number, station: StationRow | null, no
     }
     return v;
   };
-  return rows.map((d) => {
+  return (d: DeviceRow) => {
     const st = stations.get(d.station_id)!;
     const l = liveOf(st);
     const share =
@@ -259,7 +289,64 @@ export function devicesOf(db: DB, userId: number, station: StationRow | null, no
       day_energy: d.device_type === 'inverter' ? round2(l.day * share) : null,
       installed_date: formatPk(d.installed_at).slice(0, 10),
     };
-  });
+  };
+}
+
+export type DeviceRecord = ReturnType<ReturnType<typeof deviceRecord>>;
+
+export function devicesOf(db: DB, userId: number, station: StationRow | null, now: number) {
+  const rows = deviceRowsOf(db, userId, station);
+  const stations = new Map<number, StationRow>();
+  if (station) stations.set(station.id, station);
+  else for (const st of stationsOf(db, userId)) stations.set(st.id, st);
+  return rows.map(deviceRecord(rows, stations, now));
+}
+
+/**
+ * `devicesOf`, its rows read and its records made `SLICE` at a time with a turn of the loop
+ * between two slices: the devices of thousands of sites are a fifth of a second of work.
+ */
+export async function devicesInSlices(
+  db: DB,
+  userId: number,
+  station: StationRow | null,
+  now: number,
+): Promise<DeviceRecord[]> {
+  const stations = new Map<number, StationRow>();
+  let rows: DeviceRow[];
+  if (station) {
+    stations.set(station.id, station);
+    rows = deviceRowsOf(db, userId, station);
+  } else {
+    const stationPage = db.prepare(
+      'SELECT * FROM stations WHERE user_id = ? AND id > ? ORDER BY id LIMIT ?',
+    );
+    for (let after = 0; ; await nextTurn()) {
+      const page = stationPage.all(userId, after, SLICE) as StationRow[];
+      for (const st of page) stations.set(st.id, st);
+      if (page.length < SLICE) break;
+      after = page[page.length - 1].id;
+    }
+    const devicePage = db.prepare(
+      `SELECT ${DEVICE_COLUMNS} FROM devices d WHERE d.user_id = ? AND (d.station_id, d.id) > (?, ?)
+        ORDER BY d.station_id, d.id LIMIT ?`,
+    );
+    rows = [];
+    for (let at = [0, 0]; ; await nextTurn()) {
+      const page = devicePage.all(userId, at[0], at[1], SLICE * 4) as DeviceRow[];
+      rows.push(...page);
+      if (page.length < SLICE * 4) break;
+      const last = page[page.length - 1];
+      at = [last.station_id, last.id];
+    }
+  }
+  const record = deviceRecord(rows, stations, now);
+  const records: DeviceRecord[] = [];
+  for (let i = 0; i < rows.length; i += SLICE) {
+    if (i > 0) await nextTurn();
+    for (const d of rows.slice(i, i + SLICE)) records.push(record(d));
+  }
+  return records;
 }
 
 export function meterDetail(db: DB, userId: number, device: number | string, now: number) {

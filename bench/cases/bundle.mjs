@@ -1,12 +1,13 @@
 // Size of the JavaScript the browser loads before the first screen draws, and
 // of the Android Hermes bundle.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { byTestId, newContext } from '../lib/browser.mjs';
+import { bytecodeByPackage } from '../lib/sourcemap.mjs';
 
 /**
  * Every script asked for before the sign-in screen was drawn, with raw and
@@ -80,18 +81,20 @@ export function exportEnv() {
 }
 
 /**
- * Starts `expo export -p android` into a temporary folder; the promise gives the
- * Hermes bytecode size. It runs beside the web build, before anything is timed.
+ * Starts `expo export -p android` of `project` (the app, or the blank app of the
+ * floor) into a temporary folder; the promise gives the Hermes bytecode size
+ * and, from the source map Hermes writes beside it, the function bytecode of
+ * each package. It runs beside the web build, before anything is timed.
  */
-export function startAndroidExport(root) {
+export function startAndroidExport(project) {
   const out = mkdtempSync(join(tmpdir(), 'solar-bench-android-'));
   const started = Date.now();
   let log = '';
-  const child = spawn('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
-    cwd: root,
-    env: exportEnv(),
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    'npx',
+    ['expo', 'export', '-p', 'android', '--output-dir', out, '--source-maps'],
+    { cwd: project, env: exportEnv(), stdio: ['ignore', 'pipe', 'pipe'] },
+  );
   child.stdout.on('data', (d) => (log += d));
   child.stderr.on('data', (d) => (log += d));
   return new Promise((resolve) => {
@@ -106,14 +109,28 @@ export function startAndroidExport(root) {
           p.includes(join('_expo', 'static', 'js', 'android')),
         );
         const hbc = bundles.filter((p) => p.endsWith('.hbc'));
-        const files = (hbc.length ? hbc : bundles).map((p) => ({
+        const chosen = hbc.length ? hbc : bundles;
+        const files = chosen.map((p) => ({
           file: p.slice(out.length + 1),
           bytes: statSync(p).size,
         }));
+        const packages = new Map();
+        for (const p of hbc) {
+          let map;
+          try {
+            map = JSON.parse(readFileSync(`${p}.map`, 'utf8'));
+          } catch {
+            continue;
+          }
+          for (const [name, bytes] of bytecodeByPackage(map)) {
+            packages.set(name, (packages.get(name) ?? 0) + bytes);
+          }
+        }
         resolve({
           hermes: hbc.length > 0,
           files,
           bytes: files.reduce((a, f) => a + f.bytes, 0),
+          packages,
           seconds: (Date.now() - started) / 1000,
         });
       } catch (e) {

@@ -100,7 +100,7 @@ async function keystrokes(page, keys) {
  * page; for the user with `searchUser`, the keystrokes of a search in the sites list.
  */
 export async function interaction(browser, { url, bareUrl, users, searchUser, rounds }) {
-  const bareContext = await newContext(browser);
+  const bareContext = await newContext(browser, { events: true });
   const bare = await bareContext.newPage();
   await bare.goto(bareUrl);
   await bare.evaluate(() => {
@@ -117,7 +117,7 @@ export async function interaction(browser, { url, bareUrl, users, searchUser, ro
 
   const result = { floor: [], users: {} };
   for (const user of users) {
-    const context = await newContext(browser);
+    const context = await newContext(browser, { events: true });
     const page = await context.newPage();
     await openSignedIn(page, url, user);
     await when(page, OVERVIEW_FIGURES, 30_000);

@@ -1,6 +1,7 @@
 // JS heap after visiting every screen ten times, against the heap after the first round.
 import {
   cdp,
+  heapMakeup,
   heapUsed,
   newContext,
   onTop,
@@ -47,6 +48,8 @@ export async function memory(browser, { url, user, rounds }) {
   let first = null;
   // The heap after each round: a level heap stops growing once every screen has been seen.
   const perRound = [];
+  // What the heap is made of after rounds 5 and 10: compiled code, and objects.
+  const makeup = {};
   try {
     await openSignedIn(page, url, user);
     await when(page, OVERVIEW_FIGURES, 30_000);
@@ -65,6 +68,7 @@ export async function memory(browser, { url, user, rounds }) {
       await page.waitForTimeout(800);
       perRound.push(await heapUsed(session));
       if (round === 1) first = perRound[0];
+      if (rounds >= 10 && (round === 5 || round === 10)) makeup[round] = await heapMakeup(session);
     }
     const last = perRound[perRound.length - 1];
     const fifth = perRound.length >= 10 ? perRound[4] : null;
@@ -74,6 +78,8 @@ export async function memory(browser, { url, user, rounds }) {
       ratio: first ? last / first : null,
       perRound,
       growthFiveToLast: fifth ? last / fifth - 1 : null,
+      makeupFive: makeup[5] ?? null,
+      makeupTen: makeup[10] ?? null,
       screens: ROUND.length - skipped.size,
       skipped: [...skipped].map(([name, why]) => `${name}: ${why}`),
     };

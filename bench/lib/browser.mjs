@@ -36,6 +36,45 @@ export async function heapUsed(session) {
   return usedSize;
 }
 
+// The page's own objects (Blink's DOM and such) are in the snapshot too, as "native" nodes,
+// but not in the JS heap; the engine's own natives are named "system / ...". The source text
+// of the scripts is held outside the heap.
+const OUTSIDE_HEAP = (type, name) =>
+  (type === 'native' && !name.startsWith('system /')) ||
+  name === 'system / ExternalStringData' ||
+  type === 'synthetic';
+
+/**
+ * What the JS heap is made of, from a heap snapshot (taken after a full collection): `code`
+ * is what the engine compiled (bytecode, optimised code and their metadata), `objects` all the
+ * rest. The engine keeps compiling functions as they grow hot, round after round, which is
+ * not the app holding on to anything.
+ */
+export async function heapMakeup(session) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    if (OUTSIDE_HEAP(type, strings[nodes[i + nameAt]])) continue;
+    if (type === 'code') code += nodes[i + sizeAt];
+    else objects += nodes[i + sizeAt];
+  }
+  return { code, objects };
+}
+
 export async function disableCache(session) {
   await session.send('Network.enable');
   await session.send('Network.setCacheDisabled', { cacheDisabled: true });

@@ -63,10 +63,11 @@ export async function untilPortFree(port, timeoutMs = 30_000) {
 
 /**
  * Runs `tsx server/main.ts --sites N` on BENCH_PORT when set (waiting for it to be free),
- * else on a free loopback port; resolves with { url, stop }.
+ * else on a free loopback port; resolves with { url, stop }. With `webDir` it serves that
+ * folder (the blank app of the floor) on a free port of its own, whatever BENCH_PORT says.
  */
-export async function startStandIn(root, { sites }) {
-  const fixed = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
+export async function startStandIn(root, { sites, webDir = null }) {
+  const fixed = process.env.BENCH_PORT && !webDir ? Number(process.env.BENCH_PORT) : null;
   if (fixed !== null && !(Number.isInteger(fixed) && fixed > 0 && fixed < 65536)) {
     throw new Error(`BENCH_PORT must be a port number, not ${process.env.BENCH_PORT}`);
   }
@@ -85,7 +86,7 @@ export async function startStandIn(root, { sites }) {
         PORT: String(port),
         DB_PATH: join(dir, 'bench.db'),
         // BENCH_WEB_DIR: another build to measure (an older commit's, say) instead of dist/.
-        WEB_DIR: process.env.BENCH_WEB_DIR ?? join(root, 'dist'),
+        WEB_DIR: webDir ?? process.env.BENCH_WEB_DIR ?? join(root, 'dist'),
         LOG_LEVEL: 'warn',
         FAULTS: '',
         DEV_CORS: '',

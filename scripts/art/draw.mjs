@@ -53,8 +53,8 @@ function render(svg, zoom, path, { fitTo = { mode: 'zoom', value: zoom }, photo 
 // Narrower copies of the photos (pixels wide); the app picks one by the width it draws and the
 // screen's pixel density (src/common/assets.ts lists the same widths).
 const PHOTO_WIDTHS = {
-  bg_login: [432, 648],
-  solarPanelBg: [540, 810],
+  bg_login: [432, 480, 648],
+  solarPanelBg: [400, 540, 810],
   testSite: [150, 300],
 };
 

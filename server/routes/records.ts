@@ -1,7 +1,6 @@
 // Alarms, complaints, feedback and referrals.
 import type { FastifyInstance } from 'fastify';
 
-import { sendTagged } from '../answers';
 import { requireSession, userOf, type Ctx } from '../context';
 import type { DB } from '../db';
 import { fileOnce, type FilingAnswer } from '../filings';
@@ -161,8 +160,10 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
     ) => {
       const sql = `${select} WHERE ${alias}.user_id = ? ORDER BY ${alias}.${newest} DESC, ${alias}.id DESC`;
       scope.get(path, async (req, reply) => {
-        const rows = db.prepare(sql).all(userOf(req).id) as Row[];
-        return sendTagged(req, reply, { data: { items: rows.map(record), total: rows.length } });
+        const user = userOf(req);
+        const rows = db.prepare(sql).all(user.id) as Row[];
+        const body = { data: { items: rows.map(record), total: rows.length } };
+        return ctx.answers.tagged(req, reply, body, user.id);
       });
     };
 

@@ -1,42 +1,51 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AnswerCache, UserLanes, sendPacked, sendTagged } from '../answers';
+import { AnswerCache, packList } from '../answers';
 import { requireSession, userOf, type Ctx } from '../context';
 import { bodyOf, choice, idField, optionalBool, queryText, text } from '../http';
 import {
-  devicesOf,
+  devicesInSlices,
   meterDetail,
-  overview,
+  portfolioFigures,
   powerMix,
   stationByCode,
   stationById,
   stationDetail,
   stationsOf,
+  summariesInSlices,
   yearlyRevenue,
   type Period,
+  type StationSummary,
 } from '../portfolio';
 import { fetchRoundOf } from '../live';
 
 const PERIODS: readonly Period[] = ['day', 'month', 'year'];
 
 export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, answers } = ctx;
   // Both answers follow the stations' figures, which change once a logger round (the
   // figures of a round are those of its first call). No call writes stations; one that
   // does must `forget` the user's entries here.
+  const summaries = new AnswerCache<number, StationSummary[]>(4);
   const overviews = new AnswerCache<number>();
   const lists = new AnswerCache<number>();
-  const lanes = new UserLanes();
+  // The summaries of a round are read once, for both answers.
+  const summariesOf = (userId: number, round: number, now: number) =>
+    summaries.get(userId, round, () => summariesInSlices(db, userId, now));
   api.register(async (scope) => {
     requireSession(scope, ctx);
 
     scope.post('/station/overview', async (req, reply) => {
       const user = userOf(req);
       const now = ctx.now();
-      const packed = await overviews.get(user.id, fetchRoundOf(now), () => ({
-        data: overview(stationsOf(db, user.id), now),
-      }));
-      return sendPacked(req, reply, packed, { lanes, userId: user.id });
+      const round = fetchRoundOf(now);
+      const packed = await overviews.get(user.id, round, async () => {
+        const list = await summariesOf(user.id, round, now);
+        return packList(list, (stations) => ({
+          data: { ...portfolioFigures(list, now), stations },
+        }));
+      });
+      return answers.packed(req, reply, packed, user.id);
     });
 
     scope.get('/station/yearly-revenue', async (req) => {
@@ -49,11 +58,12 @@ export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
     scope.get('/station/stations', async (req, reply) => {
       const user = userOf(req);
       const now = ctx.now();
-      const packed = await lists.get(user.id, fetchRoundOf(now), () => {
-        const { stations } = overview(stationsOf(db, user.id), now);
-        return { data: { items: stations, total: stations.length } };
+      const round = fetchRoundOf(now);
+      const packed = await lists.get(user.id, round, async () => {
+        const list = await summariesOf(user.id, round, now);
+        return packList(list, (items) => ({ data: { items, total: list.length } }));
       });
-      return sendPacked(req, reply, packed, { lanes, userId: user.id });
+      return answers.packed(req, reply, packed, user.id);
     });
 
     scope.post('/station/station-details', async (req) => {
@@ -77,8 +87,9 @@ export function stationRoutes(api: FastifyInstance, ctx: Ctx): void {
       const user = userOf(req);
       const code = queryText(req, 'station_code') ?? '';
       const station = code === '' ? null : stationByCode(db, user.id, code);
-      const items = devicesOf(db, user.id, station, ctx.now());
-      return sendTagged(req, reply, { data: { items, total: items.length } });
+      const items = await devicesInSlices(db, user.id, station, ctx.now());
+      const wrap = (list: unknown[]) => ({ data: { items: list, total: items.length } });
+      return answers.taggedList(req, reply, items, wrap, user.id);
     });
 
     scope.post('/station/smart-meter', async (req) => {

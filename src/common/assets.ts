@@ -27,6 +27,7 @@ export const appPhotos: Record<'bgLogin' | 'solorBg' | 'testSite', PhotoSet> = {
     height: 1536,
     sources: [
       { width: 432, source: require('../assets/images/bg_login-432w.jpg') },
+      { width: 480, source: require('../assets/images/bg_login-480w.jpg') },
       { width: 648, source: require('../assets/images/bg_login-648w.jpg') },
       { width: 864, source: appImages.bgLogin },
     ],
@@ -35,6 +36,7 @@ export const appPhotos: Record<'bgLogin' | 'solorBg' | 'testSite', PhotoSet> = {
     width: 1080,
     height: 540,
     sources: [
+      { width: 400, source: require('../assets/images/solarPanelBg-400w.jpg') },
       { width: 540, source: require('../assets/images/solarPanelBg-540w.jpg') },
       { width: 810, source: require('../assets/images/solarPanelBg-810w.jpg') },
       { width: 1080, source: appImages.solorBg },

@@ -9,6 +9,8 @@ export interface DebugCounters {
   /** Layout reads for onLayout, by the screen the element is in ("none" outside any). */
   measures: Record<string, number>;
   events?: string[];
+  /** The latest size of a record that must stay bounded however long the session, by its name. */
+  sizes?: Record<string, number>;
 }
 
 declare global {
@@ -34,6 +36,14 @@ export function countRender(name: string): void {
 /** Counts one layout read of an element of `screen`. */
 export function countMeasure(screen: string): void {
   if (countersOn) bump(counters().measures, screen);
+}
+
+/** Notes the size a bounded record has now. */
+export function noteSize(name: string, size: number): void {
+  if (!countersOn) return;
+  const table = counters();
+  table.sizes ??= {};
+  table.sizes[name] = size;
 }
 
 /** Notes one event in order (the test build's trace of what was drawn when). */

@@ -1,5 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { colors } from '../common/theme';
 import { askAhead } from '../core/api/client';
 import { ENDPOINTS } from '../core/api/endpoints';
 import { useAppSelector } from '../core/store';
@@ -47,5 +50,29 @@ export function AuthStack() {
     }, 0);
     return () => clearTimeout(timer);
   }, [signingIn]);
-  return <Screens />;
+  return (
+    <DrawnInTurn>
+      <Screens />
+    </DrawnInTurn>
+  );
 }
+
+/**
+ * In a browser, the sign-in area's screens are drawn a moment after the area
+ * itself. A change of screen is drawn at once, in one piece (the navigators
+ * keep their state in an external store, which React draws without a break);
+ * the screens' first draw as a transition of its own yields to the browser
+ * between components instead. Until then the area shows the sign-in screen's
+ * own backdrop colour.
+ */
+function DrawnInTurn({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn ? <>{children}</> : <View style={styles.backdrop} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.theme_color },
+});

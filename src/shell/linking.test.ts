@@ -1,4 +1,4 @@
-import { createLinkGate, stateOfAddress, titleOf } from './linking';
+import { beneathOf, createLinkGate, stateOfAddress, titleOf } from './linking';
 import type { StateLike } from './linking';
 import { focusedPath } from './screens.testkit';
 
@@ -243,6 +243,263 @@ describe('the gate', () => {
     expect(gate.linking.enabled).toBe(false);
     expect(gate.landing(true)).toBe('App');
     expect(gate.landing(false)).toBe('Auth');
+  });
+});
+
+describe('what lies beneath a screen, where going back leads', () => {
+  /** The addresses beneath, nearest first. */
+  function beneath(address: string): string[] {
+    const found: string[] = [];
+    for (let s = beneathOf(stateOf(address)); s; s = beneathOf(s)) found.push(pathOf(s) ?? '');
+    return found;
+  }
+
+  it.each([
+    ['/', []],
+    ['/sites', []],
+    ['/alarms', []],
+    [SITE_ADDRESS, ['/sites']],
+    [SITE_DEVICES_ADDRESS, [SITE_ADDRESS, '/sites']],
+    ['/devices', ['/']],
+    ['/devices?site=ST-7', ['/']],
+    ['/devices/meter/4', ['/devices', '/']],
+    ['/alarms/3', ['/alarms']],
+    ['/complaints/new', ['/complaints', '/']],
+    ['/feedback/2', ['/feedback', '/']],
+    ['/change-password', ['/login']],
+  ])('%s has %p beneath it', (address, addresses) => {
+    expect(beneath(address)).toEqual(addresses);
+  });
+});
+
+/** Gives every route a key, as the navigators do once they are drawn. */
+function keyed(state: StateLike, prefix = 'k'): StateLike {
+  return {
+    ...state,
+    routes: state.routes.map((r, i) => ({
+      ...r,
+      key: `${prefix}-${r.name}-${i}`,
+      ...(r.state && { state: keyed(r.state, `${prefix}-${r.name}`) }),
+    })),
+  };
+}
+
+const keysOf = (state: StateLike | undefined): string[] =>
+  (state?.routes ?? []).flatMap((r) => [r.key ?? '-', ...keysOf(r.state)]);
+
+describe("the browser's steps to an entry the navigation library has no record of", () => {
+  const devices = keyed(stateOf(SITE_DEVICES_ADDRESS));
+
+  it('an address beneath the screen on show gives the screens on show, with their keys, less the top', () => {
+    const gate = startedGate(true);
+    gate.observe(devices);
+    const back = gate.linking.getStateFromPath?.(SITE_ADDRESS, undefined) as StateLike;
+    expect(leafOf(back)).toMatchObject({
+      name: 'SiteDetails',
+      key: 'k-App-MyTab-Sites-SiteDetails-1',
+    });
+    expect(keysOf(back)).toEqual(keysOf(devices).filter((k) => !k.endsWith('DevicesList-2')));
+
+    // Two steps down at once, to the list.
+    gate.observe(devices);
+    const list = gate.linking.getStateFromPath?.('/sites', undefined) as StateLike;
+    expect(leafOf(list)).toMatchObject({
+      name: 'SitesListScreen',
+      key: 'k-App-MyTab-Sites-SitesListScreen-0',
+    });
+  });
+
+  it('Forward after such a step gives back the screen that was left, and only then', () => {
+    const gate = startedGate(true);
+    gate.observe(devices);
+    const back = gate.linking.getStateFromPath?.(SITE_ADDRESS, undefined) as StateLike;
+    gate.observe(back);
+    expect(gate.linking.getStateFromPath?.(SITE_DEVICES_ADDRESS, undefined)).toBe(devices);
+
+    // Once spent, or from another screen, the address is read afresh.
+    gate.observe(back);
+    const again = gate.linking.getStateFromPath?.(SITE_DEVICES_ADDRESS, undefined) as StateLike;
+    expect(leafOf(again)?.key).toBeUndefined();
+    expect(leafOf(again)?.name).toBe('DevicesList');
+  });
+
+  it.each([
+    ['an address of another tab', '/alarms', 'Alarms'],
+    ['an address of nothing', '/nowhere', undefined],
+  ])('%s is read afresh', (_label, address, leaf) => {
+    const gate = startedGate(true);
+    gate.observe(devices);
+    const state = gate.linking.getStateFromPath?.(address, undefined) as StateLike;
+    expect(leafOf(state)?.key).toBeUndefined();
+    if (leaf) expect(leafOf(state)?.name).toBe(leaf);
+  });
+
+  it('signed in, the sign-in screen beneath the change of password is not kept', () => {
+    const gate = startedGate(true);
+    gate.observe(keyed(stateOf('/change-password')));
+    expect(gate.linking.getStateFromPath?.('/login', undefined)).toEqual({
+      routes: [{ name: 'App' }],
+    });
+  });
+});
+
+/** The browser's history as far as the app uses it: entries with a mark and an address. */
+function fakeHistory(start: string) {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: start }];
+  let at = 0;
+  const back = jest.fn(() => {
+    at = Math.max(0, at - 1);
+  });
+  const history = {
+    get state() {
+      return entries[at].state;
+    },
+    replaceState(state: unknown, _title: string, url: string) {
+      entries[at] = { state, url };
+    },
+    pushState(state: unknown, _title: string, url: string) {
+      entries.splice(at + 1, entries.length, { state, url });
+      at = entries.length - 1;
+    },
+    back,
+  };
+  const location = {
+    get pathname() {
+      return new URL(entries[at].url, 'http://app.invalid').pathname;
+    },
+    get search() {
+      return new URL(entries[at].url, 'http://app.invalid').search;
+    },
+    hash: '',
+  };
+  return { history, location, entries, back, mark: (id: string) => (entries[at].state = { id }) };
+}
+
+describe('a page opened on a deep address', () => {
+  const saved = { history: window.history, location: window.location };
+  let browser: ReturnType<typeof fakeHistory>;
+  // The page's popstate listeners, installed once for every gate.
+  const onPopState: (() => void)[] = [];
+  beforeAll(() => {
+    Object.defineProperty(window, 'addEventListener', {
+      value: (type: string, listener: () => void) =>
+        type === 'popstate' && onPopState.push(listener),
+      configurable: true,
+    });
+  });
+
+  function openOn(address: string, signedIn = true) {
+    browser = fakeHistory(address);
+    Object.defineProperty(window, 'history', { value: browser.history, configurable: true });
+    Object.defineProperty(window, 'location', { value: browser.location, configurable: true });
+    const gate = createLinkGate(() => signedIn);
+    gate.linking.getStateFromPath?.(address, undefined);
+    // The navigation library marks the entry as soon as it is drawn.
+    browser.mark('top');
+    return gate;
+  }
+
+  afterEach(() => {
+    Object.defineProperty(window, 'history', { value: saved.history, configurable: true });
+    Object.defineProperty(window, 'location', { value: saved.location, configurable: true });
+  });
+
+  function reach(gate: ReturnType<typeof createLinkGate>) {
+    const area = gate.landing(true);
+    const destination = gate.destination();
+    gate.observe(keyed({ routes: [{ name: area, state: destination?.state }] }));
+  }
+
+  it('gets an entry for each screen beneath, the lowest first, and keeps its own on top', () => {
+    const gate = openOn(SITE_DEVICES_ADDRESS);
+    reach(gate);
+    expect(browser.entries.map((e) => e.url)).toEqual([
+      '/sites',
+      SITE_ADDRESS,
+      SITE_DEVICES_ADDRESS,
+    ]);
+    expect(browser.entries[2].state).toEqual({ id: 'top' });
+    // Each new entry carries a mark of its own.
+    const ids = browser.entries.map((e) => (e.state as { id: string }).id);
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it.each([
+    ['the first screen of a tab', '/sites'],
+    ['the overview', '/'],
+  ])('%s gets none', (_label, address) => {
+    const gate = openOn(address);
+    reach(gate);
+    expect(browser.entries.map((e) => e.url)).toEqual([address]);
+  });
+
+  it('a reload, whose entry the library has marked already, gets none', () => {
+    browser = fakeHistory(SITE_ADDRESS);
+    browser.mark('earlier');
+    Object.defineProperty(window, 'history', { value: browser.history, configurable: true });
+    Object.defineProperty(window, 'location', { value: browser.location, configurable: true });
+    const gate = createLinkGate(() => true);
+    gate.linking.getStateFromPath?.(SITE_ADDRESS, undefined);
+    reach(gate);
+    expect(browser.entries.map((e) => e.url)).toEqual([SITE_ADDRESS]);
+  });
+
+  describe("the app's own step back onto such an entry goes through the browser", () => {
+    const removal = (type: string, payload?: object) => {
+      const preventDefault = jest.fn();
+      return {
+        event: { data: { action: { type, payload } }, preventDefault } as never,
+        preventDefault,
+      };
+    };
+
+    it.each([
+      ['a back arrow', 'GO_BACK', undefined, true],
+      ['one step popped', 'POP', { count: 1 }, true],
+      ['two steps popped', 'POP', { count: 2 }, false],
+      ['a navigation back to a screen', 'NAVIGATE', { name: 'SitesListScreen' }, false],
+      ["the browser's own step", 'RESET', {}, false],
+    ])('%s: through the browser %p', (_label, type, payload, through) => {
+      const gate = openOn(SITE_DEVICES_ADDRESS);
+      reach(gate);
+      const { event, preventDefault } = removal(type, payload);
+      gate.stackListeners.beforeRemove(event);
+      expect(preventDefault).toHaveBeenCalledTimes(through ? 1 : 0);
+      expect(browser.back).toHaveBeenCalledTimes(through ? 1 : 0);
+    });
+
+    it('told to a screen nested in the removed one too, the browser steps back once', () => {
+      const gate = openOn('/complaints/new');
+      reach(gate);
+      const action = { type: 'GO_BACK' };
+      const told = [jest.fn(), jest.fn()];
+      for (const preventDefault of told) {
+        gate.stackListeners.beforeRemove({ data: { action }, preventDefault } as never);
+      }
+      expect(told.map((f) => f.mock.calls.length)).toEqual([1, 1]);
+      expect(browser.back).toHaveBeenCalledTimes(1);
+    });
+
+    it("the library's own step back, answering the browser's Back, is left to it", () => {
+      const gate = openOn(SITE_DEVICES_ADDRESS);
+      reach(gate);
+      expect(onPopState).toHaveLength(1);
+      onPopState.forEach((l) => l());
+      const { event, preventDefault } = removal('GO_BACK');
+      gate.stackListeners.beforeRemove(event);
+      expect(preventDefault).not.toHaveBeenCalled();
+      expect(browser.back).not.toHaveBeenCalled();
+    });
+
+    it('on an entry the library made itself, the library takes the step', () => {
+      const gate = openOn(SITE_DEVICES_ADDRESS);
+      reach(gate);
+      browser.history.pushState({ id: 'pushed' }, '', '/alarms');
+      const { event, preventDefault } = removal('GO_BACK');
+      gate.stackListeners.beforeRemove(event);
+      expect(preventDefault).not.toHaveBeenCalled();
+      expect(browser.back).not.toHaveBeenCalled();
+    });
   });
 });
 

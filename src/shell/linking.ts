@@ -2,8 +2,23 @@ import {
   getPathFromState as pathOfState,
   getStateFromPath as stateOfPath,
 } from '@react-navigation/native';
-import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import type {
+  DocumentTitleOptions,
+  EventArg,
+  LinkingOptions,
+  NavigationAction,
+} from '@react-navigation/native';
 import { createContext } from 'react';
+
+import {
+  browserBack,
+  browserIsStepping,
+  currentEntryId,
+  isFreshEntry,
+  sameAddress,
+  seedEntriesBeneath,
+  watchBrowserSteps,
+} from './browserHistory';
 
 import type { AppParamList, MainParams } from '../screens/routes';
 
@@ -11,6 +26,7 @@ type Params = Record<string, unknown>;
 
 /** A route as the navigation state or an address describes it. */
 interface RouteLike {
+  key?: string;
   name: string;
   params?: object;
   state?: StateLike;
@@ -230,6 +246,37 @@ export function focusedLeaf(state: StateLike): RouteLike {
   return route;
 }
 
+// The routes whose navigator is a stack; the drawer ("App") and the tabs ("MyTab") are not, and
+// the main stack only ever holds one area.
+const STACK_HOLDERS = new Set([
+  'Auth',
+  'Overview',
+  'Sites',
+  'Alarms',
+  'Devices',
+  'Complaints',
+  'Feedback',
+]);
+
+/**
+ * The state with the screen on show taken off its stack, the deepest one that holds more than
+ * it: where going back leads. Everything else, keys included, stays as it was.
+ */
+export function beneathOf(state: StateLike, holder?: string): StateLike | undefined {
+  const index = state.index ?? state.routes.length - 1;
+  const route = state.routes[index];
+  if (!route) return undefined;
+  const inner = route.state && beneathOf(route.state, route.name);
+  if (inner) {
+    return {
+      ...state,
+      routes: state.routes.map((r, i) => (i === index ? { ...r, state: inner } : r)),
+    };
+  }
+  if (holder === undefined || !STACK_HOLDERS.has(holder) || index === 0) return undefined;
+  return { ...state, index: index - 1, routes: state.routes.slice(0, index) };
+}
+
 function placeOf(name: string, params?: object): PlaceName | undefined {
   // The home stack's copy of the devices list, opened without a site, is addressed as the devices list.
   if (name === 'DevicesList' && !isParams((params as Params | undefined)?.site)) return 'Devices';
@@ -343,8 +390,23 @@ export interface LinkGate {
   landing(signedIn: boolean): Area;
   /** Told of every state of the route tree. */
   observe(state: StateLike | undefined): void;
+  /** For every stack's screens: a step back onto an entry the browser holds beneath goes through it. */
+  stackListeners: {
+    beforeRemove: (e: EventArg<'beforeRemove', true, { action: NavigationAction }>) => void;
+  };
   linking: LinkingOptions<AppParamList>;
 }
+
+/** The screen a browser entry opened ahead of the one on show led to, and what it showed. */
+interface Ahead {
+  address: string;
+  state: StateLike;
+  /** The key of the screen on show that it was left for. */
+  from: string | undefined;
+}
+
+const leafKey = (state: StateLike) => focusedLeaf(state).key;
+const addressOfState = (state: StateLike) => addressOf(focusedLeaf(state));
 
 /**
  * The addresses of the app and what holds them back: at start the splash
@@ -354,6 +416,16 @@ export interface LinkGate {
 export function createLinkGate(isSignedIn: () => boolean, enabled = true): LinkGate {
   let started = false;
   let pending: Destination | undefined;
+  // A page opened on a deep address gets an entry for each screen beneath it, once, so that the
+  // browser's Back leads where the app's own back arrow does. A reload already has its entries.
+  let seedable = enabled && isFreshEntry();
+  if (enabled) watchBrowserSteps();
+  let shown: StateLike | undefined;
+  // The browser entry (by its mark) that sits right above an entry the library never made, and
+  // the address of that one.
+  const seededBelow = new Map<string, string>();
+  const ahead: Ahead[] = [];
+  const handled = new WeakSet<object>();
   const listeners = new Set<() => void>();
   const setPending = (next: Destination | undefined) => {
     if (next === pending) return;
@@ -364,6 +436,38 @@ export function createLinkGate(isSignedIn: () => boolean, enabled = true): LinkG
     area: state.routes[0].name as Area,
     state: state.routes[0].state ?? { routes: [] },
   });
+
+  const seed = (reached: Destination) => {
+    seedable = false;
+    // Signed in, the sign-in screen beneath the change of password is no place to go back to.
+    if (reached.area === 'Auth' && isSignedIn()) return;
+    const beneath: string[] = [];
+    let s = beneathOf({ routes: [{ name: reached.area, state: reached.state }] });
+    for (; s; s = beneathOf(s)) beneath.unshift(addressOfState(s));
+    const top = currentEntryId();
+    const ids = seedEntriesBeneath(beneath);
+    ids.forEach((id, i) => i > 0 && seededBelow.set(id, beneath[i - 1]));
+    if (top && ids.length) seededBelow.set(top, beneath[beneath.length - 1]);
+  };
+
+  /**
+   * For an entry the library has no record of: the screens on show, taken off their stacks one
+   * by one, or the ones it was left for, while the address is theirs. Their keys stay, so
+   * nothing is drawn afresh.
+   */
+  const keptStateAt = (path: string): StateLike | undefined => {
+    if (!shown) return undefined;
+    for (let s = beneathOf(shown); s; s = beneathOf(s)) {
+      if (sameAddress(addressOfState(s), path)) {
+        ahead.push({ address: addressOfState(shown), state: shown, from: leafKey(s) });
+        return s;
+      }
+    }
+    const next = ahead.pop();
+    if (next && next.from === leafKey(shown) && sameAddress(next.address, path)) return next.state;
+    ahead.length = 0;
+    return undefined;
+  };
 
   const gate: LinkGate = {
     destination: () => pending,
@@ -385,10 +489,37 @@ export function createLinkGate(isSignedIn: () => boolean, enabled = true): LinkG
       if (enabled && state && typeof document !== 'undefined') {
         document.title = titleOf(focusedLeaf(state).name);
       }
+      shown = state;
       const area = state?.routes[state.index ?? 0]?.name;
       if (!area || area === 'Splash') return;
       started = true;
-      if (pending?.area === area) setPending(undefined);
+      if (pending?.area === area) {
+        const reached = pending;
+        setPending(undefined);
+        if (seedable) seed(reached);
+      }
+    },
+    stackListeners: {
+      beforeRemove(e) {
+        const { action } = e.data;
+        // One step back asked for in the app, not the library's answer to the browser's Back.
+        const oneStep =
+          action.type === 'GO_BACK' ||
+          (action.type === 'POP' && ((action.payload as { count?: number })?.count ?? 1) === 1);
+        if (!enabled || !oneStep || !shown || browserIsStepping()) return;
+        if (handled.has(action)) {
+          // The same step, told to a screen nested in the one it removes.
+          e.preventDefault();
+          return;
+        }
+        const id = currentEntryId();
+        const below = id && seededBelow.get(id);
+        const under = beneathOf(shown);
+        if (!below || !under || !sameAddress(addressOfState(under), below)) return;
+        handled.add(action);
+        e.preventDefault();
+        browserBack();
+      },
     },
     linking: {
       enabled,
@@ -409,7 +540,7 @@ export function createLinkGate(isSignedIn: () => boolean, enabled = true): LinkG
         if (signedIn && target.routes[0].name === 'Auth' && !forEveryone(target)) {
           return { routes: [{ name: 'App' }] };
         }
-        return target;
+        return keptStateAt(path) ?? target;
       },
       getPathFromState(state) {
         const leaf = focusedLeaf(state as StateLike);

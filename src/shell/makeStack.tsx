@@ -1,10 +1,11 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
 import { FreezeBehind } from './FreezeBehind';
 import type { FreezeBehindProps } from './FreezeBehind';
+import { LinkGateContext } from './linking';
 
 type RouteName<P extends ParamListBase> = Extract<keyof P, string>;
 
@@ -42,11 +43,14 @@ export function makeStack<P extends ParamListBase>(screens: StackScreens<P>): Co
       <FreezeBehind navigation={navigation}>{children}</FreezeBehind>
     );
   function Stack() {
+    // In a browser, a step back onto an entry beneath that only the browser holds goes through it.
+    const { stackListeners } = useContext(LinkGateContext);
     return (
       <Nav.Navigator
         initialRouteName={names[0]}
         screenOptions={screenOptions}
         screenLayout={layout}
+        screenListeners={stackListeners}
       >
         {names.map((name) => (
           // The navigator hands every screen its route and navigation.

@@ -20,14 +20,35 @@ function shownMain(): HTMLElement | null {
   return main instanceof HTMLElement ? main : null;
 }
 
+// Marks the name this script gave a main region, which one tab's screens share.
+const NAMED_HERE = 'data-screen-named';
+
 function focusTarget(main: HTMLElement, title: string): HTMLElement {
   const heading = Array.from(
     main.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6'),
   ).find(shownOnPage);
-  if (heading) return heading;
+  if (heading) {
+    // A name left from a screen without a heading would be read, wrongly, on the way in.
+    if (main.hasAttribute(NAMED_HERE)) {
+      main.removeAttribute('aria-label');
+      main.removeAttribute(NAMED_HERE);
+    }
+    return heading;
+  }
   // No title of its own: the main region, named after the screen.
   main.setAttribute('aria-label', title);
+  main.setAttribute(NAMED_HERE, '');
   return main;
+}
+
+/**
+ * The control that opened a screen keeps the focus while the navigator hides the screen it is
+ * on; the browser then keeps that screen exposed to screen readers, beside the new one. It
+ * gives the focus up at once, and the new screen takes it a moment later.
+ */
+function leaveHiddenFocus() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.closest('[aria-hidden="true"]')) active.blur();
 }
 
 /**
@@ -47,6 +68,7 @@ export function createScreenFocus(): (state: StateLike | undefined) => void {
     shown = id;
     // The splash offers nothing to read or press.
     if (leaf.name === 'Splash') return;
+    leaveHiddenFocus();
     cancelAnimationFrame(frame);
     const title = titleOf(leaf.name).replace(` · ${APP_TITLE}`, '');
     const before = document.activeElement;

@@ -21,7 +21,7 @@ export function InverterMainCard({ visible, mT }: InverterCardProps) {
   }
   return (
     <CommonCard mT={mT} style={styles.row} testID="inverter-main-card">
-      <View>
+      <View style={styles.caption}>
         <TextComponent text="Electical" variant="label" />
         <TextComponent text="Frequency" variant="label" />
       </View>
@@ -34,6 +34,13 @@ export function InverterMainCard({ visible, mT }: InverterCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  reading: { flexDirection: 'row', alignItems: 'flex-end' },
+  // With large text the reading goes under its caption rather than past the card's edge.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  caption: { flexShrink: 1, marginRight: 8 },
+  reading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', flexShrink: 1 },
 });
