@@ -26,6 +26,7 @@ import {
   sliceErrors,
   sliceErrorsWhen,
   failedNoticeProblems,
+  notFoundProblems,
   strayTexts,
   textsUnder,
   quietConsole,
@@ -99,10 +100,13 @@ describe('the devices list with answers of any shape', () => {
               const problems = problemsOf(run, 'screen-DevicesList');
               if (problems.length === 0) {
                 const items = itemsOf(devices);
-                const failed = items === undefined;
+                // A site's list answered 404: the site is not there, which no retry mends.
+                const missing = !!stationCode && devices?.status === 404;
+                const failed = items === undefined && !missing;
                 const empty = screen.queryByTestId('no-data-card') !== null;
                 const firstCard = screen.queryByTestId('device-card-0') !== null;
                 problems.push(...failedNoticeProblems('devices-load', failed));
+                problems.push(...notFoundProblems('devices-load', missing));
                 if (failed && empty) problems.push('empty-list card for an unreadable answer');
                 if (failed && firstCard) problems.push('a device card for an unreadable answer');
                 if (items?.length === 0 && !empty)
@@ -113,7 +117,9 @@ describe('the devices list with answers of any shape', () => {
                   problems.push('no card for the first device');
                 }
                 if (items) problems.push(...firstCardProblems(items[0]));
-                problems.push(...sliceErrorsWhen(run.store.getState(), ['devices'], failed));
+                problems.push(
+                  ...sliceErrorsWhen(run.store.getState(), ['devices'], failed || missing),
+                );
                 problems.push(...busyLeft(), ...strayTexts(devices, stationCode));
               }
               expect(problems).toEqual([]);
@@ -155,15 +161,20 @@ describe('the meter details with answers of any shape', () => {
             try {
               const problems = problemsOf(run, 'screen-DeviceMeter');
               if (problems.length === 0) {
-                const failed = meterOf(meter) === undefined;
+                const missing = meter?.status === 404;
+                const failed = meterOf(meter) === undefined && !missing;
                 const diagram = screen.queryByTestId('meter-diagram') !== null;
                 problems.push(...failedNoticeProblems('meter-load', failed));
-                if (!failed && !diagram) problems.push('no diagram area');
-                if (failed && diagram) problems.push('a diagram for an unreadable answer');
+                problems.push(...notFoundProblems('meter-load', missing));
+                if (!failed && !missing && !diagram) problems.push('no diagram area');
+                if ((failed || missing) && diagram)
+                  problems.push('a diagram for an unreadable answer');
                 if (failed && screen.queryByTestId('meter-imbalance-chart'))
                   problems.push('meter charts for an unreadable answer');
                 // The devices slice records the list's failures only; a meter failure is the screen's.
-                if (!failed) problems.push(...sliceErrors(run.store.getState(), ['devices']));
+                if (!failed && !missing) {
+                  problems.push(...sliceErrors(run.store.getState(), ['devices']));
+                }
                 problems.push(...busyLeft(), ...strayTexts(meter, item));
               }
               expect(problems).toEqual([]);

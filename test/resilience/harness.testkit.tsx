@@ -147,6 +147,16 @@ export function failedNoticeProblems(base: string, failed: boolean): string[] {
   return [];
 }
 
+/** The not-found notice, with its way back and no retry, exactly when the record is missing. */
+export function notFoundProblems(base: string, missing: boolean): string[] {
+  const shown = screen.queryByTestId(`${base}-notFound`) !== null;
+  if (missing && !shown) return [`no not-found notice ${base}-notFound for a 404`];
+  if (!missing && shown) return [`not-found notice ${base}-notFound without a 404`];
+  if (missing && !screen.queryByTestId(`${base}-back`)) return [`no way back in ${base}`];
+  if (missing && screen.queryByTestId(`${base}-retry`)) return [`"Try again" for a missing record`];
+  return [];
+}
+
 /** All texts drawn under a test id (empty texts included), in drawing order. */
 export function textsUnder(testID: string): string[] {
   return screen

@@ -76,7 +76,8 @@ export function DevicesList({
     fetchRequest(
       getAllDevicesAction,
       { values: { station_code: stationCode } },
-      { notFoundOn404: true },
+      // Only a site's list can be missing; a 404 for the whole account's list is a failure.
+      { notFoundOn404: stationCode !== '' },
     ),
   );
   const retry = useCallback(() => void load(), [load]);
