@@ -31,7 +31,8 @@ export interface FlowView {
 
 /**
  * Fits the nodes (each with its whole circle) into the room across, shrinking the drawing
- * when it is wider than the room and never growing it.
+ * when it is wider than the room and never growing it; a circle past the canvas's top or
+ * bottom edge makes the canvas taller rather than lose its edge.
  */
 export function fitFlow(
   nodes: readonly { x: number; y: number }[],
@@ -40,15 +41,20 @@ export function fitFlow(
 ): FlowView {
   let left = 0;
   let right = room;
+  let top = 0;
+  let bottom = height;
   for (const node of nodes) {
     left = Math.min(left, node.x - NODE_R - 1);
     right = Math.max(right, node.x + NODE_R + 1);
+    top = Math.min(top, node.y - NODE_R - 1);
+    bottom = Math.max(bottom, node.y + NODE_R + 1);
   }
   const span = right - left;
+  const tall = bottom - top;
   const scale = room > 0 ? Math.min(1, room / span) : 1;
   return {
-    viewBox: `${left} 0 ${span} ${height}`,
+    viewBox: `${left} ${top} ${span} ${tall}`,
     width: span * scale,
-    height: height * scale,
+    height: tall * scale,
   };
 }
