@@ -150,8 +150,8 @@ interface TextProblem {
 }
 
 /** Text boxes of the screen that overlap one another, and texts cut by their own box. */
-async function textProblems(area: Locator, skip?: string): Promise<TextProblem[]> {
-  return area.evaluate((root, skipped) => {
+async function textProblems(area: Locator): Promise<TextProblem[]> {
+  return area.evaluate((root) => {
     const problems: { kind: 'overlap' | 'clipped' | 'cut'; texts: string[] }[] = [];
     const boxes: { text: string; r: DOMRect; el: Element }[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -159,7 +159,6 @@ async function textProblems(area: Locator, skip?: string): Promise<TextProblem[]
       const text = (n.textContent ?? '').trim();
       const el = n.parentElement;
       if (!text || !el || el.closest('svg')) continue;
-      if (skipped && el.closest(skipped)) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.opacity === '0') continue;
       const range = document.createRange();
@@ -205,7 +204,7 @@ async function textProblems(area: Locator, skip?: string): Promise<TextProblem[]
       const key = JSON.stringify(p);
       return seen.has(key) ? false : (seen.add(key), true);
     });
-  }, skip);
+  });
 }
 
 const LOOKS = [
@@ -246,11 +245,18 @@ for (const look of LOOKS) {
       await expectOn(page, 'SiteDetails');
       const details = screen(page, 'SiteDetails');
       await expect(details.getByTestId('energy-mgmt-card')).toBeVisible();
-      // At 2x the energy chart's own axis labels still outgrow the fixed room the chart gives
-      // them; the rest of the site is checked.
-      const skip =
-        look.scale >= 2 ? '[data-testid="energy-mgmt-card"] [data-testid*="chart"]' : undefined;
-      expect(await textProblems(details, skip)).toEqual([]);
+      expect(await textProblems(details)).toEqual([]);
+      // Each period draws its own axes: the month's and the year's bars too.
+      const energy = details.getByTestId('energy-mgmt-card');
+      for (const period of ['month', 'year'] as const) {
+        await energy.getByTestId(`period-${period}`).click();
+        await expect(energy.getByTestId(`period-${period}`)).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        await expect(energy.getByTestId(/^bar-chart-label-\d+$/).first()).toBeVisible();
+        expect(await textProblems(energy), period).toEqual([]);
+      }
     });
 
     test('no texts overlap or are cut on the record lists, their details and the filing forms', async ({

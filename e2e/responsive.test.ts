@@ -55,10 +55,7 @@ test('the build counts: a first visit of a list reads its layout and draws its c
   expect(seen.measures.SitesList).toBeGreaterThan(0);
 });
 
-// Known fault: leaving the alarms list for the overview still lets it draw and measure
-// its cards once (about 36 reads) before it is frozen. Marked so a fix shows as a pass.
 test('a tab change reads no layout in a screen that is not in front', async ({ page }) => {
-  test.fail();
   await signIn(page);
   const visits: [Tab, string][] = [
     ['Sites', 'SitesList'],

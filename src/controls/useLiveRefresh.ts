@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -40,6 +40,7 @@ export function useLiveRefresh(
   busy: boolean,
   intervalMs: number = getSettings().refreshIntervalMs,
 ): LiveRefresh {
+  const navigation = useNavigation();
   const focused = useIsFocused();
   const active = useAppActive();
   const online = useConnected() === true;
@@ -63,6 +64,16 @@ export function useLiveRefresh(
     busyRef.current = busy;
   });
 
+  // A screen frozen as its tab goes behind is not drawn while it leaves nor as it comes back,
+  // so its focus is told by the navigator's events: the screen fetches on each focus.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        fetchedAt.current = Date.now();
+      }),
+    [navigation],
+  );
+
   const live = focused && active && online && intervalMs > 0;
   useEffect(() => {
     const now = Date.now();
@@ -78,9 +89,16 @@ export function useLiveRefresh(
     wasBusy.current = busy;
     if (!live || busy) return undefined;
 
+    const planned = fetchedAt.current;
     const timer = setTimeout(
       () => {
         if (busyRef.current || inFlight.current) return;
+        // Gone behind since (frozen, so not drawn to say so), or fetched anew on a focus:
+        // planned again, from the latest fetch, once it is in front.
+        if (!navigation.isFocused() || fetchedAt.current !== planned) {
+          setRound((r) => r + 1);
+          return;
+        }
         inFlight.current = true;
         setAuto('asked');
         const settle = () => {
@@ -96,7 +114,7 @@ export function useLiveRefresh(
       Math.max(0, fetchedAt.current + intervalMs - now),
     );
     return () => clearTimeout(timer);
-  }, [focused, online, live, busy, intervalMs, round]);
+  }, [focused, online, live, busy, intervalMs, round, navigation]);
 
   return { quiet: auto !== 'idle' };
 }

@@ -1,6 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { afterPaint } from '../common/afterPaint';
 import { useFocusRun } from '../common/navigation';
 import { useConnected } from '../core/useConnection';
 import type { LoadOutcome, LoadTrack } from './loadState';
@@ -20,9 +21,9 @@ export interface Load {
 }
 
 /**
- * One fetch of a screen or card and how it went. It runs on focus and, when the connection
- * comes back while the screen is in front, once more by itself; an answer to an older attempt
- * does not overwrite how a newer one went.
+ * One fetch of a screen or card and how it went. It runs on focus, once the screen is drawn,
+ * and, when the connection comes back while the screen is in front, once more by itself; an
+ * answer to an older attempt does not overwrite how a newer one went.
  */
 export function useLoad(send: () => Promise<LoadOutcome>, opts: LoadOptions = {}): Load {
   const [track, setTrack] = useState<LoadTrack>(NOT_LOADED);
@@ -32,9 +33,11 @@ export function useLoad(send: () => Promise<LoadOutcome>, opts: LoadOptions = {}
   });
   const attempt = useRef(0);
   const alive = useRef(true);
+  const cancelAsk = useRef(() => {});
   useEffect(
     () => () => {
       alive.current = false;
+      cancelAsk.current();
     },
     [],
   );
@@ -55,7 +58,10 @@ export function useLoad(send: () => Promise<LoadOutcome>, opts: LoadOptions = {}
   const enabled = opts.enabled !== false;
   const onFocus = enabled && opts.onFocus !== false;
   useFocusRun(() => {
-    if (onFocus) void load();
+    // Asked once the screen that came into focus is drawn: the request's loading flag would
+    // otherwise draw the screen a second time inside the frame of the tap that brought it.
+    cancelAsk.current();
+    if (onFocus) cancelAsk.current = afterPaint(() => void load());
   });
   useOnReconnect(() => {
     if (enabled) void load();
@@ -65,6 +71,7 @@ export function useLoad(send: () => Promise<LoadOutcome>, opts: LoadOptions = {}
 
 /** Runs `effect` when the connection returns while this screen is in front. */
 export function useOnReconnect(effect: () => unknown) {
+  const navigation = useNavigation();
   const connected = useConnected();
   const focused = useIsFocused();
   const was = useRef(connected);
@@ -73,6 +80,21 @@ export function useOnReconnect(effect: () => unknown) {
   useLayoutEffect(() => {
     latest.current = effect;
   });
+  // A screen frozen as its tab goes behind is drawn neither as it leaves nor, unless something
+  // changed, as it comes back: the navigator says so. (Its effects run before the navigator
+  // tells of the focus, so a connection that came back meanwhile is taken as seen from behind.)
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      wasFocused.current = false;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      wasFocused.current = true;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
   useEffect(() => {
     const before = was.current;
     const focusedBefore = wasFocused.current;

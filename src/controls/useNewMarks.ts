@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { alarmKey, alarmsSeen } from '../core/alarms/seenAlarms';
@@ -24,6 +24,7 @@ export function useNewMarks(
   active: readonly { id?: unknown }[],
   enabled: boolean,
 ): (record: { id?: unknown }) => boolean {
+  const navigation = useNavigation();
   const focused = useIsFocused();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.userInfo?.user?.username);
@@ -37,6 +38,15 @@ export function useNewMarks(
     focused: false,
     baseline: null,
   });
+  // A list frozen as its tab goes behind is not drawn as it leaves: the navigator says the
+  // visit ended, and the draw that brings it back begins the next one.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () =>
+        setVisit((v) => (v.focused ? { focused: false, baseline: v.baseline } : v)),
+      ),
+    [navigation],
+  );
   if (visit.focused !== focused) {
     // Leaving keeps the marks as drawn, so a list going behind another screen does not draw
     // again; the next visit takes a fresh baseline.

@@ -1,5 +1,7 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +15,8 @@ import { TextComponent } from '../controls/TextComponent';
 import { useTextScale } from '../controls/useTextScale';
 import { WordSpace } from '../controls/WordSpace';
 import { useAppSelector } from '../core/store';
-import { Landmark, mainLayout } from './Landmark';
+import { FreezeTab } from './FreezeBehind';
+import { Landmark } from './Landmark';
 import type { TabParams } from '../screens/routes';
 import { AlarmsStack, HomeStack, SitesStack } from './stacks';
 
@@ -29,6 +32,11 @@ function tabIcon(src: IconName) {
   }
   return Icon;
 }
+
+// Made once: a tab whose options are the same as before is not drawn again by the tabs.
+const overviewIcon = tabIcon(appIcons.overviewIcon);
+const sitesIcon = tabIcon(appIcons.siteIcon);
+const alarmsIcon = tabIcon(appIcons.alarmIcon);
 
 // The count follows the tab's label, a word after it: what is read on screen ("Alarms 6")
 // is then part of the tab's name ("Alarms, 6 active").
@@ -63,6 +71,13 @@ function TabBar(props: BottomTabBarProps) {
 }
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
+// Each tab is the page's main content while in front; behind, its screens are frozen.
+const tabLayout = ({ children }: { children: ReactNode }) => (
+  <Landmark role="main" fill>
+    <FreezeTab>{children}</FreezeTab>
+  </Landmark>
+);
 
 // In a browser, Back walks the tabs in the order they were shown, as it walks pages; a phone's
 // back button leads from any tab to the first one.
@@ -117,30 +132,35 @@ export function BottomTab() {
   const barHeight = Math.ceil(BAR_HEIGHT + LABEL_LINE * Math.max(0, useTextScale() - 1));
   const activeAlarms = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
   const labelSize = useTabLabelSize(activeAlarms);
+  const barBottom = insets.bottom;
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      tabBarHideOnKeyboard: true,
+      tabBarActiveTintColor: colors.theme_color,
+      tabBarInactiveTintColor: colors.neural_gray,
+      tabBarLabelStyle: [
+        styles.label,
+        { fontSize: labelSize, lineHeight: LABEL_LINE * (labelSize / LABEL_SIZE) },
+      ],
+      tabBarStyle: { height: barHeight + barBottom, paddingBottom: barBottom },
+      tabBarItemStyle: styles.item,
+    }),
+    [barHeight, barBottom, labelSize],
+  );
   return (
     <Tab.Navigator
       initialRouteName="Overview"
       backBehavior={BACK_BEHAVIOR}
       tabBar={tabBar}
-      screenLayout={mainLayout}
-      screenOptions={{
-        headerShown: false,
-        tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: colors.theme_color,
-        tabBarInactiveTintColor: colors.neural_gray,
-        tabBarLabelStyle: [
-          styles.label,
-          { fontSize: labelSize, lineHeight: LABEL_LINE * (labelSize / LABEL_SIZE) },
-        ],
-        tabBarStyle: { height: barHeight + insets.bottom, paddingBottom: insets.bottom },
-        tabBarItemStyle: styles.item,
-      }}
+      screenLayout={tabLayout}
+      screenOptions={screenOptions}
     >
       <Tab.Screen
         name="Overview"
         component={HomeStack}
         options={{
-          tabBarIcon: tabIcon(appIcons.overviewIcon),
+          tabBarIcon: overviewIcon,
           tabBarButtonTestID: 'tab-Overview',
           tabBarAccessibilityLabel: tabLabel('Overview'),
         }}
@@ -163,7 +183,7 @@ export function BottomTab() {
         name="Sites"
         component={SitesStack}
         options={{
-          tabBarIcon: tabIcon(appIcons.siteIcon),
+          tabBarIcon: sitesIcon,
           tabBarButtonTestID: 'tab-Sites',
           tabBarAccessibilityLabel: tabLabel('Sites'),
         }}
@@ -172,7 +192,7 @@ export function BottomTab() {
         name="Alarms"
         component={AlarmsStack}
         options={{
-          tabBarIcon: tabIcon(appIcons.alarmIcon),
+          tabBarIcon: alarmsIcon,
           tabBarLabel: alarmsTabLabel,
           tabBarButtonTestID: 'tab-Alarms',
           tabBarAccessibilityLabel: alarmsName(activeAlarms),

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext } from 'react';
+import { memo, useContext } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
 import { FreezeBehind } from './FreezeBehind';
@@ -33,6 +33,9 @@ interface LayoutArgs {
 export function makeStack<P extends ParamListBase>(screens: StackScreens<P>): ComponentType {
   const Nav = createNativeStackNavigator<P>();
   const names = Object.keys(screens) as RouteName<P>[];
+  // A screen draws again for its own route, navigation, store and focus, not each time a
+  // navigator above it draws (every tab change draws the tabs and this stack).
+  const shown = new Map(names.map((name) => [name, memo(screens[name] as ComponentType)]));
   const layout = ({ children, route, navigation }: LayoutArgs) =>
     stacks.has(screens[route.name as RouteName<P>] as ComponentType) ? (
       <>{children}</>
@@ -51,7 +54,7 @@ export function makeStack<P extends ParamListBase>(screens: StackScreens<P>): Co
       >
         {names.map((name) => (
           // The navigator hands every screen its route and navigation.
-          <Nav.Screen key={name} name={name} component={screens[name] as ComponentType} />
+          <Nav.Screen key={name} name={name} component={shown.get(name) as ComponentType} />
         ))}
       </Nav.Navigator>
     );

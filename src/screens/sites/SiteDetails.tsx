@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../../common/assets';
@@ -47,6 +47,17 @@ function detailFetchDate(detail: SiteDetail | null | undefined): string | undefi
   return typeof date === 'string' && date.trim() !== '' ? date : undefined;
 }
 
+// The median of a portfolio, kept while the portfolio is the same list: every site opened
+// from a list of thousands would sort their yields again.
+const medians = new WeakMap<readonly unknown[], number | null>();
+function portfolioMedian(portfolio: Parameters<typeof medianYield>[0]): number | null {
+  const held = medians.get(portfolio);
+  if (held !== undefined) return held;
+  const median = medianYield(portfolio);
+  medians.set(portfolio, median);
+  return median;
+}
+
 export const NOT_AVAILABLE_TEXT = 'This site is not available for your account.';
 
 export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
@@ -91,16 +102,23 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   // An automatic refresh keeps this site's figures drawn until the new ones arrive.
   const loading = live.quiet ? !site.detailHeld : site.detailLoading;
 
+  // The tap that opens a site draws its header in the first frame; the cards (two charts,
+  // the power flow and the gauge among them) follow in a render of their own that does not
+  // hold up that frame, and that a tap meanwhile may interrupt.
+  const cardsDrawn = useDeferredValue(true, false);
   const listed = useAppSelector((s) => s.sites.sitesFilter);
   const overview = useAppSelector((s) => s.overview.overview);
   const clock = useMinuteClock();
   const listedStation = listing.station;
   const verdict = useMemo(() => {
+    // Weighed against the whole portfolio: with the cards, not in the tap's frame.
+    if (!cardsDrawn) return undefined;
     const portfolio = Array.isArray(listed) && listed.length > 0 ? listed : stationsOf(overview);
     const held = listedStation ?? heldStation([portfolio], params.station_id, params.station_code);
     const opened = openedSite(detail, held, params.fetch_date);
-    return opened ? siteVerdict(opened, clock, medianYield(portfolio)) : undefined;
+    return opened ? siteVerdict(opened, clock, portfolioMedian(portfolio)) : undefined;
   }, [
+    cardsDrawn,
     listed,
     overview,
     listedStation,
@@ -154,94 +172,99 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
       refresh={refresh}
     >
       <LoadNotice view={site.detailView} what="this site" onRetry={retry} testID="site-load" />
-      {detailsMissing ? null : (
-        <PowerFlowComponent
-          data={detail?.station_hierarchy_data}
-          links={detail?.station_hierarchy_links}
-          visible={loading}
-        />
-      )}
-      {detailsMissing ? null : (
-        <PowerProducedComponent
-          install_base={detail?.system_size}
-          todayenergy={detail?.day_power}
-          lifetimeenergy={detail?.total_yield}
-          powerpercentage={gaugeShare(solar, detail?.system_size)}
-          actual_station_power={roundedSolar(solar)}
-          visible={loading}
-        />
-      )}
-      {mixMissing ? (
-        <NoticeCard
-          title="Energy Management"
-          cardTestID="energy-mgmt-card"
-          view={site.mixView}
-          what="the energy chart"
-          onRetry={site.retryMix}
-          testID="energy-chart-load"
-        />
-      ) : (
-        <EnergyMgmtComponent
-          selected={site.period}
-          setSelected={site.choosePeriod}
-          powerMixData={site.powerMix}
-          onPressChart={showPoint}
-          visible={
-            (!live.quiet && (site.detailPending || site.mixPending)) || site.mixView === 'loading'
-          }
-          shareName={siteName}
-        />
-      )}
-      {detailsMissing ? null : (
-        <RevenueSavingComponent
-          todaysavings={amountConverter(detail?.day_income)}
-          totalsavings={amountConverter(detail?.total_income)}
-          revenue_data={site.revenue}
-          onPressChart={showBar}
-          visible={loading}
-          chartNotice={site.revenueNotice}
-          shareName={siteName}
-        />
-      )}
-      {/* The cards below keep their pictures without figures ("--") under the notice above. */}
-      <SiteDetInfoCard
-        title="Trees Planted"
-        value={asReceived(detail?.reduction_total_tree)}
-        iconSrc={appIcons.treesIcon}
-        visible={loading}
-      />
-      <SiteDetInfoCard
-        title="Carbon Reduction"
-        value={carbonText(detail?.reduction_total_co2)}
-        unit="Tonnes"
-        iconSrc={appIcons.co2Icon}
-        visible={loading}
-      />
-      {weatherMissing ? (
-        <NoticeCard
-          title="Weather"
-          cardTestID="site-weather-card"
-          view={site.weatherView}
-          what="the weather"
-          onRetry={site.retryWeather}
-          testID="weather-load"
-        />
-      ) : (
-        <SiteDetWeatherCard
-          {...now}
-          iconSrc={conditionPicture(site.forecast?.latest_record)}
-          figures={weatherFigures}
-          visible={loading}
-        />
-      )}
-      <DeviceTotalCard
-        title="Devices"
-        label="Total Devices"
-        value={asReceived(detail?.total_devices)}
-        iconSrc={appIcons.circleArrowIcon}
-        onPress={openDevices}
-        visible={loading}
-      />
+      {cardsDrawn ? (
+        <>
+          {detailsMissing ? null : (
+            <PowerFlowComponent
+              data={detail?.station_hierarchy_data}
+              links={detail?.station_hierarchy_links}
+              visible={loading}
+            />
+          )}
+          {detailsMissing ? null : (
+            <PowerProducedComponent
+              install_base={detail?.system_size}
+              todayenergy={detail?.day_power}
+              lifetimeenergy={detail?.total_yield}
+              powerpercentage={gaugeShare(solar, detail?.system_size)}
+              actual_station_power={roundedSolar(solar)}
+              visible={loading}
+            />
+          )}
+          {mixMissing ? (
+            <NoticeCard
+              title="Energy Management"
+              cardTestID="energy-mgmt-card"
+              view={site.mixView}
+              what="the energy chart"
+              onRetry={site.retryMix}
+              testID="energy-chart-load"
+            />
+          ) : (
+            <EnergyMgmtComponent
+              selected={site.period}
+              setSelected={site.choosePeriod}
+              powerMixData={site.powerMix}
+              onPressChart={showPoint}
+              visible={
+                (!live.quiet && (site.detailPending || site.mixPending)) ||
+                site.mixView === 'loading'
+              }
+              shareName={siteName}
+            />
+          )}
+          {detailsMissing ? null : (
+            <RevenueSavingComponent
+              todaysavings={amountConverter(detail?.day_income)}
+              totalsavings={amountConverter(detail?.total_income)}
+              revenue_data={site.revenue}
+              onPressChart={showBar}
+              visible={loading}
+              chartNotice={site.revenueNotice}
+              shareName={siteName}
+            />
+          )}
+          {/* The cards below keep their pictures without figures ("--") under the notice above. */}
+          <SiteDetInfoCard
+            title="Trees Planted"
+            value={asReceived(detail?.reduction_total_tree)}
+            iconSrc={appIcons.treesIcon}
+            visible={loading}
+          />
+          <SiteDetInfoCard
+            title="Carbon Reduction"
+            value={carbonText(detail?.reduction_total_co2)}
+            unit="Tonnes"
+            iconSrc={appIcons.co2Icon}
+            visible={loading}
+          />
+          {weatherMissing ? (
+            <NoticeCard
+              title="Weather"
+              cardTestID="site-weather-card"
+              view={site.weatherView}
+              what="the weather"
+              onRetry={site.retryWeather}
+              testID="weather-load"
+            />
+          ) : (
+            <SiteDetWeatherCard
+              {...now}
+              iconSrc={conditionPicture(site.forecast?.latest_record)}
+              figures={weatherFigures}
+              visible={loading}
+            />
+          )}
+          <DeviceTotalCard
+            title="Devices"
+            label="Total Devices"
+            value={asReceived(detail?.total_devices)}
+            iconSrc={appIcons.circleArrowIcon}
+            onPress={openDevices}
+            visible={loading}
+          />
+        </>
+      ) : null}
     </PosterScreen>
   );
 }

@@ -71,6 +71,34 @@ function useLatest() {
   }, []);
 }
 
+// The longest a site's requests wait for a frame.
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `run` once, just after the next frame is drawn; the returned function calls it off.
+ * A page or app in the background draws no frames: then it runs after a short wait instead.
+ */
+function afterNextFrame(run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame's callbacks run before it is drawn; a task posted from one runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(once, 0);
+  });
+  const fallback = setTimeout(once, FRAME_WAIT_MS);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * The site's requests and the answers the screen holds. The slices are shared
  * by every screen and keep whatever came last, so the screen keeps its own copy
@@ -219,9 +247,13 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>, notListed
     useCallback(() => {
       const station = { station_id, station_code };
       const k = stationKey(station_id, station_code);
-      if (skip.current) return;
-      void actions.current.requestDetails(station, k);
-      void actions.current.requestMix(station, k, periodRef.current);
+      if (skip.current) return undefined;
+      // Sent once the frame the tap opened is drawn: dispatching and sending two requests
+      // in the tap's own task would hold that frame up, and the answers take longer anyway.
+      return afterNextFrame(() => {
+        void actions.current.requestDetails(station, k);
+        void actions.current.requestMix(station, k, periodRef.current);
+      });
     }, [station_id, station_code]),
   );
 

@@ -61,7 +61,12 @@ function PowerProducedView({
   return (
     <CommonCard title="Sites KPIs" mT={mT} testID="sites-kpis-card">
       <View style={stacked ? styles.column : styles.row}>
-        <View style={styles.left} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+        <View
+          style={styles.left}
+          // Only the stacked gauge grows to the card: side by side its width is fixed, and
+          // reading the layout would cost every draw of a site a forced layout for nothing.
+          onLayout={stacked ? (e) => setRoom(e.nativeEvent.layout.width) : undefined}
+        >
           <HalfRingGauge
             width={gaugeWidth}
             percentage={powerpercentage}

@@ -5,8 +5,10 @@ import { colors, size } from '../../common/theme';
 import type { ChartPoint } from '../../core/types';
 import { ShimmerBlock } from '../../controls/ShimmerBlock';
 import { TextComponent } from '../../controls/TextComponent';
+import { useTextScale } from '../../controls/useTextScale';
 import { axisLabelFormatter, chartStyles, drawnValue } from './axisLabels';
 import type { ChartProps } from './axisLabels';
+import { pointLabelWidth, sectionsThatFit, valueLabelRoom, valueLabels } from './axisRoom';
 import { ChartCard } from './ChartCard';
 import { ChartCursor, useChosenPoint } from './ChartCursor';
 import type { PointSpot } from './ChartCursor';
@@ -15,7 +17,7 @@ import { dayAxis, drawnChartHeight, fitLine, PLOT_HEIGHT, PLOT_TOP } from './cha
 import { roundScale, scaleDecimals } from './chartScale';
 import { chartSummary } from './chartTexts';
 import { fittedPoints } from './fittedPoints';
-import { HourAxis } from './HourAxis';
+import { HOUR_LABEL_SIZE, HourAxis, hourText } from './HourAxis';
 import { useChartKit } from './useChartKit';
 
 /** A series with its own colour and legend; takes the place of `data`. */
@@ -48,6 +50,7 @@ const SLACK = 6;
 // Where the library puts its first point, past the value labels and the spacing before it.
 const LINE_SHIFT = 1;
 const DEFAULT_SECTIONS = 5;
+const AXIS_LABEL_SIZE = chartStyles.labelStyle.fontSize;
 
 function LineChartsView({
   data,
@@ -67,11 +70,24 @@ function LineChartsView({
   const kit = useChartKit();
   const [chosen, choose] = useChosenPoint(points);
   const color = series?.color ?? colors.theme_color;
+  const textScale = useTextScale();
   const axis = useMemo(() => {
     const top = Math.max(scale?.max ?? 0, ...points.map((p) => drawnValue(p.value)));
-    return roundScale(top, scale?.sections ?? DEFAULT_SECTIONS);
-  }, [points, scale]);
+    const asked = scale?.sections ?? DEFAULT_SECTIONS;
+    return roundScale(top, sectionsThatFit(asked, AXIS_LABEL_SIZE, textScale));
+  }, [points, scale, textScale]);
   const decimals = scaleDecimals(axis.step);
+  const labelRoom = useMemo(
+    () =>
+      valueLabelRoom(
+        valueLabels(axis.max, axis.sections, decimals, axisLabelFormatter(kind)),
+        AXIS_LABEL_SIZE,
+        textScale,
+        Y_LABEL_WIDTH,
+      ),
+    [axis, decimals, kind, textScale],
+  );
+  const hourLabelWidth = pointLabelWidth(hourText(0), HOUR_LABEL_SIZE, textScale);
   const summary = useMemo(() => chartSummary(points, kind, caption), [points, kind, caption]);
   const renderDot = useCallback(
     (_item: unknown, index: number) => <ChartDot color={color} testID={`${testID}-dot-${index}`} />,
@@ -109,11 +125,11 @@ function LineChartsView({
             />
           );
         }
-        const plot = Math.max(0, cardWidth - Y_LABEL_WIDTH - SLACK);
+        const plot = Math.max(0, cardWidth - labelRoom - SLACK);
         const hours = daySpan ? dayAxis(plot, points) : null;
         const fit = hours ?? fitLine(plot, points.length);
         const spots: PointSpot[] = points.map((p, i) => ({
-          x: Y_LABEL_WIDTH + LINE_SHIFT + fit.initialSpacing + i * fit.spacing,
+          x: labelRoom + LINE_SHIFT + fit.initialSpacing + i * fit.spacing,
           y: PLOT_TOP + PLOT_HEIGHT * (1 - drawnValue(p.value) / axis.max),
         }));
         return (
@@ -140,7 +156,7 @@ function LineChartsView({
               initialSpacing={fit.initialSpacing}
               endSpacing={fit.endSpacing}
               disableScroll
-              yAxisLabelWidth={Y_LABEL_WIDTH}
+              yAxisLabelWidth={labelRoom}
               curved
               areaChart
               thickness={3}
@@ -169,8 +185,9 @@ function LineChartsView({
             />
             {hours ? (
               <HourAxis
-                left={Y_LABEL_WIDTH + LINE_SHIFT + hours.dayStart}
+                left={labelRoom + LINE_SHIFT + hours.dayStart}
                 hourWidth={hours.hourWidth}
+                labelWidth={hourLabelWidth}
                 top={PLOT_TOP + PLOT_HEIGHT}
                 testID={testID}
               />

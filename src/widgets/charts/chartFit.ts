@@ -59,13 +59,21 @@ export function dayAxis(width: number, points: readonly { label?: unknown }[]): 
 
 /**
  * Bars of at most `barWidth`, spread over the plot up to three gaps apart; bars get thinner when `count`
- * of them with `gap` between would not fit.
+ * of them with `gap` between would not fit. The ends keep room for half a label `labelWidth` wide.
  */
-export function fitBars(width: number, count: number, barWidth: number, gap: number): BarFit {
-  const endRoom = (bar: number) => Math.max(2, END_ROOM - bar / 2);
+export function fitBars(
+  width: number,
+  count: number,
+  barWidth: number,
+  gap: number,
+  labelWidth = LABEL_WIDTH,
+): BarFit {
+  // The first and the last label, centred on their bars, stay inside the plot.
+  const labelEnd = Math.max(END_ROOM, labelWidth / 2 + 2);
+  const endRoom = (bar: number) => Math.max(2, labelEnd - bar / 2);
   // The library puts the gap after every bar, the last one too.
   const fits = 2 * endRoom(barWidth) + count * (barWidth + gap) <= width;
-  const slot = Math.max(0, width - 2 * END_ROOM) / Math.max(1, count);
+  const slot = Math.max(0, width - 2 * labelEnd) / Math.max(1, count);
   const bar = fits ? barWidth : Math.max(MIN_BAR, slot * 0.6);
   const ends = endRoom(bar);
   const spread = count > 0 ? (width - 2 * ends - count * bar) / count : gap;
@@ -74,10 +82,10 @@ export function fitBars(width: number, count: number, barWidth: number, gap: num
   return { barWidth: bar, spacing, initialSpacing: ends, endSpacing: ends };
 }
 
-/** Every how many points a label is shown when points stand `step` apart. */
-export function labelEvery(step: number): number {
+/** Every how many points a label `labelWidth` wide is shown when points stand `step` apart. */
+export function labelEvery(step: number, labelWidth = LABEL_WIDTH): number {
   if (!(step > 0)) return 1;
-  return Math.max(1, Math.ceil(LABEL_WIDTH / step));
+  return Math.max(1, Math.ceil(labelWidth / step));
 }
 
 /**

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { ChartPoint } from '../../core/types';
 import { drawnValue } from './axisLabels';
-import { labelEvery, labelShown } from './chartFit';
+import { LABEL_WIDTH, labelEvery, labelShown } from './chartFit';
 import { ChartLabel } from './ChartLabel';
 
 export interface FittedPoint {
@@ -24,8 +24,9 @@ export function fittedPoints(
   slot: number,
   testID: string,
   labels = true,
+  labelWidth = LABEL_WIDTH,
 ): FittedPoint[] {
-  const every = labelEvery(slot);
+  const every = labelEvery(slot, labelWidth);
   return points.map((p, index) => {
     const shown = labels && labelShown(index, points.length, every);
     const id = `${testID}-label-${index}`;
@@ -34,7 +35,7 @@ export function fittedPoints(
       value: drawnValue(p.value),
       // Without a component of its own a point would draw its label in the library's look.
       labelComponent: shown
-        ? () => <ChartLabel text={p.label} slot={slot} testID={id} />
+        ? () => <ChartLabel text={p.label} slot={slot} width={labelWidth} testID={id} />
         : labels
           ? () => <View testID={id} />
           : () => <></>,
