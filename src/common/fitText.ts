@@ -14,23 +14,38 @@ export interface FitTextInput {
   min: number;
 }
 
-// Lines never fill to the last pixel: a word that does not fit moves to the next line whole.
-const LINE_FILL = 0.85;
+const SPACE_EM = 0.25;
+const STEP = 0.5;
+
+/** Lines the words take when set greedily, each word `em` wide per character at `px`. */
+function linesAt(words: readonly string[], px: number, em: number, room: number): number {
+  let lines = 1;
+  let used = 0;
+  for (const word of words) {
+    const width = word.length * em * px;
+    if (width > room) return Infinity;
+    if (used === 0) used = width;
+    else if (used + SPACE_EM * px + width <= room) used += SPACE_EM * px + width;
+    else {
+      lines += 1;
+      used = width;
+    }
+  }
+  return lines;
+}
 
 /**
  * The size to ask a text at so that, drawn larger by the reader's text setting, no word is
- * wider than a line and the whole fits in its lines; never larger than asked nor below `min`.
+ * wider than a line and the words fit their lines; never larger than asked nor below `min`.
  */
 export function fitTextSize({ text, size, room, lines, textScale, em, min }: FitTextInput): number {
   const scale = Math.max(1, textScale);
-  const words = text.trim().split(/\s+/);
-  const longest = Math.max(1, ...words.map((w) => w.length));
-  const total = Math.max(1, text.trim().length);
-  const byWord = room / (longest * em * scale);
-  const byLines =
-    lines > 1 ? (room * lines * LINE_FILL) / (total * em * scale) : room / (total * em * scale);
-  return Math.max(min, Math.min(size, byWord, byLines));
+  const words = text.trim().split(/\s+/).filter(Boolean);
+  for (let asked = size; asked > min; asked -= STEP) {
+    if (linesAt(words, asked * scale, em, room) <= lines) return asked;
+  }
+  return min;
 }
 
 /** Glyph advances, in em, of the app's fonts (a little over the average of mixed text). */
-export const FONT_EM = { latoRegular: 0.54, latoBold: 0.58, poppinMedium: 0.64 } as const;
+export const FONT_EM = { latoRegular: 0.54, latoBold: 0.55, poppinMedium: 0.62 } as const;
