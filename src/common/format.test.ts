@@ -12,6 +12,7 @@ import {
   energyWithoutUnit,
   extractDate,
   extractTime,
+  localDateTime,
   isNumber,
   roundHalfUp2,
   serviceInstant,
@@ -277,6 +278,40 @@ describe('extractTime and extractDate', () => {
       expect(extractDate(t)).toBe('Invalid Date');
     },
   );
+});
+
+describe('localDateTime', () => {
+  function inZone(tz: string, inputs: (string | number)[]): (string | null)[] {
+    const code = `const f = require(${JSON.stringify(path.join(__dirname, 'format.ts'))});
+      const inputs = JSON.parse(process.argv[1]);
+      process.stdout.write(JSON.stringify(inputs.map((t) => f.localDateTime(t))));`;
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '-e', code, JSON.stringify(inputs)],
+      { env: { ...process.env, TZ: tz }, encoding: 'utf8' },
+    );
+    return JSON.parse(out);
+  }
+
+  // The service's zone-less Karachi evening is the next morning's small hours further east and
+  // the same afternoon in UTC; the day changes with the zone as well as the hour.
+  it.each<[string, string[]]>([
+    ['UTC', ['2027-01-02 07:50:58', '2023-05-11 19:30:00', '2023-05-11 20:01:49']],
+    ['Asia/Karachi', ['2027-01-02 12:50:58', '2023-05-12 00:30:00', '2023-05-12 01:01:49']],
+    ['Asia/Tokyo', ['2027-01-02 16:50:58', '2023-05-12 04:30:00', '2023-05-12 05:01:49']],
+  ])('in %s gives the local date and time', (tz, expected) => {
+    expect(
+      inZone(tz, ['2027-01-02 12:50:58', '2023-05-12 00:30:00', '2023-05-11T20:01:49Z']),
+    ).toEqual(expected);
+  });
+
+  it.each([[undefined], [null], [''], [0], [false], [true], [{}]])('%p gives null', (t) => {
+    expect(localDateTime(t)).toBeNull();
+  });
+
+  it('keeps a text it cannot read as it came', () => {
+    expect(localDateTime('yesterday noon')).toBe('yesterday noon');
+  });
 });
 
 describe('serviceInstant', () => {

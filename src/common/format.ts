@@ -217,6 +217,20 @@ export function extractDate(t: unknown): string | null {
 }
 
 /**
+ * Date and time of day in the phone's zone ("2023-05-11 15:01:49"), read as extractTime and
+ * extractDate read it, so that a detail and its list show one instant alike. A text that cannot
+ * be read as a date stays as it came; a missing time gives null.
+ */
+export function localDateTime(t: unknown): string | null {
+  if (isMissingTime(t)) return null;
+  const found = asDateInput(t);
+  if (found === undefined) return null;
+  const day = dayjs(serviceInstant(found));
+  if (day.isValid()) return day.format('YYYY-MM-DD HH:mm:ss');
+  return typeof found === 'string' ? found : null;
+}
+
+/**
  * A record field as a label-value cell: texts and finite numbers as they came, booleans as their
  * word; anything else (absent, null, NaN, Infinity from a huge numeral, objects) is missing.
  */

@@ -57,7 +57,7 @@ describe('AlarmMainCard', () => {
     expect(shownTexts()).toEqual(expected);
   });
 
-  it('keeps only the title (line 1) to one cut line and lets the other values wrap, line 1 in the theme colour and the rest in the secondary colour', () => {
+  it('lets every value wrap under its label, the title (line 1) too, line 1 in the theme colour and the rest in the secondary colour', () => {
     render(
       <AlarmMainCard
         testID="card"
@@ -69,12 +69,8 @@ describe('AlarmMainCard', () => {
         value3="Third"
       />,
     );
-    expect(screen.getByTestId('card-title').props).toMatchObject({
-      children: 'First',
-      numberOfLines: 1,
-      ellipsizeMode: 'tail',
-    });
-    for (const text of ['Second', 'Third']) {
+    expect(screen.getByTestId('card-title').props.children).toBe('First');
+    for (const text of ['First', 'Second', 'Third']) {
       expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
       let row = screen.getByText(text).parent;
       while (row && styleOf(row).flexDirection !== 'row') row = row.parent;

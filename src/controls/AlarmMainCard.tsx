@@ -120,48 +120,38 @@ function AlarmMainCardView(props: AlarmMainCardProps) {
       >
         <View style={styles.lines}>
           {lines.map((line, i) => (
-            <View
-              key={line.index}
-              style={[
-                line.index === 0 ? rowStyles.middle : rowStyles.wrap,
-                i > 0 && styles.lineGap,
-              ]}
-            >
+            <View key={line.index} style={[rowStyles.wrap, i > 0 && styles.lineGap]}>
               <Text style={styles.label}>{`${line.label}:`}</Text>
               <Space />
-              {line.index === 0 ? (
-                // The card's title: one line, its whole text is in the detail and the spoken name.
-                <Text
-                  style={[styles.value, styles.firstValue]}
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  testID={testID ? `${testID}-title` : undefined}
-                >
-                  {line.value}
-                </Text>
-              ) : (
-                <Text style={[styles.value, styles.otherValue]}>{line.value}</Text>
-              )}
+              {/* Every value wraps, the title too: a cut name ("Device Fa…") cannot be told from another. */}
+              <Text
+                style={[styles.value, line.index === 0 ? styles.firstValue : styles.otherValue]}
+                testID={line.index === 0 && testID ? `${testID}-title` : undefined}
+              >
+                {line.value}
+              </Text>
               <Space />
             </View>
           ))}
         </View>
-        <View style={[styles.iconSide, tag ? styles.taggedSide : null]}>
-          {iconSrc ? (
-            <AppIcon
-              name={iconSrc}
-              width={20}
-              tint={tintColor}
-              testID={testID ? `${testID}-icon` : 'alarm-card-icon'}
-              label={iconLabel}
-            />
-          ) : null}
-          {tag ? (
-            <View style={styles.tag} testID={testID ? `${testID}-tag` : undefined} aria-hidden>
-              <Text style={styles.tagText}>{tag}</Text>
-            </View>
-          ) : null}
-        </View>
+        {iconSrc || tag ? (
+          <View style={[styles.iconSide, tag ? styles.taggedSide : null]}>
+            {iconSrc ? (
+              <AppIcon
+                name={iconSrc}
+                width={20}
+                tint={tintColor}
+                testID={testID ? `${testID}-icon` : 'alarm-card-icon'}
+                label={iconLabel}
+              />
+            ) : null}
+            {tag ? (
+              <View style={styles.tag} testID={testID ? `${testID}-tag` : undefined} aria-hidden>
+                <Text style={styles.tagText}>{tag}</Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
       </TouchableOpacity>
     </CommonCard>
   );
@@ -183,7 +173,8 @@ const styles = StyleSheet.create({
   valueGap: {
     marginLeft: 16,
   },
-  label: textVariants.caption,
+  // The label keeps its line; a long value goes under it instead of squeezing it.
+  label: { ...textVariants.caption, flexShrink: 0 },
   // A space of the smallest size: two points beside the 16 between label and value.
   space: {
     fontSize: size.xxxtiny,

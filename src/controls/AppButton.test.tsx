@@ -33,15 +33,20 @@ describe('AppButton', () => {
     ['the default radius', undefined, 20],
     ['the sign-in radius', 8, 8],
     ['the form radius', 4, 4],
-  ])('is 50 high, full width, theme-filled, with %s', (_c, borderRadius, expected) => {
-    render(<AppButton title="Go" borderRadius={borderRadius} testID="go" />);
-    expect(styleOf(screen.getByTestId('go'))).toMatchObject({
-      height: 50,
-      width: '100%',
-      backgroundColor: colors.theme_color,
-      borderRadius: expected,
-    });
-  });
+  ])(
+    'is at least 50 high (taller with larger text), full width, theme-filled, with %s',
+    (_c, borderRadius, expected) => {
+      render(<AppButton title="Go" borderRadius={borderRadius} testID="go" />);
+      const style = styleOf(screen.getByTestId('go'));
+      expect(style.height).toBeUndefined();
+      expect(style).toMatchObject({
+        minHeight: 50,
+        width: '100%',
+        backgroundColor: colors.theme_color,
+        borderRadius: expected,
+      });
+    },
+  );
 
   it('takes an accessibility label of its own', () => {
     render(<AppButton title="Submit" accessibilityLabel="Send complaint" testID="s" />);

@@ -45,8 +45,11 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
+  // At least the old fixed height; larger text makes it taller instead of filling it edge to edge.
   button: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',

@@ -207,6 +207,7 @@ export function DropDownMenu({
 const styles = StyleSheet.create({
   picker: {
     minHeight: 44,
+    paddingVertical: 8,
     borderRadius: 8,
     borderWidth: 0.5,
     borderColor: colors.g7,

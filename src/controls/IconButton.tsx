@@ -73,9 +73,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: TARGET_SIZE,
     minWidth: TARGET_SIZE,
+    maxWidth: '100%',
     borderRadius: 8,
   },
   title: {
+    flexShrink: 1,
     fontFamily: appFonts.latoSemiBold,
     fontSize: 14.2,
   },

@@ -2,7 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, size } from '../common/theme';
 import type { LoadView } from './loadState';
-import { failedText, offlineText, STALE_TEXT } from './loadState';
+import { failedText, notFoundText, offlineText, STALE_TEXT } from './loadState';
 import { TextComponent } from './TextComponent';
 
 export interface LoadNoticeProps {
@@ -14,16 +14,40 @@ export interface LoadNoticeProps {
   testID: string;
   /** Drawn inside a card: less room around the words. */
   compact?: boolean;
+  /** Said for an answer with nothing in it; without it an empty answer shows no notice. */
+  emptyText?: string;
+  /** Where to go when the record does not exist: there is nothing to try again. */
+  back?: { title: string; onPress: () => void };
 }
 
 const TRY_AGAIN = 'Try again';
 
+function Words({ text, compact, testID }: { text: string; compact: boolean; testID: string }) {
+  return (
+    <View style={[styles.box, compact && styles.compact]} testID={testID}>
+      <TextComponent
+        text={text}
+        variant="label"
+        size={size.large}
+        color={colors.theme_secondary_color}
+        tA="center"
+      />
+    </View>
+  );
+}
+
 /**
  * What a screen or card says when its data did not come: what failed and a way to ask again, or
- * that the phone is offline; over earlier figures, that they may be out of date. Nothing for the
- * other views.
+ * that the phone is offline; over earlier figures, that they may be out of date; for a record
+ * that does not exist, that it is not available, with a way back instead of a retry; for an
+ * empty answer, the given text. Nothing for the other views.
  */
-export function LoadNotice({ view, what, onRetry, testID, compact = false }: LoadNoticeProps) {
+export function LoadNotice(props: LoadNoticeProps) {
+  const { view, what, onRetry, testID, compact = false, emptyText } = props;
+  if (view === 'empty' && emptyText !== undefined) {
+    return <Words text={emptyText} compact={compact} testID={`${testID}-empty`} />;
+  }
+  if (view === 'notFound') return <NotFound {...props} compact={compact} />;
   if (view !== 'failed' && view !== 'offline' && view !== 'stale') return null;
   const stale = view === 'stale';
   const words = stale ? STALE_TEXT : view === 'failed' ? failedText(what) : offlineText(what);
@@ -54,6 +78,31 @@ export function LoadNotice({ view, what, onRetry, testID, compact = false }: Loa
           color={stale ? colors.theme_color : colors.w1}
         />
       </TouchableOpacity>
+    </View>
+  );
+}
+
+function NotFound({ what, testID, compact, back }: LoadNoticeProps) {
+  return (
+    <View style={[styles.box, compact && styles.compact]} testID={`${testID}-notFound`}>
+      <TextComponent
+        text={notFoundText(what)}
+        variant="label"
+        size={size.large}
+        color={colors.theme_secondary_color}
+        tA="center"
+      />
+      {back ? (
+        <TouchableOpacity
+          onPress={back.onPress}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={back.title}
+          testID={`${testID}-back`}
+        >
+          <TextComponent text={back.title} variant="label" size={size.medium} color={colors.w1} />
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }

@@ -273,8 +273,12 @@ export function RecordList<T extends Listed>({
 }
 
 const styles = StyleSheet.create({
+  // With large text on a narrow phone the button goes under the heading rather than off the screen.
   titleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    columnGap: 12,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: WP(4),

@@ -5,6 +5,7 @@ import { appIcons } from '../common/assets';
 import { colors } from '../common/theme';
 import { AppIcon } from './AppIcon';
 import { AppInput } from './AppInput';
+import { LARGE_TEXT, useTextScale } from './useTextScale';
 
 export interface SearchFieldProps {
   /** Shown in the empty field and read out as its name. */
@@ -26,9 +27,12 @@ export function SearchField({ label, onSearch, testID }: SearchFieldProps) {
     [onSearch],
   );
   const clear = useCallback(() => change(''), [change]);
+  // A placeholder cannot wrap: with large text it would be cut, so the label stands above the field.
+  const large = useTextScale() >= LARGE_TEXT;
   return (
     <AppInput
-      placeholder={label}
+      placeholder={large ? undefined : label}
+      label={large ? label : undefined}
       leftIcon={appIcons.searchIcon}
       value={text}
       onChangeText={change}

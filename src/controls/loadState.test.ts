@@ -1,5 +1,13 @@
 import type { LoadOutcome, LoadTrack, LoadView } from './loadState';
-import { chooseLoadView, failedText, NOT_LOADED, offlineText, settleTrack } from './loadState';
+import {
+  chooseLoadView,
+  failedText,
+  NOT_LOADED,
+  notFoundText,
+  offlineText,
+  settleTrack,
+  viewHasAnswer,
+} from './loadState';
 
 const track = (pending: boolean, answered: boolean, last: LoadOutcome | null): LoadTrack => ({
   pending,
@@ -21,6 +29,9 @@ describe('chooseLoadView', () => {
     ['refresh failed over an empty list', track(false, true, 'failed'), false, 'stale'],
     ['refresh unsent, offline, over records', track(false, true, 'offline'), true, 'stale'],
     ['retry on its way over stale records', track(true, true, 'failed'), true, 'records'],
+    ['first request: no such record', track(false, false, 'notFound'), false, 'notFound'],
+    ['refresh: the record is gone', track(false, true, 'notFound'), true, 'notFound'],
+    ['retry on its way after not found', track(true, false, 'notFound'), false, 'loading'],
   ])('%s: %p with records %p gives %p', (_case, t, hasRecords, view) => {
     expect(chooseLoadView(t, hasRecords)).toBe(view);
   });
@@ -36,6 +47,23 @@ describe('settleTrack', () => {
     });
     expect(seen).toEqual(['failed', 'records', 'stale', 'stale', 'records']);
   });
+
+  it('a record that is gone leaves nothing to draw from, and comes back only with an answer', () => {
+    const steps: LoadOutcome[] = ['answered', 'notFound', 'failed', 'answered'];
+    let t = NOT_LOADED;
+    const seen = steps.map((outcome) => {
+      t = settleTrack({ ...t, pending: true }, outcome);
+      const view = chooseLoadView(t, true);
+      return [view, viewHasAnswer(view)];
+    });
+    expect(seen).toEqual([
+      ['records', true],
+      ['notFound', false],
+      // Its earlier figures are not brought back as stale by a later failure.
+      ['failed', false],
+      ['records', true],
+    ]);
+  });
 });
 
 describe('the words', () => {
@@ -43,6 +71,7 @@ describe('the words', () => {
     [failedText('your alarms'), "Couldn't load your alarms."],
     [offlineText('your alarms'), "You're offline. Your alarms will load when you're back online."],
     [offlineText('this site'), "You're offline. This site will load when you're back online."],
+    [notFoundText('this meter'), 'This meter is not available for your account.'],
   ])('%p', (said, expected) => {
     expect(said).toBe(expected);
   });

@@ -98,6 +98,26 @@ describe('the request-action convention', () => {
     },
   );
 
+  it.each<[string, ServiceReply, number | undefined]>([
+    ['a 404', { status: 404, body: { message: 'Smart meter 9 not found' } }, 404],
+    ['a 500', { status: 500, body: {} }, 500],
+    ['no answer at all', 'unreachable', undefined],
+  ])(
+    'on %s: the status reaches onFailureStatus just before onFailure',
+    async (_n, reply, status) => {
+      service = mockService({ 'POST /probe': reply });
+      const { store } = logged();
+      const seen: string[] = [];
+      await store.dispatch(
+        probe({
+          onFailureStatus: (s) => seen.push(`status ${s}`),
+          onFailure: () => seen.push('onFailure'),
+        }),
+      );
+      expect(seen).toEqual([`status ${status}`, 'onFailure']);
+    },
+  );
+
   it('a success callback that throws is not turned into a failure callback', async () => {
     service = mockService({ 'POST /probe': { body: { data: 1 } } });
     const { log, store } = logged();

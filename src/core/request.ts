@@ -11,6 +11,8 @@ export interface RequestArgs<V, B, F = ErrorBody> {
   values?: V | null;
   onSuccess?: (body: B) => void;
   onFailure?: (error?: F) => void;
+  /** The failed answer's HTTP status (none when nothing came back), just before `onFailure`. */
+  onFailureStatus?: (status: number | undefined) => void;
   /**
    * Names one filing: the service answers a repeat of the same key with the first result
    * instead of storing the filing twice. Only the filing actions send it.
@@ -80,6 +82,7 @@ export function createRequestAction<B, V = unknown, F = ErrorBody>(
       } catch (error) {
         const failure = toApiFailure(error);
         options.beforeFailure?.(failure);
+        args?.onFailureStatus?.(failure.response?.status);
         args?.onFailure?.(failureArgument(failure));
         return rejectWithValue(rejectionValue(failure));
       }

@@ -17,6 +17,8 @@ export interface RunOptions {
   silentOffline?: boolean;
   /** How long the offline notice stays, in ms. */
   offlineDuration?: number;
+  /** A 404 answer means the record does not exist: the fetch ends as 'notFound', not 'failed'. */
+  notFoundOn404?: boolean;
 }
 
 /**
@@ -54,8 +56,11 @@ export function useGuardedRequest() {
   );
 }
 
-/** How a fetch sent through the routine ended: answered, failed, or not sent (offline). */
-export type FetchOutcome = 'answered' | 'failed' | 'offline';
+/**
+ * How a fetch sent through the routine ended: answered, failed, not sent (offline), or answered
+ * that its record does not exist (only when the caller asks for it).
+ */
+export type FetchOutcome = 'answered' | 'failed' | 'offline' | 'notFound';
 
 /**
  * The routine for fetches whose screen shows how they went: resolves once the answer or the
@@ -71,10 +76,15 @@ export function useFetchRequest() {
       opts: RunOptions = {},
     ): Promise<FetchOutcome> =>
       new Promise<FetchOutcome>((resolve) => {
+        let missing = false;
         run(
           action,
           {
             ...args,
+            onFailureStatus: (status) => {
+              missing = opts.notFoundOn404 === true && status === 404;
+              args.onFailureStatus?.(status);
+            },
             onSuccess: (body) => {
               try {
                 args.onSuccess?.(body);
@@ -87,7 +97,7 @@ export function useFetchRequest() {
                 if (args.onFailure) args.onFailure(error);
                 else notice.danger(error?.message);
               } finally {
-                resolve('failed');
+                resolve(missing ? 'notFound' : 'failed');
               }
             },
           },

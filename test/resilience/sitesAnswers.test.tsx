@@ -185,11 +185,10 @@ function detailFallbackProblems(detail: Record<string, unknown>, weather: OddAns
     out.push(...failedNoticeProblems('weather-load', true));
     if (screen.queryByTestId('weather-temperature')) out.push('weather figures without a forecast');
   } else if (!hasForecastEntries(weather)) {
+    // A forecast with nothing in it says so; it is no failure, and no zeros pass for weather.
     out.push(...failedNoticeProblems('weather-load', false));
-    expectShown('temperature', textsUnder('weather-temperature')[0], '0');
-    for (const [i, want] of ['0 km/h', '0%', '0 mbar', '0%'].entries()) {
-      expectShown(`weather figure ${i + 1}`, textsUnder(`weather-figure-${i + 1}`)[0], want);
-    }
+    if (!screen.queryByTestId('weather-load-empty')) out.push('no "no forecast" text');
+    if (screen.queryByTestId('weather-temperature')) out.push('weather figures without entries');
   }
   return out;
 }

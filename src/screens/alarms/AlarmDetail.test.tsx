@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { extractDate, extractTime } from '../../common/format';
 import { appFonts } from '../../common/theme';
 import type { ServiceMock, ServiceReply } from '../../core/store.testkit';
 import { mockService, renderWithStore } from '../../core/store.testkit';
@@ -70,7 +71,7 @@ async function pressClear() {
 }
 
 describe('AlarmDetail', () => {
-  it('shows the ten rows of the record as it came, the texts in the regular font', () => {
+  it('shows the ten rows of the record, its time as the list shows it, the texts in the regular font', () => {
     renderDetail();
     expect(screen.getByText('Alarm Detail')).toBeTruthy();
     expect([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(rowTexts)).toEqual([
@@ -80,7 +81,7 @@ describe('AlarmDetail', () => {
       ['Status', 'Active'],
       ['Alarm Name', 'Grid loss'],
       ['Dev Name', 'Inverter 2'],
-      ['Occurence', '2023-05-11T10:01:49Z'],
+      ['Occurence', `${extractDate(RECORD.raised_time)} ${extractTime(RECORD.raised_time)}`],
       ['EsnCode', 'ESN-99'],
       ['Alarm Cause', 'The grid voltage fell'],
       ['Suggestions', 'Check the breaker'],

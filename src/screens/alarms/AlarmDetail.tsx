@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appIcons } from '../../common/assets';
-import { cellValue } from '../../common/format';
+import { cellValue, localDateTime } from '../../common/format';
 import { IconButton } from '../../controls/IconButton';
 import { RecordDetail } from '../../controls/RecordDetail';
 import { useAddressedRecord } from '../../controls/useAddressedRecord';
@@ -78,7 +78,8 @@ export function AlarmDetail({ route, navigation }: ScreenProps<'AlarmDetail'>) {
         { label: 'Status', value: cellValue(shownStatus) },
         { label: 'Alarm Name', value: cellValue(data.event) },
         { label: 'Dev Name', value: cellValue(data.device_name) },
-        { label: 'Occurence', value: cellValue(data.raised_time) },
+        // In the phone's zone, as the list shows the same alarm's time and date.
+        { label: 'Occurence', value: localDateTime(data.raised_time) },
         { label: 'EsnCode', value: cellValue(data.device_sn) },
         { label: 'Alarm Cause', value: cellValue(data.alarm_cause), regular: true },
         { label: 'Suggestions', value: cellValue(data.suggestion), regular: true },

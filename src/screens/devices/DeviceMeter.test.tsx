@@ -178,6 +178,29 @@ describe('DeviceMeter', () => {
     },
   );
 
+  it('a meter the service does not know (404) says so and leads back, with no retry', async () => {
+    service.set({ [METER_URL]: { status: 404, body: { message: 'Smart meter 99999 not found' } } });
+    const { navigation } = renderWithStore(<MeterScreen />, {
+      route: { name: 'DeviceMeterDetails', params: { item: { id: 99999 } } },
+      routes: ['Devices'],
+    });
+    act(() =>
+      navigation.reset({
+        index: 1,
+        routes: [
+          { name: 'Devices' },
+          { name: 'DeviceMeterDetails', params: { item: { id: 99999 } } },
+        ],
+      }),
+    );
+    expect(await screen.findByText('This meter is not available for your account.')).toBeTruthy();
+    expect(screen.queryByTestId('meter-load-retry')).toBeNull();
+    expect(screen.queryByText("Couldn't load this meter's figures.")).toBeNull();
+    expect(screen.queryByTestId('meter-imbalance-card')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to devices' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('Devices');
+  });
+
   it('an answer with an empty record draws the charts empty, with no failure', async () => {
     service.set({ [METER_URL]: { body: { data: {} } } });
     renderMeter({ id: 17 });

@@ -31,7 +31,7 @@ function chartPoints(series: readonly MeterPoint[] | null | undefined): ChartPoi
   return series.map((p) => ({ label: displayText(p?.label), value: chartValue(p?.value) }));
 }
 
-export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
+export function DeviceMeter({ route, navigation }: ScreenProps<'DeviceMeterDetails'>) {
   const meterDetail = useAppSelector((s) => s.devices.meterDetail);
   const fetchRequest = useFetchRequest();
   const [loading, setLoading] = useState(false);
@@ -46,6 +46,7 @@ export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
           return getMeterDetail(args);
         },
         { values: { device_id: deviceId } },
+        { notFoundOn404: true },
       ).finally(() => setLoading(false)),
     { onFocus: false },
   );
@@ -58,6 +59,10 @@ export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
   }, [load]);
   const view = chooseLoadView(track, true);
   const retry = useCallback(() => void load(), [load]);
+  const back = useMemo(
+    () => ({ title: 'Back to devices', onPress: () => navigation.goBack() }),
+    [navigation],
+  );
 
   const imbalance = useMemo(
     () => ({ data: chartPoints(meterDetail?.meter_data), color: colors.gr1 }),
@@ -77,11 +82,12 @@ export function DeviceMeter({ route }: ScreenProps<'DeviceMeterDetails'>) {
           >
             <LoadNotice
               view={view}
-              what="this meter's figures"
+              what={view === 'notFound' ? 'this meter' : "this meter's figures"}
               onRetry={retry}
+              back={back}
               testID="meter-load"
             />
-            {view === 'failed' || view === 'offline' ? null : (
+            {view === 'failed' || view === 'offline' || view === 'notFound' ? null : (
               <>
                 <HierarchyChart
                   data={meterDetail?.device_hierarchy_data}

@@ -171,6 +171,36 @@ describe('DevicesList fetching', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('SiteDetails');
   });
 
+  it.each<[string, ServiceReply, string]>([
+    ['a site the service does not know (404)', { status: 404, body: {} }, 'notFound'],
+    ['a failing service (500)', { status: 500, body: {} }, 'failed'],
+  ])('%s gives the %p notice', async (_case, reply, view) => {
+    service.set({ [DEVICES_URL]: reply });
+    const params = { station_code: 'NOPE', show_back_icon: true };
+    const { navigation } = renderWithStore(<ListScreen />, {
+      route: { name: 'DevicesList', params },
+      routes: ['SiteDetails'],
+    });
+    act(() =>
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'SiteDetails' }, { name: 'DevicesList', params }],
+      }),
+    );
+    expect(await screen.findByTestId(`devices-load-${view}`)).toBeTruthy();
+    const missing = view === 'notFound';
+    expect(screen.queryByText('This site is not available for your account.') !== null).toBe(
+      missing,
+    );
+    expect(screen.queryByText("Couldn't load your devices.") !== null).toBe(!missing);
+    expect(screen.queryByTestId('devices-load-retry') !== null).toBe(!missing);
+    expect(screen.queryByTestId('devices-load-back') !== null).toBe(missing);
+    if (missing) {
+      fireEvent.press(screen.getByRole('button', { name: 'Leave this list' }));
+      expect(navigation.getCurrentRoute()?.name).toBe('SiteDetails');
+    }
+  });
+
   it('fetches on every focus; while a fetch runs every card shows its loading form', async () => {
     let answer: (reply: ServiceReply) => void = () => {};
     service.set({ [DEVICES_URL]: () => new Promise((resolve) => (answer = resolve)) });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -73,9 +73,15 @@ export function DevicesList({
 
   // Failures and the offline notice are the routine's own; the slice holds the answer.
   const { track, load } = useLoad(() =>
-    fetchRequest(getAllDevicesAction, { values: { station_code: stationCode } }),
+    fetchRequest(
+      getAllDevicesAction,
+      { values: { station_code: stationCode } },
+      { notFoundOn404: true },
+    ),
   );
   const retry = useCallback(() => void load(), [load]);
+  const goBack = header.onPress;
+  const back = useMemo(() => ({ title: 'Leave this list', onPress: goBack }), [goBack]);
   const refresh = useRefresh(load, !!deviceLoad);
   const view = chooseLoadView(track, devices.length > 0);
 
@@ -105,8 +111,15 @@ export function DevicesList({
         <SearchField label={SEARCH_PLACEHOLDER} onSearch={onSearch} testID="devices-search" />
         <RefreshAction {...refresh} />
       </View>
-      {view === 'failed' || view === 'offline' ? (
-        <LoadNotice view={view} what="your devices" onRetry={retry} testID="devices-load" />
+      {view === 'failed' || view === 'offline' || view === 'notFound' ? (
+        <LoadNotice
+          view={view}
+          // Only a site's list can be missing: the site is the one not found.
+          what={view === 'notFound' ? 'this site' : 'your devices'}
+          onRetry={retry}
+          back={back}
+          testID="devices-load"
+        />
       ) : (
         <>
           {view === 'stale' ? (

@@ -79,12 +79,13 @@ describe('SiteDetails loading and failures', () => {
     for (const id of ['sites-kpis-card', 'savings-card', 'power-flow-card']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
-    // The cards with pictures stay, without figures.
-    expect(infoCards().map((card) => card.slice(0, 2))).toEqual([
-      ['Trees Planted', ''],
-      ['Carbon Reduction', ''],
-    ]);
-    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
+    // No card drawn from the details shows a caption without its figure.
+    for (const id of ['site-info-card', 'site-weather-card', 'site-devices-card']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    for (const text of ['Trees Planted', 'Tonnes', 'Total Devices', '0 km/h']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
 
     setConnected(true);
     service.set({ [DETAILS]: { body: { data: siteDetail() } } });

@@ -17,7 +17,6 @@ import {
   renderSettled,
   heldAnswers,
   anyRequest,
-  figure,
   infoCards,
   chartsIn,
   setUpSiteService,
@@ -50,8 +49,7 @@ describe('SiteDetails with another site in the same screen', () => {
     await held.release(anyRequest, { body: { data: SITE_B_DETAIL } });
     await waitFor(() => expect(held.waiting).toHaveLength(2));
     expect(infoCards()[0]).toEqual(['Trees Planted', '9', '']);
-    expect(figure('weather-city')).toEqual(['']);
-    expect(figure('weather-temperature')).toEqual(['0', '°']);
+    expect(screen.getByTestId('site-weather-placeholder')).toBeTruthy();
     noFiguresOfA();
 
     await held.release((req) => req.service === 'weather', {

@@ -135,7 +135,7 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
   // The listed station's own name once the list is in: an address can carry any name.
   const siteName = listing.station?.station_name ?? params.station_name ?? '';
   const mixMissing = site.mixView === 'failed' || site.mixView === 'offline';
-  const weatherMissing = site.weatherView === 'failed' || site.weatherView === 'offline';
+  const weatherMissing = ['failed', 'offline', 'empty'].includes(site.weatherView);
 
   if (listing.absent) {
     return (
@@ -224,26 +224,30 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
               shareName={siteName}
             />
           )}
-          {/* The cards below keep their pictures without figures ("--") under the notice above. */}
-          <SiteDetInfoCard
-            title="Trees Planted"
-            value={asReceived(detail?.reduction_total_tree)}
-            iconSrc={appIcons.treesIcon}
-            visible={loading}
-          />
-          <SiteDetInfoCard
-            title="Carbon Reduction"
-            value={carbonText(detail?.reduction_total_co2)}
-            unit="Tonnes"
-            iconSrc={appIcons.co2Icon}
-            visible={loading}
-          />
-          {weatherMissing ? (
+          {detailsMissing ? null : (
+            <SiteDetInfoCard
+              title="Trees Planted"
+              value={asReceived(detail?.reduction_total_tree)}
+              iconSrc={appIcons.treesIcon}
+              visible={loading}
+            />
+          )}
+          {detailsMissing ? null : (
+            <SiteDetInfoCard
+              title="Carbon Reduction"
+              value={carbonText(detail?.reduction_total_co2)}
+              unit="Tonnes"
+              iconSrc={appIcons.co2Icon}
+              visible={loading}
+            />
+          )}
+          {detailsMissing ? null : weatherMissing ? (
             <NoticeCard
               title="Weather"
               cardTestID="site-weather-card"
               view={site.weatherView}
               what="the weather"
+              emptyText="No forecast for this site right now."
               onRetry={site.retryWeather}
               testID="weather-load"
             />
@@ -252,17 +256,19 @@ export function SiteDetails({ navigation, route }: ScreenProps<'SiteDetails'>) {
               {...now}
               iconSrc={conditionPicture(site.forecast?.latest_record)}
               figures={weatherFigures}
+              visible={loading || site.weatherView === 'loading'}
+            />
+          )}
+          {detailsMissing ? null : (
+            <DeviceTotalCard
+              title="Devices"
+              label="Total Devices"
+              value={asReceived(detail?.total_devices)}
+              iconSrc={appIcons.circleArrowIcon}
+              onPress={openDevices}
               visible={loading}
             />
           )}
-          <DeviceTotalCard
-            title="Devices"
-            label="Total Devices"
-            value={asReceived(detail?.total_devices)}
-            iconSrc={appIcons.circleArrowIcon}
-            onPress={openDevices}
-            visible={loading}
-          />
         </>
       ) : null}
     </PosterScreen>

@@ -74,22 +74,30 @@ describe('SiteDetails weather', () => {
     expect(drawn).toEqual({ name: picture, tint: undefined, width: 100, height: 110 });
   });
 
-  it('shows the fallbacks once the details arrive and until the forecast does', async () => {
+  it('keeps its placeholder, never zeros, once the details arrive and until the forecast does', async () => {
     const weather = heldAnswers();
     service.set({ [WEATHER]: weather.route });
     renderSite();
     await waitFor(() => expect(weather.waiting).toHaveLength(1));
-    expect(figure('weather-city')).toEqual(['']);
-    expect(figure('weather-temperature')).toEqual(['0', '°']);
-    expect(figure('weather-status')).toEqual(['']);
-    expect([1, 2, 3, 4].map((n) => figure(`weather-figure-${n}`)[0])).toEqual([
-      '0 km/h',
-      '0%',
-      '0 mbar',
-      '0%',
-    ]);
+    expect(screen.getByTestId('site-weather-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('weather-temperature')).toBeNull();
+    // The details' own cards do not wait for the forecast.
+    expect(screen.getByTestId('site-devices-card')).toBeTruthy();
     await weather.release(anyRequest, forecastAnswer());
     expect(figure('weather-city')).toEqual(['Lahore']);
+    expect(screen.queryByTestId('site-weather-placeholder')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', { city: { name: 'Lahore' }, list: [] }],
+    ['a list without entries', { list: [null, 'x'] }],
+  ])('a forecast with %s says there is none, with no figures', async (_case, body) => {
+    service.set({ [WEATHER]: { body } });
+    renderSite();
+    expect(await screen.findByText('No forecast for this site right now.')).toBeTruthy();
+    expect(screen.getByTestId('weather-load-empty')).toBeTruthy();
+    expect(screen.queryByTestId('weather-temperature')).toBeNull();
+    expect(screen.queryByText('0 km/h')).toBeNull();
   });
 
   it('an answer carrying Error shows its Message for 3 seconds and keeps the forecast', async () => {

@@ -140,6 +140,8 @@ describe('SitesList fetching', () => {
     ],
     ['the fallback without a message', { status: 502, body: {} }, 'Something went wrong!'],
     ['the fallback when nothing answers', 'unreachable', 'Something went wrong!'],
+    // Only screens of one record take a 404 as "not found"; for the list it is a failure.
+    ['the message of a 404', { status: 404, body: { message: 'No route' } }, 'No route'],
   ])('a failed refetch shows %s and keeps the list', async (_case, reply, toast) => {
     const { navigation } = await renderList();
     service.set({ 'GET /station/stations': reply });
@@ -148,6 +150,7 @@ describe('SitesList fetching', () => {
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(service.callsTo('GET /station/stations')).toHaveLength(2);
     expect(shownNames()).toEqual(SITES.map((s) => s.station_name));
+    expect(screen.getByTestId('sites-load-stale')).toBeTruthy();
   });
 
   it('offline at focus shows the network notice, sends nothing and keeps the list', async () => {

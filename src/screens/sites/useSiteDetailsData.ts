@@ -297,7 +297,11 @@ export function useSiteDetailsData(params: Partial<SiteDetailsParams>, notListed
     retryWeather,
     detailView: chooseLoadView(trackOf(detailTrack, key), true),
     mixView: chooseLoadView(trackOf(mixTrack, `${key}|${period}`), mixPoints.length > 0),
-    weatherView: chooseLoadView(trackOf(weatherTrack, key), forecastHeld),
+    // A forecast with no entry for now has nothing to show.
+    weatherView: chooseLoadView(
+      trackOf(weatherTrack, key),
+      forecastHeld && forecast.value.latest_record !== undefined,
+    ),
     revenueNotice: revenue.notice,
     detail: detailHeld ? detail.value : null,
     /** The cards drawn from the details wait for this station's own answer. */
