@@ -1,12 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, WP } from '../common/theme';
+import { FONT_EM, fitTextSize } from '../common/fitText';
+import { colors, size, TARGET_SIZE, WP } from '../common/theme';
 import { HeaderIcon } from './HeaderIcon';
 import { BAR_HEIGHT } from './HomeHeader';
 import { MyStatusBar } from './MyStatusBar';
 import { TextComponent } from './TextComponent';
+import { useTextScale } from './useTextScale';
+
+const TITLE_GAP = 16;
+const TITLE_MIN = 14;
 
 export interface AppHeaderProps {
   title?: string;
@@ -19,6 +24,18 @@ export interface AppHeaderProps {
 export function AppHeader({ title, leftIcon, onPressBack, onPress }: AppHeaderProps) {
   const navigation = useNavigation();
   const goBack = onPressBack ?? (() => navigation.goBack());
+  const textScale = useTextScale();
+  const { width } = useWindowDimensions();
+  // Larger text shrinks the title only as far as it takes to keep every word whole on two lines.
+  const titleSize = fitTextSize({
+    text: title ?? '',
+    size: size.xxlarge,
+    room: width - 2 * WP(4) - TARGET_SIZE - TITLE_GAP,
+    lines: 2,
+    textScale,
+    em: FONT_EM.poppinMedium,
+    min: TITLE_MIN,
+  });
   return (
     <View testID="app-header">
       <MyStatusBar backgroundColor={colors.theme_secondary_color} barStyle="light-content" />
@@ -38,7 +55,7 @@ export function AppHeader({ title, leftIcon, onPressBack, onPress }: AppHeaderPr
             text={title}
             variant="screenTitle"
             heading
-            no_of_line={1}
+            size={titleSize}
             testID="app-header-title"
           />
         </View>
@@ -49,10 +66,11 @@ export function AppHeader({ title, leftIcon, onPressBack, onPress }: AppHeaderPr
 
 const styles = StyleSheet.create({
   gradientBar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: WP(4),
   },
-  titleBox: { flex: 1, marginLeft: 16 },
+  titleBox: { flex: 1, marginLeft: TITLE_GAP },
 });

@@ -2,11 +2,12 @@ import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
 import type { IconName } from '../common/assets';
+import { FONT_EM, fitTextSize } from '../common/fitText';
 import { appFonts, colors, TARGET_GAP } from '../common/theme';
 import { AppIcon } from '../controls/AppIcon';
 import { activeAlarmCount, countedName, CountBadge } from '../controls/CountBadge';
@@ -41,13 +42,14 @@ const alarmsIcon = tabIcon(appIcons.alarmIcon);
 // is then part of the tab's name ("Alarms, 6 active").
 function AlarmsTabLabel({ color }: { color: string }) {
   const count = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
+  const labelSize = useTabLabelSize(count);
   return (
     <View style={styles.labelRow}>
       <TextComponent
         text="Alarms"
         family={appFonts.latoRegular}
-        size={12}
-        lHeight={LABEL_LINE}
+        size={labelSize}
+        lHeight={LABEL_LINE * (labelSize / LABEL_SIZE)}
         color={color}
       />
       <WordSpace />
@@ -96,10 +98,40 @@ const LABEL_LINE = 15;
 // Room for the icon above a full-height label, plus the phone's bottom inset.
 const BAR_HEIGHT = 60;
 
+const LABEL_SIZE = 12;
+const LABEL_MIN = 8;
+// What a tab's label row holds beside its caption: the tab's own padding, and on the Alarms tab
+// a word space, the badge's margin and the badge, 20 wide or its digits (12 px text) and padding.
+const TAB_PADDING = 10;
+const badgeRoom = (count: number, textScale: number) =>
+  count > 0 ? 8 + Math.max(20, 8 + String(count).length * 12 * 0.6 * textScale) : 0;
+
+/**
+ * One size for the three captions: the reader's larger text, shrunk on a narrow phone only as
+ * far as it takes for "Overview" and "Alarms" with its count to stay whole in their tabs.
+ */
+function useTabLabelSize(count: number): number {
+  const { width } = useWindowDimensions();
+  const textScale = useTextScale();
+  const room = width / 3 - TARGET_GAP - TAB_PADDING;
+  const fit = (text: string, less: number) =>
+    fitTextSize({
+      text,
+      size: LABEL_SIZE,
+      room: room - less,
+      lines: 1,
+      textScale,
+      em: FONT_EM.latoRegular,
+      min: LABEL_MIN,
+    });
+  return Math.min(fit('Overview', 0), fit('Alarms', badgeRoom(count, Math.max(1, textScale))));
+}
+
 export function BottomTab() {
   const insets = useSafeAreaInsets();
   const barHeight = Math.ceil(BAR_HEIGHT + LABEL_LINE * Math.max(0, useTextScale() - 1));
   const activeAlarms = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
+  const labelSize = useTabLabelSize(activeAlarms);
   const barBottom = insets.bottom;
   const screenOptions = useMemo(
     () => ({
@@ -107,11 +139,14 @@ export function BottomTab() {
       tabBarHideOnKeyboard: true,
       tabBarActiveTintColor: colors.theme_color,
       tabBarInactiveTintColor: colors.neural_gray,
-      tabBarLabelStyle: styles.label,
+      tabBarLabelStyle: [
+        styles.label,
+        { fontSize: labelSize, lineHeight: LABEL_LINE * (labelSize / LABEL_SIZE) },
+      ],
       tabBarStyle: { height: barHeight + barBottom, paddingBottom: barBottom },
       tabBarItemStyle: styles.item,
     }),
-    [barHeight, barBottom],
+    [barHeight, barBottom, labelSize],
   );
   return (
     <Tab.Navigator
@@ -168,7 +203,7 @@ export function BottomTab() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: appFonts.latoRegular, fontSize: 12, lineHeight: LABEL_LINE },
+  label: { fontFamily: appFonts.latoRegular, fontSize: LABEL_SIZE, lineHeight: LABEL_LINE },
   // Neighbouring tabs keep a thumb's margin apart.
   item: { marginHorizontal: TARGET_GAP / 2 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },

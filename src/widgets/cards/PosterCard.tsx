@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PhotoSet } from '../../common/assets';
-import { colors, TARGET_SIZE, WP } from '../../common/theme';
+import { FONT_EM, fitTextSize } from '../../common/fitText';
+import { colors, size, TARGET_SIZE, WP } from '../../common/theme';
 import { HeaderIcon } from '../../controls/HeaderIcon';
 import { Photo } from '../../controls/Photo';
 import { TextComponent } from '../../controls/TextComponent';
+import { useTextScale } from '../../controls/useTextScale';
 import type { Verdict } from '../verdict';
 import { VerdictBadge } from './VerdictBadge';
 
@@ -24,6 +26,8 @@ const BACK_SIZE = 24;
 const BACK_GAP = 12;
 // How far a button's box reaches past its 24 unit icon on each side.
 const OVERHANG = (TARGET_SIZE - BACK_SIZE) / 2;
+// With the largest text a long name shrinks this far rather than lose a word.
+const TITLE_MIN = 16;
 
 function PosterCardView({
   imgSrc,
@@ -34,6 +38,16 @@ function PosterCardView({
   verdict,
   testID = 'poster-card',
 }: PosterCardProps) {
+  const textScale = useTextScale();
+  const titleSize = fitTextSize({
+    text: title ?? '',
+    size: size.h1,
+    room: WP(100) - 2 * WP(4) - (onPressBack ? BACK_SIZE + BACK_GAP : 0),
+    lines: 2,
+    textScale,
+    em: FONT_EM.latoBold,
+    min: TITLE_MIN,
+  });
   return (
     <Photo
       photo={imgSrc}
@@ -68,8 +82,9 @@ function PosterCardView({
               variant="display"
               heading
               color={colors.w1}
+              size={titleSize}
               flex={1}
-              no_of_line={2}
+              testID={`${testID}-title`}
             />
           </View>
           {subTitle ? (

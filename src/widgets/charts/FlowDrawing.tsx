@@ -5,7 +5,9 @@ import Svg, { Circle, G, Image as SvgImage, Line, SvgXml, Text as SvgText } from
 import type { IconName } from '../../common/assets';
 import { appFonts, colors } from '../../common/theme';
 import { iconUri, iconXml } from '../../controls/iconSource';
+import { useTextScale } from '../../controls/useTextScale';
 import { AnimatedCircle } from './AnimatedCircle';
+import { fitFlow, NODE_R, nodeTextSize } from './flowFit';
 import type { PlacedLink } from './flowModel';
 
 /** A node as drawn: its centre, its name on top, its icon and its figure below. */
@@ -22,21 +24,23 @@ export interface FlowDrawingProps {
   nodes: readonly DrawnNode[];
   links: readonly PlacedLink[];
   height: number;
+  /** The width the drawing may take; before it is known the drawing takes the whole width. */
+  room?: number;
   /** Stops the dots where they are, e.g. while the screen is covered by another. */
   paused: boolean;
 }
 
 export const FLOW_DOT_RADIUS = 5;
 export const FLOW_DOT_MS = 2000;
-const OUTER_R = 35;
+const OUTER_R = NODE_R;
 const INNER_R = 30;
 const ICON = 18;
 const ICON_TOP = 10;
-const LABEL_TOP = 10;
-const LABEL_SIZE = 10;
-// Svg text sits on its baseline; one font size below the wanted top is close enough for Lato.
-const LABEL_BASELINE = LABEL_TOP + LABEL_SIZE;
-const NAME_BASELINE = -13;
+const LABEL_TOP = 9;
+const NAME_BASELINE = -12;
+// In the browser the page's larger text applies to the drawing's text as well; a phone draws
+// the size it is given.
+const DRAWN_SCALED = Platform.OS === 'web';
 
 interface FlowLinkProps {
   x1: number;
@@ -77,15 +81,26 @@ const FlowLink = memo(function FlowLink({ x1, y1, x2, y2, flow, paused, testID }
   );
 });
 
-function NodeText({ x, y, family, text }: { x: number; y: number; family: string; text: string }) {
+interface NodeTextProps {
+  x: number;
+  y: number;
+  family: string;
+  text: string;
+  size: number;
+  /** How much the platform enlarges the size it is given. */
+  enlarged: number;
+}
+
+function NodeText({ x, y, family, text, size, enlarged }: NodeTextProps) {
   return (
     <SvgText
       x={x}
       y={y}
       fill={colors.theme_color}
-      fontSize={LABEL_SIZE}
+      fontSize={size / enlarged}
       fontFamily={family}
       textAnchor="middle"
+      testID="flow-node-text"
     >
       {text}
     </SvgText>
@@ -98,6 +113,7 @@ interface FlowNodeProps {
   name: string;
   label: string;
   icon?: IconName;
+  textScale: number;
 }
 
 /**
@@ -115,7 +131,10 @@ function FlowIcon({ x, y, icon }: { x: number; y: number; icon: IconName }) {
   );
 }
 
-const FlowNode = memo(function FlowNode({ x, y, name, label, icon }: FlowNodeProps) {
+const FlowNode = memo(function FlowNode({ x, y, name, label, icon, textScale }: FlowNodeProps) {
+  const enlarged = DRAWN_SCALED ? textScale : 1;
+  const nameSize = nodeTextSize(name, textScale);
+  const labelSize = nodeTextSize(label, textScale);
   return (
     <G>
       <Circle
@@ -127,17 +146,39 @@ const FlowNode = memo(function FlowNode({ x, y, name, label, icon }: FlowNodePro
         strokeWidth={1}
       />
       <Circle cx={x} cy={y} r={INNER_R} fill={colors.g7} opacity={0.5} />
-      <NodeText x={x} y={y + NAME_BASELINE} family={appFonts.latoBold} text={name} />
+      <NodeText
+        x={x}
+        y={y + NAME_BASELINE}
+        family={appFonts.latoBold}
+        text={name}
+        size={nameSize}
+        enlarged={enlarged}
+      />
       {icon !== undefined ? <FlowIcon x={x - ICON / 2} y={y - ICON_TOP} icon={icon} /> : null}
-      <NodeText x={x} y={y + LABEL_BASELINE} family={appFonts.latoRegular} text={label} />
+      <NodeText
+        // Svg text sits on its baseline: a cap height below the line's top.
+        x={x}
+        y={y + LABEL_TOP + labelSize * 0.75}
+        family={appFonts.latoRegular}
+        text={label}
+        size={labelSize}
+        enlarged={enlarged}
+      />
     </G>
   );
 });
 
 /** The power-flow diagram's picture: its links, their moving dots, and the nodes over them. */
-export function FlowDrawing({ nodes, links, height, paused }: FlowDrawingProps) {
+export function FlowDrawing({ nodes, links, height, room, paused }: FlowDrawingProps) {
+  const textScale = useTextScale();
+  const view = room === undefined ? undefined : fitFlow(nodes, room, height);
   return (
-    <Svg width="100%" height={height}>
+    <Svg
+      width={view ? view.width : '100%'}
+      height={view ? view.height : height}
+      viewBox={view?.viewBox}
+      testID="flow-drawing"
+    >
       {links.map((link) => (
         <FlowLink
           key={link.key}
@@ -158,6 +199,7 @@ export function FlowDrawing({ nodes, links, height, paused }: FlowDrawingProps) 
           name={node.name}
           label={node.figure}
           icon={node.icon}
+          textScale={textScale}
         />
       ))}
     </Svg>

@@ -1,5 +1,6 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { WP } from '../../common/theme';
 import type { DiagramLink, DiagramNode } from '../../core/types';
@@ -48,6 +49,12 @@ function HierarchyChartView({
   const focused = useScreenFocused();
   const kit = useChartKit();
   const height = WP(90);
+  // The nodes come placed for the whole screen; the drawing shrinks to the room it is given.
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const width = Math.floor(e.nativeEvent.layout.width);
+    setRoom((was) => (was === width ? was : width));
+  }, []);
 
   return (
     <View
@@ -61,9 +68,16 @@ function HierarchyChartView({
       accessibilityRole="image"
       accessibilityLabel={summary}
       testID={testID}
+      onLayout={onLayout}
     >
       {kit ? (
-        <kit.FlowDrawing nodes={drawn} links={placed} height={height} paused={!focused} />
+        <kit.FlowDrawing
+          nodes={drawn}
+          links={placed}
+          height={height}
+          room={room}
+          paused={!focused}
+        />
       ) : (
         <ShimmerBlock
           width={WP(82)}
@@ -80,6 +94,6 @@ function HierarchyChartView({
 export const HierarchyChart = memo(HierarchyChartView);
 
 const styles = StyleSheet.create({
-  root: { width: '100%' },
+  root: { width: '100%', alignItems: 'center' },
   waiting: { alignSelf: 'center' },
 });

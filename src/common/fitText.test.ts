@@ -1,0 +1,31 @@
+import { FONT_EM, fitTextSize } from './fitText';
+
+const TITLE = { size: 30, lines: 2, em: FONT_EM.latoBold, min: 16 };
+const em = FONT_EM.latoBold;
+
+describe('fitTextSize', () => {
+  it.each([
+    // text, room, text scale, size: a title that fits keeps the size it is asked at
+    ['Gulberg Residence', 288, 1, 30],
+    ['Welcome Back, demo!', 358, 2, 30],
+    // at 2x on a 320 px phone "Back, demo!" no longer fits a line at 30
+    ['Welcome Back, demo!', 294, 2, 25.5],
+    // one word longer than the line at 2x shrinks until it fits
+    ['Residence', 200, 2, 20],
+  ])('"%s" in %p px at %px text is asked at %p', (text, room, textScale, expected) => {
+    expect(fitTextSize({ ...TITLE, text, room, textScale })).toBe(expected);
+  });
+
+  it.each([
+    ['Supercalifragilisticexpialidocious', 100, 2],
+    ['Hayatabad Medical Clinic', 10, 1],
+  ])('"%s" never goes below its floor', (text, room, textScale) => {
+    expect(fitTextSize({ ...TITLE, text, room, textScale })).toBe(TITLE.min);
+  });
+
+  it.each([1, 1.3, 2])('at %px text the longest word fits its line', (scale) => {
+    const text = 'Hayatabad Medical Clinic';
+    const px = fitTextSize({ ...TITLE, text, room: 252, textScale: scale }) * scale;
+    expect('Hayatabad'.length * em * px).toBeLessThanOrEqual(252);
+  });
+});
