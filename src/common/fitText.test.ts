@@ -23,6 +23,18 @@ describe('fitTextSize', () => {
     expect(fitTextSize({ ...TITLE, text, room, textScale })).toBe(TITLE.min);
   });
 
+  // An address can hand a title of any type; it is sized as the text it is drawn as.
+  it.each([
+    [0, '0'],
+    [null, ''],
+    [['Gulberg'], 'Gulberg'],
+    [1234567890123456, '1234567890123456'],
+  ])('a title %p that is not text is sized as %p', (title, drawn) => {
+    const text = title as unknown as string;
+    const asked = { ...TITLE, room: 120, textScale: 2 };
+    expect(fitTextSize({ ...asked, text })).toBe(fitTextSize({ ...asked, text: drawn }));
+  });
+
   it.each([1, 1.3, 2])('at %px text the longest word fits its line', (scale) => {
     const text = 'Hayatabad Medical Clinic';
     const px = fitTextSize({ ...TITLE, text, room: 252, textScale: scale }) * scale;

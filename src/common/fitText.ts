@@ -40,7 +40,11 @@ function linesAt(words: readonly string[], px: number, em: number, room: number)
  */
 export function fitTextSize({ text, size, room, lines, textScale, em, min }: FitTextInput): number {
   const scale = Math.max(1, textScale);
-  const words = text.trim().split(/\s+/).filter(Boolean);
+  // A title can come from an address, where nothing promises a string.
+  const words = String(text ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean);
   for (let asked = size; asked > min; asked -= STEP) {
     if (linesAt(words, asked * scale, em, room) <= lines) return asked;
   }
