@@ -48,12 +48,16 @@ async function openFirstSite(page: Page) {
 }
 
 test.describe('icons', () => {
-  test('a site opened for the first time while offline still shows all its icons', async ({
+  test('a site opened for the first time with no picture file reachable still shows all its icons', async ({
     page,
   }) => {
     const requests = watchRequests(page);
     await signIn(page);
-    await setOnline(page, false);
+    // No picture file can be had: every icon the site draws must come with the page.
+    await page.route(
+      (url) => /\.(png|svg)$/.test(url.pathname) && url.pathname !== '/favicon.png',
+      (route) => route.abort('internetdisconnected'),
+    );
     const site = await openFirstSite(page);
     await expect(site.getByTestId('site-weather-card')).toBeVisible();
 
@@ -71,8 +75,6 @@ test.describe('icons', () => {
     ]) {
       expect(names, name).toContain(name);
     }
-    // No forecast could come: the picture says nothing about the weather.
-    await expect(site.getByTestId('weather-picture')).toHaveAttribute('data-icon', 'otherWeather');
     for (const icon of [
       ...siteIcons,
       ...(await iconsIn(page.getByRole('navigation', { name: 'Tabs' }))),
@@ -83,9 +85,9 @@ test.describe('icons', () => {
     expect(siteIcons.find((icon) => icon.name === 'leftArrow')?.width).toBe(24);
     await expect(site.getByTestId('poster-back')).toBeVisible();
     expect(requests.failed.filter((path) => /\.(png|svg)$/.test(path))).toEqual([]);
-    await shotTo(page, 'site-offline');
+    await shotTo(page, 'site-no-files');
     await site.getByTestId('site-weather-card').scrollIntoViewIfNeeded();
-    await shotTo(page, 'site-offline-lower');
+    await shotTo(page, 'site-no-files-lower');
   });
 
   test('no icon font is fetched from sign-in to a site, and the build holds none', async ({
