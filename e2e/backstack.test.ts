@@ -4,8 +4,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, test } from './fixtures';
-import { ask, demoDeviceId, demoStations, expectOn, shown, tokenOf } from './helpers';
-import type { StationSummary, Tab } from './helpers';
+import {
+  address,
+  ask,
+  demoDeviceId,
+  demoStations,
+  expectOn,
+  shown,
+  siteAt,
+  siteQuery,
+  tokenOf,
+} from './helpers';
+import type { Tab } from './helpers';
 
 /** A screen as the user finds it: what is drawn, the tab shown, the address. */
 interface Place {
@@ -24,24 +34,6 @@ interface Row {
 // The page the app was opened from: Back past the app's first screen lands here, as it did
 // before the app had entries of its own beneath a deep address.
 const BEFORE = 'data:text/html,<title>before</title><p>before the app</p>';
-
-function address(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
-
-const exact = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-function siteQuery(s: StationSummary): string {
-  const q = new URLSearchParams({ code: s.station_code, name: s.station_name, date: s.fetch_date });
-  return q.toString().replace(/\+/g, '%20');
-}
-
-/** A site's address (or its devices') whatever its date, which the stand-in moves with the clock. */
-function siteAt(s: StationSummary, below = ''): RegExp {
-  const fixed = `/sites/${s.id}${below}?${siteQuery(s).replace(/date=.*$/, 'date=')}`;
-  return new RegExp(`^${exact(fixed)}[^&]+$`);
-}
 
 async function expectAt(page: Page, place: Place, context: string) {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });

@@ -260,3 +260,22 @@ export function countRequests(page: Page, path: string): () => number {
   });
   return () => n;
 }
+
+/** The page's address as the app writes it: path and query. */
+export function address(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+const exact = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+export function siteQuery(s: StationSummary): string {
+  const q = new URLSearchParams({ code: s.station_code, name: s.station_name, date: s.fetch_date });
+  return q.toString().replace(/\+/g, '%20');
+}
+
+/** A site's address (or its devices') whatever its date, which the stand-in moves with the clock. */
+export function siteAt(s: StationSummary, below = ''): RegExp {
+  const fixed = `/sites/${s.id}${below}?${siteQuery(s).replace(/date=.*$/, 'date=')}`;
+  return new RegExp(`^${exact(fixed)}[^&]+$`);
+}

@@ -5,15 +5,18 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import {
+  address,
   ask,
   chooseInDrawer,
   demoDeviceId,
   demoStations,
   expectOn,
   shown,
+  siteAt,
+  siteQuery,
   tokenOf,
 } from './helpers';
-import type { DrawerEntry, StationSummary, Tab } from './helpers';
+import type { DrawerEntry, Tab } from './helpers';
 
 /** A screen as the user finds it: what is drawn, the tab shown, the address. */
 interface Place {
@@ -35,24 +38,6 @@ interface Row {
   /** What the address opens. */
   opens: Place;
   links: Link[];
-}
-
-function address(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
-
-const exact = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-function siteQuery(s: StationSummary): string {
-  const q = new URLSearchParams({ code: s.station_code, name: s.station_name, date: s.fetch_date });
-  return q.toString().replace(/\+/g, '%20');
-}
-
-/** A site's address (or its devices') whatever its date, which the stand-in moves with the clock. */
-function siteAt(s: StationSummary, below = ''): RegExp {
-  const fixed = `/sites/${s.id}${below}?${siteQuery(s).replace(/date=.*$/, 'date=')}`;
-  return new RegExp(`^${exact(fixed)}[^&]+$`);
 }
 
 async function expectAt(page: Page, place: Place, context: string) {
