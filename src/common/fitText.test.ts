@@ -27,8 +27,9 @@ describe('fitTextSize', () => {
   it.each([
     [0, '0'],
     [null, ''],
-    [['Gulberg'], 'Gulberg'],
-    [1234567890123456, '1234567890123456'],
+    [['Gulberg', ' Residence'], 'Gulberg Residence'],
+    [Object.create(null), ''],
+    [{ name: 'Gulberg' }, ''],
   ])('a title %p that is not text is sized as %p', (title, drawn) => {
     const text = title as unknown as string;
     const asked = { ...TITLE, room: 120, textScale: 2 };

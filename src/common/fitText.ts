@@ -1,3 +1,5 @@
+import { displayText } from './format';
+
 export interface FitTextInput {
   text: string;
   /** The size the text is asked at. */
@@ -41,10 +43,7 @@ function linesAt(words: readonly string[], px: number, em: number, room: number)
 export function fitTextSize({ text, size, room, lines, textScale, em, min }: FitTextInput): number {
   const scale = Math.max(1, textScale);
   // A title can come from an address, where nothing promises a string.
-  const words = String(text ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter(Boolean);
+  const words = displayText(text).trim().split(/\s+/).filter(Boolean);
   for (let asked = size; asked > min; asked -= STEP) {
     if (linesAt(words, asked * scale, em, room) <= lines) return asked;
   }
