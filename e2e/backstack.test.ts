@@ -7,7 +7,7 @@ import { DEMO, expect, signIn, test } from './fixtures';
 import {
   address,
   ask,
-  demoDeviceId,
+  demoRecords,
   demoStations,
   expectOn,
   shown,
@@ -92,18 +92,7 @@ async function backAndForth(page: Page, row: Row) {
 }
 
 async function table(url: string): Promise<Row[]> {
-  const [site] = await demoStations(url);
-  const inverter = await demoDeviceId(url, 'Inverter');
-  const meter = await demoDeviceId(url, 'Smart Meter');
-  const token = await tokenOf(url);
-  const firstId = async (path: string) => {
-    const body = await ask<{ data: { items: { id: number }[] } }>(url, token, 'GET', path);
-    expect(body.data.items.length, `records at ${path}`).toBeGreaterThan(0);
-    return body.data.items[0].id;
-  };
-  const alarm = await firstId('/station/alarms');
-  const complaint = await firstId('/alarm/complaints');
-  const feedback = await firstId('/contact/feedbacks');
+  const { site, inverter, meter, alarm, complaint, feedback } = await demoRecords(url);
 
   const HOME: Place = { name: 'Home', tab: 'Overview', at: '/' };
   const SITES: Place = { name: 'SitesList', tab: 'Sites', at: '/sites' };

@@ -279,3 +279,20 @@ export function siteAt(s: StationSummary, below = ''): RegExp {
   const fixed = `/sites/${s.id}${below}?${siteQuery(s).replace(/date=.*$/, 'date=')}`;
   return new RegExp(`^${exact(fixed)}[^&]+$`);
 }
+
+/** The demo's first site, devices and records: what the address tables open. */
+export async function demoRecords(url: string) {
+  const [site] = await demoStations(url);
+  const inverter = await demoDeviceId(url, 'Inverter');
+  const meter = await demoDeviceId(url, 'Smart Meter');
+  const token = await tokenOf(url);
+  const firstId = async (path: string) => {
+    const body = await ask<{ data: { items: { id: number }[] } }>(url, token, 'GET', path);
+    expect(body.data.items.length, `records at ${path}`).toBeGreaterThan(0);
+    return body.data.items[0].id;
+  };
+  const alarm = await firstId('/station/alarms');
+  const complaint = await firstId('/alarm/complaints');
+  const feedback = await firstId('/contact/feedbacks');
+  return { site, inverter, meter, alarm, complaint, feedback };
+}

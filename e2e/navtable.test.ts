@@ -6,15 +6,13 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 import {
   address,
-  ask,
   chooseInDrawer,
-  demoDeviceId,
+  demoRecords,
   demoStations,
   expectOn,
   shown,
   siteAt,
   siteQuery,
-  tokenOf,
 } from './helpers';
 import type { DrawerEntry, Tab } from './helpers';
 
@@ -146,18 +144,7 @@ test.describe('every address, fresh, and every link from it', () => {
   test.describe.configure({ timeout: 120_000 });
 
   async function table(url: string): Promise<Row[]> {
-    const [site] = await demoStations(url);
-    const inverter = await demoDeviceId(url, 'Inverter');
-    const meter = await demoDeviceId(url, 'Smart Meter');
-    const token = await tokenOf(url);
-    const firstId = async (path: string) => {
-      const body = await ask<{ data: { items: { id: number }[] } }>(url, token, 'GET', path);
-      expect(body.data.items.length, `records at ${path}`).toBeGreaterThan(0);
-      return body.data.items[0].id;
-    };
-    const alarm = await firstId('/station/alarms');
-    const complaint = await firstId('/alarm/complaints');
-    const feedback = await firstId('/contact/feedbacks');
+    const { site, inverter, meter, alarm, complaint, feedback } = await demoRecords(url);
 
     const HOME: Place = { name: 'Home', tab: 'Overview', at: '/' };
     const SITES: Place = { name: 'SitesList', tab: 'Sites', at: '/sites' };
