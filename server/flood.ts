@@ -184,11 +184,8 @@ export interface CallFloodResult {
   probes: ProbeResult[];
 }
 
-/**
- * For `durationMs`, `connections` keep-alive connections GET `path` one call after another
- * (each given `timeoutMs` for its whole answer) while the probes time their own calls.
- */
-export async function floodCalls(opts: {
+/** One user's flood of calls to one path, with the probes timed meanwhile. */
+export interface CallFloodOptions {
   origin: string;
   connections: number;
   durationMs: number;
@@ -197,7 +194,13 @@ export async function floodCalls(opts: {
   timeoutMs: number;
   warmupMs?: number;
   probes: Probe[];
-}): Promise<CallFloodResult> {
+}
+
+/**
+ * For `durationMs`, `connections` keep-alive connections GET `path` one call after another
+ * (each given `timeoutMs` for its whole answer) while the probes time their own calls.
+ */
+export async function floodCalls(opts: CallFloodOptions): Promise<CallFloodResult> {
   const { origin, connections, durationMs, path, headers, timeoutMs, warmupMs = 500 } = opts;
   const started = Date.now();
   const end = started + durationMs;
@@ -301,16 +304,7 @@ Promise.all(Array.from({ length: o.connections }, caller)).then(() => {
 `;
 
 /** `floodCalls` with the callers in a child process; the probes run here. */
-export async function floodCallsApart(opts: {
-  origin: string;
-  connections: number;
-  durationMs: number;
-  path: string;
-  headers: Record<string, string>;
-  timeoutMs: number;
-  warmupMs?: number;
-  probes: Probe[];
-}): Promise<CallFloodResult> {
+export async function floodCallsApart(opts: CallFloodOptions): Promise<CallFloodResult> {
   const { probes, warmupMs = 500, ...flood } = opts;
   const child = spawn(process.execPath, ['-e', CALLER_SCRIPT], {
     env: { ...process.env, FLOOD: JSON.stringify(flood) },

@@ -12,6 +12,7 @@ import { Circle } from 'react-native-svg';
 
 import { dotFrame, ends } from './dotFrame';
 import type { AnimatedCircleProps } from './dotFrame';
+import { StillCircle } from './StillCircle';
 
 export { dotFrame } from './dotFrame';
 export type { AnimatedCircleProps, CircleCoord } from './dotFrame';
@@ -50,13 +51,6 @@ function MovingCircle({
   );
 
   return <AnimatedSvgCircle animatedProps={animatedProps} fill={fill} testID={testID} />;
-}
-
-/** With reduced motion asked for, the dot stands at the middle of its way at its full size. */
-function StillCircle({ cx, cy, r, fill, testID }: AnimatedCircleProps) {
-  const [x0, x1] = ends(cx);
-  const [y0, y1] = ends(cy);
-  return <Circle cx={(x0 + x1) / 2} cy={(y0 + y1) / 2} r={r} fill={fill} testID={testID} />;
 }
 
 function AnimatedCircleView(props: AnimatedCircleProps) {

@@ -3,6 +3,7 @@ import { Circle } from 'react-native-svg';
 
 import { dotFrame, ends } from './dotFrame';
 import type { AnimatedCircleProps } from './dotFrame';
+import { StillCircle } from './StillCircle';
 import { motionReduced, timedFrames } from './timedFrames';
 
 export { dotFrame } from './dotFrame';
@@ -60,13 +61,6 @@ function MovingCircle({
   }, [duration, paused, place]);
 
   return <Circle ref={circle} fill={fill} testID={testID} />;
-}
-
-/** With reduced motion asked for, the dot stands at the middle of its way at its full size. */
-function StillCircle({ cx, cy, r, fill, testID }: AnimatedCircleProps) {
-  const [x0, x1] = ends(cx);
-  const [y0, y1] = ends(cy);
-  return <Circle cx={(x0 + x1) / 2} cy={(y0 + y1) / 2} r={r} fill={fill} testID={testID} />;
 }
 
 function AnimatedCircleView(props: AnimatedCircleProps) {
