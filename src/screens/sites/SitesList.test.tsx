@@ -238,8 +238,8 @@ describe('SitesList taps', () => {
     fireEvent.press(screen.getByTestId('site-card-0'));
     // Its own stack opens it: a single step, with the list left beneath.
     const state = navigation.getRootState();
-    expect(state.routes.map((r) => r.name)).toEqual(['SitesListScreen', 'SiteDetails']);
-    expect(state.routes[1].params).toEqual({
+    expect(state?.routes.map((r) => r.name)).toEqual(['SitesListScreen', 'SiteDetails']);
+    expect(state?.routes[1].params).toEqual({
       station_id: 3,
       station_code: 'ST-3',
       station_name: 'Mason Mill',
