@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { appFonts, colors } from '../common/theme';
 import { displayText } from '../common/format';
@@ -43,9 +43,14 @@ function ThreePartTextView({
       {'\n'}
       <Text style={[styles.value, { fontSize: sizevalue }]}>{displayText(value)}</Text>{' '}
       <Text style={[styles.unit, { fontSize: sizeunit }]}>{displayText(unit)}</Text>
+      {END_OF_BLOCK}
     </Text>
   );
 }
+
+// In a browser the page's text runs the blocks together ("MWhDaily Yield"); a closing line break
+// keeps each its own words and draws nothing. A phone's text would draw it as an empty line.
+const END_OF_BLOCK = Platform.OS === 'web' ? '\n' : null;
 
 export const ThreePartText = memo(ThreePartTextView);
 
