@@ -296,3 +296,54 @@ export async function demoRecords(url: string) {
   const feedback = await firstId('/contact/feedbacks');
   return { site, inverter, meter, alarm, complaint, feedback };
 }
+
+/**
+ * The names of every card of a long list, in order: the list draws a window of its cards, so
+ * its scroll view (`listId`) is walked from top to bottom, reading each card's `<prefix>N-name`
+ * as it is drawn, and then put back at the top.
+ */
+export async function listedNames(list: Locator, listId: string, prefix: string) {
+  return list.getByTestId(listId).evaluate(async (scroller, cardPrefix) => {
+    const names = new Map<number, string>();
+    const pattern = new RegExp(`^${cardPrefix}(\\d+)-name$`);
+    const frame = () =>
+      new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+    const read = () => {
+      for (const el of scroller.querySelectorAll('[data-testid]')) {
+        const m = pattern.exec(el.getAttribute('data-testid') ?? '');
+        if (m) names.set(Number(m[1]), el.textContent ?? '');
+      }
+    };
+    scroller.scrollTop = 0;
+    await frame();
+    for (let step = 0; step < 200; step++) {
+      read();
+      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (end) break;
+      scroller.scrollTop += Math.max(100, scroller.clientHeight / 2);
+      await frame();
+      await frame();
+    }
+    read();
+    scroller.scrollTop = 0;
+    await frame();
+    return [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
+  }, prefix);
+}
+
+/** Scrolls a windowed list (`listId`) until the element `testId` is drawn, then shows it. */
+export async function reveal(list: Locator, listId: string, testId: string) {
+  await list.getByTestId(listId).evaluate(async (scroller, id) => {
+    const frame = () =>
+      new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+    scroller.scrollTop = 0;
+    await frame();
+    for (let step = 0; step < 200 && !scroller.querySelector(`[data-testid="${id}"]`); step++) {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += Math.max(100, scroller.clientHeight / 2);
+      await frame();
+      await frame();
+    }
+  }, testId);
+  await list.getByTestId(testId).scrollIntoViewIfNeeded();
+}

@@ -24,11 +24,26 @@ async function openFirstSite(page: Page) {
   return screen(page, 'SiteDetails');
 }
 
+/**
+ * The portfolio's power at half its capacity, whatever the hour: after sunset the demo's share
+ * is 0, and an empty gauge draws no fill at all.
+ */
+async function halfPower(page: Page) {
+  await page.route('**/api/station/overview', async (route) => {
+    const response = await route.fetch();
+    if (response.status() !== 200) return route.fulfill({ response });
+    const body = await response.json();
+    if (body?.data) body.data.actual_station_power = Number(body.data.system_size) / 2;
+    return route.fulfill({ response, json: body });
+  });
+}
+
 const dots = (site: Locator) => site.locator('[data-testid^="flow-link-"][data-testid$="-dot"]');
 
 test('the gauge fills from empty to its share, and the flow dots travel while shown', async ({
   page,
 }) => {
+  await halfPower(page);
   await signIn(page);
   const fill = gaugeFill(page);
   await expect(fill).toBeAttached({ timeout: 15_000 });
@@ -65,6 +80,7 @@ test('with less motion asked for, the gauge shows its share at once and the dots
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await halfPower(page);
   await signIn(page);
   const fill = gaugeFill(page);
   await expect(fill).toBeAttached({ timeout: 15_000 });

@@ -12,6 +12,7 @@ import {
   expectHeader,
   expectOn,
   hundredths,
+  listedNames,
   powerText,
   pressTab,
   screen,
@@ -261,7 +262,11 @@ test.describe('the overview dashboard', () => {
     await expectOn(page, 'SitesList', 'Overview');
     await expectHeader(page, 'menu');
     const list = screen(page, 'SitesList');
-    await expect(list.getByTestId(/^site-card-\d+$/)).toHaveCount(asked.data.stations.length);
+    await expect
+      .poll(async () => (await listedNames(list, 'sites-list', 'site-card-')).length, {
+        timeout: 10_000,
+      })
+      .toBe(asked.data.stations.length);
     await shot(page, 'overview-view-all');
 
     // Its own tab, pressed again, brings the Overview stack back to the dashboard.

@@ -30,7 +30,7 @@ async function iconsIn(root: Locator) {
     nodes
       .filter((n) => (n as HTMLElement).offsetParent !== null)
       .map((n) => {
-        const img = n.querySelector('img');
+        const img = n.tagName === 'IMG' ? (n as HTMLImageElement) : n.querySelector('img');
         return {
           name: n.getAttribute('data-icon') ?? '',
           loaded: Boolean(img && img.complete && img.naturalWidth > 0),

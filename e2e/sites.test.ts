@@ -7,19 +7,24 @@ import {
   expectAxisLabels,
   expectHeader,
   expectOn,
+  listedNames,
+  reveal,
   pressTab,
   screen,
   shot,
   shown,
-  startingWith,
 } from './helpers';
 import type { StationSummary } from './helpers';
 
 const siteCards = (page: Page) => screen(page, 'SitesList').getByTestId(/^site-card-\d+$/);
 
-/** The cards on show, by the site name each begins with, in order. */
+/** The cards of the list, by their site names, in order (scrolled through: it draws a window). */
 async function expectSites(page: Page, names: string[]) {
-  await expect(siteCards(page)).toHaveText(names.map(startingWith));
+  await expect
+    .poll(() => listedNames(screen(page, 'SitesList'), 'sites-list', 'site-card-'), {
+      timeout: 10_000,
+    })
+    .toEqual(names);
 }
 
 async function openSitesTab(page: Page) {
@@ -103,6 +108,7 @@ test.describe('the sites list', () => {
       0,
     );
     expect(items[index].day_income).toBeGreaterThanOrEqual(1000);
+    await reveal(screen(page, 'SitesList'), 'sites-list', `site-card-${index}`);
     await expect(async () => {
       const fresh = (appSites() as { data: { items: StationSummary[] } }).data.items[index];
       await expect(siteCards(page).nth(index).getByTestId('site-daily-saving')).toHaveText(

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Image } from 'react-native';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
 import { iconUri } from './iconSource';
 import type { AppIconProps } from './iconSource';
@@ -10,26 +10,27 @@ export type { AppIconProps };
 /**
  * A named icon of the app. The browser draws it from an address that holds the SVG text
  * itself, so the first script carries no drawing library and nothing is fetched: an icon
- * shown for the first time offline is still there.
+ * shown for the first time offline is still there. It is a single picture element: the SVG
+ * keeps its proportions inside the box by itself, so nothing is drawn around it.
  */
 function AppIconView({ name, width, height = width, tint, style, testID, label }: AppIconProps) {
-  const source = useMemo(
-    () => ({ uri: iconUri(name, tint), width, height }),
-    [name, tint, width, height],
-  );
-  return (
-    <Image
-      source={source}
-      style={[{ width, height }, style as StyleProp<ImageStyle>]}
-      resizeMode="contain"
-      testID={testID}
-      // Names the icon in the page (data-icon), for whoever reads the page's elements.
-      {...({ dataSet: { icon: name } } as object)}
-      {...(label
-        ? { alt: label, accessibilityLabel: label, role: 'img' as const }
-        : { alt: '', 'aria-hidden': true })}
-    />
-  );
+  const src = useMemo(() => iconUri(name, tint), [name, tint]);
+  return unstable_createElement('img', {
+    src,
+    style: [styles.icon, { width, height }, style],
+    testID,
+    draggable: false,
+    // Names the icon in the page (data-icon), for whoever reads the page's elements.
+    dataSet: { icon: name },
+    ...(label
+      ? { alt: label, 'aria-label': label, role: 'img' }
+      : { alt: '', 'aria-hidden': true }),
+  });
 }
 
 export const AppIcon = memo(AppIconView);
+
+const styles = StyleSheet.create({
+  // A flex item keeps its size whatever its row leaves it.
+  icon: { flexShrink: 0 },
+});

@@ -18,7 +18,13 @@ describe('ThreePartText', () => {
     expect(styleOf(screen.getByText('kW'))).toMatchObject({
       fontSize: 14,
       color: colors.theme_color,
-      marginLeft: 4,
+    });
+  });
+
+  it('reads as its three words: the title on a line of its own, the unit a word after the value', () => {
+    render(<ThreePartText title="Capacity" value={12.5} unit="kW" testID="t" />);
+    expect(screen.getByTestId('t')).toHaveTextContent('Capacity\n12.5 kW', {
+      normalizer: (text: string) => text,
     });
   });
 
@@ -43,8 +49,10 @@ describe('ThreePartText', () => {
   });
 
   it('puts nothing in place of a missing value', () => {
-    render(<ThreePartText title="Savings" unit="PKR" />);
+    render(<ThreePartText title="Savings" unit="PKR" testID="t" />);
     expect(screen.queryByText('--')).toBeNull();
-    expect(screen.queryAllByText(/.+/).map((n) => n.props.children)).toEqual(['Savings', 'PKR']);
+    expect(screen.getByTestId('t')).toHaveTextContent('Savings\n PKR', {
+      normalizer: (text: string) => text,
+    });
   });
 });

@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { appFonts, colors } from '../common/theme';
 import { displayText } from '../common/format';
-import { WordSpace } from './WordSpace';
 
 export interface ThreePartTextProps {
   title?: string | number | null;
@@ -28,22 +27,30 @@ function ThreePartTextView({
   mL,
   testID,
 }: ThreePartTextProps) {
+  // One block of text: the title on its line, the value and its unit as words of the next, so
+  // a long value still puts its unit under it. Drawn as one element and its runs.
   return (
-    <View
-      style={[mT !== undefined && { marginTop: mT }, mL !== undefined && { marginLeft: mL }]}
+    <Text
+      style={[
+        styles.block,
+        { fontSize: sizetitle },
+        mT !== undefined && { marginTop: mT },
+        mL !== undefined && { marginLeft: mL },
+      ]}
       testID={testID}
     >
       <Text style={[styles.title, { fontSize: sizetitle }]}>{displayText(title)}</Text>
-      <WordSpace />
-      <View style={styles.valueRow}>
-        <Text style={[styles.value, { fontSize: sizevalue }]}>{displayText(value)}</Text>
-        <WordSpace />
-        <Text style={[styles.unit, { fontSize: sizeunit }]}>{displayText(unit)}</Text>
-        <WordSpace />
-      </View>
-    </View>
+      {'\n'}
+      <Text style={[styles.value, { fontSize: sizevalue }]}>{displayText(value)}</Text>{' '}
+      <Text style={[styles.unit, { fontSize: sizeunit }]}>{displayText(unit)}</Text>
+      {END_OF_BLOCK}
+    </Text>
   );
 }
+
+// In a browser the page's text runs the blocks together ("MWhDaily Yield"); a closing line break
+// keeps each its own words and draws nothing. A phone's text would draw it as an empty line.
+const END_OF_BLOCK = Platform.OS === 'web' ? '\n' : null;
 
 export const ThreePartText = memo(ThreePartTextView);
 
@@ -52,11 +59,10 @@ const styles = StyleSheet.create({
     fontFamily: appFonts.latoRegular,
     color: colors.theme_secondary_color,
   },
-  // With large text the unit moves under a long value instead of running off the card.
-  valueRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'flex-end',
+  // The block's own face sizes the blank between the value and its unit.
+  block: {
+    fontFamily: appFonts.latoRegular,
+    color: colors.theme_color,
   },
   value: {
     fontFamily: appFonts.latoBold,
@@ -65,6 +71,5 @@ const styles = StyleSheet.create({
   unit: {
     fontFamily: appFonts.latoRegular,
     color: colors.theme_color,
-    marginLeft: 4,
   },
 });

@@ -70,7 +70,7 @@ function shownNames(): string[] {
 async function renderList() {
   const result = renderWithStore(<ListScreen />, {
     route: { name: 'SitesListScreen' },
-    routes: ['Sites', 'Other'],
+    routes: ['SiteDetails', 'Other'],
   });
   await screen.findByTestId('site-card-0');
   return result;
@@ -236,16 +236,14 @@ describe('SitesList taps', () => {
     // Narrowed first: the card at a position must open the station drawn there.
     typeSearch('mason');
     fireEvent.press(screen.getByTestId('site-card-0'));
-    const route = navigation.getCurrentRoute();
-    expect(route?.name).toBe('Sites');
-    expect(route?.params).toEqual({
-      screen: 'SiteDetails',
-      params: {
-        station_id: 3,
-        station_code: 'ST-3',
-        station_name: 'Mason Mill',
-        fetch_date: '2023-05-11 10:01:49',
-      },
+    // Its own stack opens it: a single step, with the list left beneath.
+    const state = navigation.getRootState();
+    expect(state?.routes.map((r) => r.name)).toEqual(['SitesListScreen', 'SiteDetails']);
+    expect(state?.routes[1].params).toEqual({
+      station_id: 3,
+      station_code: 'ST-3',
+      station_name: 'Mason Mill',
+      fetch_date: '2023-05-11 10:01:49',
     });
   });
 });
@@ -313,8 +311,8 @@ describe('SitesList verdicts, order and filters', () => {
     );
     // A tap opens the site drawn there, not the one at that place in the answer.
     fireEvent.press(screen.getByTestId('site-card-0'));
-    expect(navigation.getCurrentRoute()?.params).toMatchObject({
-      screen: 'SiteDetails',
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'SiteDetails',
       params: { station_id: 2, station_name: 'Dark Plant' },
     });
     act(() => navigation.goBack());

@@ -87,8 +87,10 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
     [dispatch],
   );
 
+  // The list's own stack holds the site's screen: asked of the stack, the step is one change of
+  // the navigation, where asking the tab with the screen nested in its params takes two.
   const showSite = useCallback(
-    (site: SiteRef) => navigateTo(navigation, 'Sites', { screen: 'SiteDetails', params: site }),
+    (site: SiteRef) => navigateTo(navigation, 'SiteDetails', site),
     [navigation],
   );
   const openSite = useOpenSite(showSite, shownSites);
@@ -109,6 +111,31 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
       );
     },
     [openSite, verdictOf],
+  );
+
+  // The cards' list is drawn again for what it shows, not each time the screen is (a change of
+  // focus draws the screen as it leaves and as it comes back).
+  const { refreshing, onRefresh } = refresh;
+  const cardList = useMemo(
+    () => (
+      <CardList
+        data={shownSites}
+        renderItem={renderItem}
+        rowLength={ROW_LENGTH}
+        // The cards grew by their verdict line: a wider window keeps a screenful ready below.
+        windowSize={3}
+        refresh={{ refreshing, onRefresh }}
+        ListEmptyComponent={
+          query.trim() !== '' ? (
+            <NoMatchCard what="site" query={query} testID="sites-no-match" />
+          ) : (
+            <NoDataCard testID="sites-empty" />
+          )
+        }
+        testID="sites-list"
+      />
+    ),
+    [shownSites, renderItem, refreshing, onRefresh, query],
   );
 
   const openDrawer = useCallback(
@@ -168,22 +195,7 @@ export function SitesList({ navigation, route }: ScreenProps<'SitesListScreen'>)
           <View style={styles.body}>
             <LoadNotice view={view} what="your sites" onRetry={retry} testID="sites-load" />
           </View>
-          <CardList
-            data={shownSites}
-            renderItem={renderItem}
-            rowLength={ROW_LENGTH}
-            // The cards grew by their verdict line: a wider window keeps a screenful ready below.
-            windowSize={7}
-            refresh={refresh}
-            ListEmptyComponent={
-              query.trim() !== '' ? (
-                <NoMatchCard what="site" query={query} testID="sites-no-match" />
-              ) : (
-                <NoDataCard testID="sites-empty" />
-              )
-            }
-            testID="sites-list"
-          />
+          {cardList}
         </View>
       )}
     </View>
