@@ -213,7 +213,8 @@ test.describe('photos', () => {
     await setOnline(page, false);
     held = false;
     await setOnline(page, true);
-    const photo = poster.getByTestId('poster-card-photo').locator('img');
+    // The photo is the picture element itself.
+    const photo = poster.getByTestId('poster-card-photo');
     await expect
       .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);

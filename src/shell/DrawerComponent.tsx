@@ -2,8 +2,8 @@ import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import type { Ref } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Ref, RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appIcons } from '../common/assets';
@@ -168,10 +168,26 @@ function useClosedMenuInert(open: boolean, close: () => void) {
   return { panel, first };
 }
 
-export function DrawerComponent(props: DrawerContentComponentProps) {
+export function DrawerComponent({ state, navigation }: DrawerContentComponentProps) {
+  const open = getDrawerStatusFromState(state) === 'open';
+  // Every step of the navigation hands the menu a new state; the menu reads it only when an
+  // entry is pressed, so it is drawn again only when it opens or closes.
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  return <Menu open={open} navigation={navigation} state={latest} />;
+}
+
+interface MenuProps {
+  open: boolean;
+  navigation: DrawerContentComponentProps['navigation'];
+  state: RefObject<DrawerContentComponentProps['state']>;
+}
+
+const Menu = memo(function Menu({ open, navigation, state }: MenuProps) {
   const dispatch = useAppDispatch();
-  const open = getDrawerStatusFromState(props.state) === 'open';
-  const { closeDrawer } = props.navigation;
+  const { closeDrawer } = navigation;
   const { panel, first } = useClosedMenuInert(open, closeDrawer);
   const activeAlarms = useAppSelector((s) => activeAlarmCount(s.alarms.alarms));
 
@@ -179,7 +195,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
   const logout = () => {
     dispatch(
       logoutAction({
-        onSuccess: () => props.navigation.getParent()?.dispatch(StackActions.replace('Auth')),
+        onSuccess: () => navigation.getParent()?.dispatch(StackActions.replace('Auth')),
       }),
     );
   };
@@ -205,8 +221,8 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
             count={entry.title === 'Alarms' ? activeAlarms : undefined}
             onPress={() =>
               closeThenGo(
-                props.navigation as unknown as MenuNavigation,
-                destinationOf(entry, props.state),
+                navigation as unknown as MenuNavigation,
+                destinationOf(entry, state.current),
               )
             }
           />
@@ -215,7 +231,7 @@ export function DrawerComponent(props: DrawerContentComponentProps) {
       </ScrollView>
     </View>
   );
-}
+});
 
 function Row({
   title,
