@@ -213,8 +213,7 @@ test.describe('photos', () => {
     await setOnline(page, false);
     held = false;
     await setOnline(page, true);
-    // The photo is the picture element itself.
-    const photo = poster.getByTestId('poster-card-photo');
+    const photo = poster.getByTestId('poster-card-photo').locator('img');
     await expect
       .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);

@@ -1,11 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { photoFor } from '../common/assets';
-import { PhotoImage } from './PhotoImage';
 import type { PhotoSet } from '../common/assets';
 
 export interface PhotoProps {
@@ -58,12 +57,16 @@ export function Photo({
   return (
     <View style={[styles.frame, { backgroundColor: fallbackColor }, style]} testID={testID}>
       {failed ? null : (
-        <PhotoImage
+        <Image
           key={attempt}
           source={source}
+          resizeMode="cover"
           onError={onError}
-          style={imageStyle}
+          style={[StyleSheet.absoluteFill, imageStyle]}
           testID={testID ? `${testID}-photo` : undefined}
+          // The photos are decoration: what they show is said by the texts over them.
+          alt=""
+          aria-hidden
         />
       )}
       {children}
