@@ -1,8 +1,9 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarButtonProps, BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcons } from '../common/assets';
@@ -71,6 +72,60 @@ function TabBar(props: BottomTabBarProps) {
 }
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
+type TabPress = Parameters<NonNullable<BottomTabBarButtonProps['onPress']>>[0];
+
+/**
+ * A tab in a browser: a link to the tab's address that switches tabs in the page. The library's
+ * own button fades its opacity at every press (from full to full, for tabs), drawing the button
+ * again at each frame after the tap, while the new tab is being drawn; this one draws it as it
+ * is pressed and as it is let go.
+ */
+function WebTabButton({
+  href,
+  onPress,
+  style,
+  children,
+  // The library's press effects, which a tab does not show.
+  pressOpacity: _pressOpacity,
+  pressColor: _pressColor,
+  hoverEffect: _hoverEffect,
+  android_ripple: _ripple,
+  ...rest
+}: BottomTabBarButtonProps) {
+  const press = (e: TabPress) => {
+    if (href != null && 'button' in e) {
+      const click = e as {
+        button?: number;
+        metaKey?: boolean;
+        altKey?: boolean;
+        ctrlKey?: boolean;
+        shiftKey?: boolean;
+        preventDefault(): void;
+      };
+      // A click with a modifier key, or not with the main button, is the browser's (a new tab).
+      if (click.metaKey || click.altKey || click.ctrlKey || click.shiftKey) return;
+      if (click.button != null && click.button !== 0) return;
+      click.preventDefault();
+    }
+    onPress?.(e);
+  };
+  return (
+    <Pressable
+      {...(rest as object)}
+      {...({ href } as object)}
+      onPress={press as (e: GestureResponderEvent) => void}
+      style={[styles.tabButton, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const tabButton =
+  Platform.OS === 'web'
+    ? (props: BottomTabBarButtonProps) => <WebTabButton {...props} />
+    : undefined;
 
 // Each tab is the page's main content while in front; behind, its screens are frozen.
 const tabLayout = ({ children }: { children: ReactNode }) => (
@@ -145,6 +200,7 @@ export function BottomTab() {
       ],
       tabBarStyle: { height: barHeight + barBottom, paddingBottom: barBottom },
       tabBarItemStyle: styles.item,
+      tabBarButton: tabButton,
     }),
     [barHeight, barBottom, labelSize],
   );
@@ -208,4 +264,5 @@ const styles = StyleSheet.create({
   item: { marginHorizontal: TARGET_GAP / 2 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { marginLeft: 4 },
+  tabButton: { cursor: 'pointer' },
 });
