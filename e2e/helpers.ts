@@ -297,53 +297,56 @@ export async function demoRecords(url: string) {
   return { site, inverter, meter, alarm, complaint, feedback };
 }
 
+interface ListWalk {
+  /** Each card's `<prefix>N-name` is read as the walk draws it. */
+  prefix: string | null;
+  /** The walk stops where the element with this test id is drawn, and leaves the list there. */
+  until: string | null;
+}
+
 /**
- * The names of every card of a long list, in order: the list draws a window of its cards, so
- * its scroll view (`listId`) is walked from top to bottom, reading each card's `<prefix>N-name`
- * as it is drawn, and then put back at the top.
+ * Walks a windowed list's scroll view (`listId`) from the top, half a screen a step, giving the
+ * list two frames a step to draw the cards it reaches; returns the names read, in card order.
  */
-export async function listedNames(list: Locator, listId: string, prefix: string) {
-  return list.getByTestId(listId).evaluate(async (scroller, cardPrefix) => {
+async function walkList(list: Locator, listId: string, walk: ListWalk): Promise<string[]> {
+  return list.getByTestId(listId).evaluate(async (scroller, { prefix, until }) => {
     const names = new Map<number, string>();
-    const pattern = new RegExp(`^${cardPrefix}(\\d+)-name$`);
+    const pattern = prefix === null ? null : new RegExp(`^${prefix}(\\d+)-name$`);
     const frame = () =>
       new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
     const read = () => {
+      if (!pattern) return;
       for (const el of scroller.querySelectorAll('[data-testid]')) {
         const m = pattern.exec(el.getAttribute('data-testid') ?? '');
         if (m) names.set(Number(m[1]), el.textContent ?? '');
       }
     };
+    const found = () => until !== null && scroller.querySelector(`[data-testid="${until}"]`);
     scroller.scrollTop = 0;
     await frame();
-    for (let step = 0; step < 200; step++) {
+    for (let step = 0; step < 200 && !found(); step++) {
       read();
-      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (end) break;
-      scroller.scrollTop += Math.max(100, scroller.clientHeight / 2);
-      await frame();
-      await frame();
-    }
-    read();
-    scroller.scrollTop = 0;
-    await frame();
-    return [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
-  }, prefix);
-}
-
-/** Scrolls a windowed list (`listId`) until the element `testId` is drawn, then shows it. */
-export async function reveal(list: Locator, listId: string, testId: string) {
-  await list.getByTestId(listId).evaluate(async (scroller, id) => {
-    const frame = () =>
-      new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
-    scroller.scrollTop = 0;
-    await frame();
-    for (let step = 0; step < 200 && !scroller.querySelector(`[data-testid="${id}"]`); step++) {
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
       scroller.scrollTop += Math.max(100, scroller.clientHeight / 2);
       await frame();
       await frame();
     }
-  }, testId);
+    read();
+    if (until === null) {
+      scroller.scrollTop = 0;
+      await frame();
+    }
+    return [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
+  }, walk);
+}
+
+/** The names of every card of a long list (`<prefix>N-name`), in order, the list back at its top. */
+export async function listedNames(list: Locator, listId: string, prefix: string) {
+  return walkList(list, listId, { prefix, until: null });
+}
+
+/** Scrolls a windowed list (`listId`) until the element `testId` is drawn, then shows it. */
+export async function reveal(list: Locator, listId: string, testId: string) {
+  await walkList(list, listId, { prefix: null, until: testId });
   await list.getByTestId(testId).scrollIntoViewIfNeeded();
 }
